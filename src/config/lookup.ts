@@ -1,0 +1,102 @@
+import type {
+  ActivityConfig,
+  ActivityEntry,
+  ActivityKind,
+  AppBarAction,
+  DashboardActivityConfig,
+  DashboardItem,
+  WebViewActivityConfig,
+} from './types';
+
+const PAGE_LABELS: Record<ActivityKind, string> = {
+  webView: 'Web view page',
+  dashboard: 'Dashboard page',
+  about: 'About page',
+};
+
+const KIND_NAMES: Record<ActivityKind, string> = {
+  webView: 'web_view_activity',
+  dashboard: 'dashboard_activity',
+  about: 'about_activity',
+};
+
+/** The accessibility label of a whole screen of this kind. */
+export function pageLabel(activity: ActivityConfig): string {
+  return PAGE_LABELS[activity.kind];
+}
+
+/** The kind's name as error reports identify it. */
+export function kindName(activity: ActivityConfig): string {
+  return KIND_NAMES[activity.kind];
+}
+
+/** The first entry whose activity has `route`; a later duplicate is never found. */
+export function findEntry(
+  activities: readonly ActivityEntry[],
+  route: string,
+): ActivityEntry | undefined {
+  return activities.find((entry) => entry.activity.route === route);
+}
+
+/**
+ * The dashboard's items in display order, resolved once and cached on the record.
+ * A link that resolves to nothing is a generator fault; it fails loudly here rather
+ * than leaving a hole in the grid.
+ */
+export function resolveItems(
+  activities: readonly ActivityEntry[],
+  dashboard: DashboardActivityConfig,
+): readonly DashboardItem[] {
+  if (dashboard.resolvedItems) return dashboard.resolvedItems;
+  const items = dashboard.itemLinks.map((link) => {
+    const owner = findEntry(activities, link.ownerRoute);
+    const item = owner?.items.get(link.itemKey);
+    if (!item) {
+      throw new Error(
+        `Dashboard ${dashboard.route} links to "${link.itemKey}" of "${link.ownerRoute}", which the configuration does not hold; regenerate the configuration.`,
+      );
+    }
+    return item;
+  });
+  dashboard.resolvedItems = items;
+  return items;
+}
+
+/** A copy of a web-view activity with another source and/or action list. */
+export function withOverrides(
+  activity: WebViewActivityConfig,
+  overrides: { source?: string; actions?: readonly AppBarAction[] },
+): WebViewActivityConfig {
+  return {
+    ...activity,
+    source: overrides.source ?? activity.source,
+    actions: overrides.actions ?? activity.actions,
+  };
+}
+
+const CACHE_FIELDS = new Set(['resolvedItems']);
+
+function valuesEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((value, index) => valuesEqual(value, b[index]));
+  }
+  return false;
+}
+
+/**
+ * Activity configurations are values: equal when every field is equal, lists element by
+ * element; nested records (themes, icons, actions) compare by identity. The dashboard's
+ * item cache is not part of the value.
+ */
+export function activityEquals(a: ActivityConfig, b: ActivityConfig): boolean {
+  if (a === b) return true;
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const key of keys) {
+    if (CACHE_FIELDS.has(key)) continue;
+    const left = (a as unknown as Record<string, unknown>)[key];
+    const right = (b as unknown as Record<string, unknown>)[key];
+    if (!valuesEqual(left, right)) return false;
+  }
+  return true;
+}

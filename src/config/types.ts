@@ -1,0 +1,217 @@
+import type { ComponentType } from 'react';
+import type { AppTheme, BorderShape, ColorPalette, IconStyle, TextStyleSet, TextStyleSpec } from '../theme/types';
+
+/** What a menu entry's step is run with: the route stack that encloses the app bar. */
+export interface ActionContext {
+  /** Pushes a named route on the enclosing route stack. */
+  readonly pushNamed: (name: string) => Promise<unknown>;
+}
+
+/** An overflow-menu entry of an app-bar action. */
+export interface MenuEntry {
+  readonly value: string;
+  readonly label: string;
+  readonly enabled: boolean;
+  readonly height: number;
+  readonly run: (context: ActionContext) => void;
+}
+
+/** One app-bar action: the app bar shows either its toolbar control or its menu entry. */
+export interface AppBarAction {
+  /** Stable identity among the actions of one bar (React key). */
+  readonly key: string;
+  /** Accessible name of the toolbar control. */
+  readonly title: string;
+  readonly Toolbar: ComponentType;
+  readonly menuEntry: MenuEntry;
+}
+
+/** A glyph of an icon font. */
+export interface IconGlyph {
+  readonly codePoint: number;
+  readonly fontFamily: string;
+  readonly fontPackage: string;
+  /** Mirror in right-to-left layouts. */
+  readonly matchTextDirection: boolean;
+}
+
+/** How an activity takes part in search; this runtime defines only `none`. */
+export type SearchType = 'none';
+
+interface ActivityFields {
+  /** Route path beginning with "/"; unique among the activities, compared exactly. */
+  readonly route: string;
+  readonly icon: IconGlyph;
+  readonly title: string;
+  /** "drawer", "none", or anything else for the automatic leading control. */
+  readonly navigationStyle: string;
+  readonly showTitle: boolean;
+  readonly actions: readonly AppBarAction[];
+  /** Absent: the app theme. */
+  readonly theme?: AppTheme;
+  readonly searchType: SearchType;
+}
+
+export interface WebViewActivityConfig extends ActivityFields {
+  readonly kind: 'webView';
+  /** A URL, or an asset path when `isLocalAsset`. */
+  readonly source: string;
+  readonly isLocalAsset: boolean;
+}
+
+export interface DashboardActivityConfig extends ActivityFields {
+  readonly kind: 'dashboard';
+  readonly headerLayout: FlowLayout;
+  readonly itemLinks: readonly NavigationLink[];
+  readonly columnCount: number;
+  /** Cache of `resolveItems`: filled once, never cleared. Not part of the value. */
+  resolvedItems?: readonly DashboardItem[];
+}
+
+export interface AboutActivityConfig extends ActivityFields {
+  readonly kind: 'about';
+  readonly summary: string;
+  readonly description: string;
+  readonly hubLink: string;
+}
+
+export type ActivityConfig = WebViewActivityConfig | DashboardActivityConfig | AboutActivityConfig;
+
+export type ActivityKind = ActivityConfig['kind'];
+
+/** One place in a dashboard's item list. */
+export interface NavigationLink {
+  /** Route of the entry whose `items` holds the item. */
+  readonly ownerRoute: string;
+  /** Key in that entry's `items`: a dashboard route for a button, the item id otherwise. */
+  readonly itemKey: string;
+}
+
+export interface DashboardTile {
+  readonly columnSpan: number;
+  /** Absent: the item takes the height of its content. */
+  readonly heightInCells?: number;
+}
+
+export interface EdgeInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export interface ActivityButton {
+  readonly kind: 'activityButton';
+  readonly tile: DashboardTile;
+  readonly target: ActivityConfig;
+  readonly label: string;
+  readonly labelStyle: TextStyleSpec;
+  readonly margin: EdgeInsets;
+  readonly shape: BorderShape;
+  readonly cardColour: number;
+  readonly captionColour: number;
+}
+
+export interface DashboardSpacer {
+  readonly kind: 'spacer';
+  readonly tile: DashboardTile;
+}
+
+export type FlowDirection = 'horizontal' | 'vertical';
+
+export type FlowAlignment =
+  | 'start'
+  | 'end'
+  | 'center'
+  | 'spaceBetween'
+  | 'spaceAround'
+  | 'spaceEvenly';
+
+export interface FlowLayout {
+  readonly children: readonly ComponentType[];
+  readonly direction: FlowDirection;
+  readonly alignment: FlowAlignment;
+}
+
+export interface ActionButtonRow {
+  readonly kind: 'actionButtonRow';
+  readonly tile: DashboardTile;
+  readonly layout: FlowLayout;
+}
+
+export type DashboardItem = ActivityButton | DashboardSpacer | ActionButtonRow;
+
+interface EntryFields<A extends ActivityConfig> {
+  readonly activity: A;
+  readonly items: ReadonlyMap<string, DashboardItem>;
+}
+
+export type WebViewActivityEntry = EntryFields<WebViewActivityConfig>;
+export type DashboardActivityEntry = EntryFields<DashboardActivityConfig>;
+export type AboutActivityEntry = EntryFields<AboutActivityConfig>;
+export type ActivityEntry = WebViewActivityEntry | DashboardActivityEntry | AboutActivityEntry;
+
+export interface DrawerEntry {
+  readonly kind: 'entry';
+  readonly activity: ActivityConfig;
+}
+
+export interface DrawerDivider {
+  readonly kind: 'divider';
+  readonly height: number;
+  readonly thickness: number;
+  readonly indent: number;
+}
+
+/** The drawer list's scroll position; it belongs to the drawer record for the whole run. */
+export interface ScrollPosition {
+  offset: number;
+}
+
+export interface DrawerConfig {
+  readonly entries: readonly (DrawerEntry | DrawerDivider)[];
+  readonly headerTitle: string;
+  readonly headerSubtitle: string;
+  readonly palette: ColorPalette;
+  readonly textStyles: TextStyleSet;
+  readonly iconStyle: IconStyle;
+  readonly scrollPosition: ScrollPosition;
+}
+
+export interface PingConfig {
+  readonly baseUrl: string;
+  readonly appUuid: string;
+  readonly pingKey: string;
+  readonly enabled: boolean;
+}
+
+export interface RateDialogConfig {
+  readonly enabled: boolean;
+  readonly minDays: number;
+  readonly remindDays: number;
+  readonly storeId: string;
+  /** Absent: the prompt shows its default text. */
+  readonly message?: string;
+}
+
+export interface CrashReportConfig {
+  readonly buildId: string;
+  /** Empty: crash reporting is off. */
+  readonly dsn: string;
+}
+
+export interface AppConfig {
+  readonly appName: string;
+  readonly versionName: string;
+  readonly versionCode: number;
+  readonly packageId: string;
+  readonly builderVersion: string;
+  readonly projectId: string;
+  readonly activities: readonly ActivityEntry[];
+  readonly appTheme: AppTheme;
+  readonly drawer: DrawerConfig;
+  readonly initialRoute: string;
+  readonly ping: PingConfig;
+  readonly rateDialog: RateDialogConfig;
+  readonly crashReport: CrashReportConfig;
+}

@@ -1,0 +1,26 @@
+import type { Argb } from './types';
+
+/** The same colour with its alpha set to 255 × opacity, rounded. */
+export function withOpacity(colour: Argb, opacity: number): Argb {
+  const alpha = Math.round(255 * Math.min(1, Math.max(0, opacity)));
+  return ((alpha << 24) | (colour & 0x00ffffff)) >>> 0;
+}
+
+export function alphaOf(colour: Argb): number {
+  return (colour >>> 24) & 0xff;
+}
+
+/** CSS form of an ARGB colour. */
+export function cssColour(colour: Argb): string {
+  const a = alphaOf(colour);
+  const r = (colour >>> 16) & 0xff;
+  const g = (colour >>> 8) & 0xff;
+  const b = colour & 0xff;
+  if (a === 255) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}
+
+/** #AARRGGBB, the way colours are written in configuration and reports. */
+export function formatArgb(colour: Argb): string {
+  return `#${(colour >>> 0).toString(16).toUpperCase().padStart(8, '0')}`;
+}
