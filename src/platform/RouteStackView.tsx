@@ -1,0 +1,89 @@
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import './routeStack.css';
+import { PageStorage } from './pageStorage';
+import { NavigatorContext, RouteScopeContext, type Navigator } from './routeContext';
+import type { Route } from './routeStack';
+
+const EXIT_MS = 200;
+
+interface Shown {
+  readonly route: Route;
+  readonly phase: 'enter' | 'idle' | 'exit';
+}
+
+/** Keeps popped pages on screen for their exit transition. */
+function useShownRoutes(routes: readonly Route[]): readonly Shown[] {
+  const [exiting, setExiting] = useState<readonly Route[]>([]);
+  const previous = useRef<readonly Route[]>(routes);
+  const first = useRef(true);
+  const ids = useMemo(() => new Set(routes.map((route) => route.id)), [routes]);
+  const seen = useRef(new Set(routes.map((route) => route.id)));
+
+  useEffect(() => {
+    const gone = previous.current.filter((route) => !ids.has(route.id) && route.kind === 'page');
+    previous.current = routes;
+    first.current = false;
+    if (gone.length === 0) return;
+    setExiting((current) => [...current, ...gone]);
+    const timer = window.setTimeout(() => {
+      setExiting((current) => current.filter((route) => !gone.includes(route)));
+    }, EXIT_MS);
+    return () => window.clearTimeout(timer);
+  }, [routes, ids]);
+
+  const shown: Shown[] = routes.map((route) => {
+    const isNew = !seen.current.has(route.id);
+    return { route, phase: isNew && !first.current ? 'enter' : 'idle' };
+  });
+  useEffect(() => {
+    for (const route of routes) seen.current.add(route.id);
+  }, [routes]);
+  for (const route of exiting) shown.push({ route, phase: 'exit' });
+  return shown;
+}
+
+const RouteHost = memo(function RouteHost({
+  route,
+  phase,
+  covered,
+}: {
+  route: Route;
+  phase: Shown['phase'];
+  covered: boolean;
+}) {
+  const [storage] = useState(() => new PageStorage());
+  const scope = useMemo(() => ({ route, storage }), [route, storage]);
+  const content = useMemo(() => route.build(), [route]);
+  const scoped = <RouteScopeContext.Provider value={scope}>{content}</RouteScopeContext.Provider>;
+  if (route.kind === 'popup') return scoped;
+  return (
+    <div
+      className="route-page"
+      data-phase={phase}
+      data-covered={covered}
+      inert={covered || phase === 'exit'}
+      aria-hidden={covered || undefined}
+    >
+      {scoped}
+    </div>
+  );
+});
+
+/** Draws the route stack: every page stays mounted, popups above the pages. */
+export function RouteStackView({ navigator }: { navigator: Navigator }) {
+  const { stack } = navigator;
+  const state = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  const shown = useShownRoutes(state.routes);
+  const lastPageIndex = state.routes.findLastIndex((route) => route.kind === 'page');
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="route-stack">
+        {shown.map(({ route, phase }) => {
+          const index = state.routes.indexOf(route);
+          const covered = phase !== 'exit' && route.kind === 'page' && index < lastPageIndex;
+          return <RouteHost key={route.id} route={route} phase={phase} covered={covered} />;
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,63 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import type { BackDispatcher, BackHandler } from './backPress';
+import type { PageStorage } from './pageStorage';
+import type { Route, RouteStack } from './routeStack';
+
+export interface Navigator {
+  readonly stack: RouteStack;
+  readonly back: BackDispatcher;
+}
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+
+export interface RouteScope {
+  readonly route: Route;
+  readonly storage: PageStorage;
+}
+
+export const RouteScopeContext = createContext<RouteScope | null>(null);
+
+/** Depth of back handlers registered below; see `BackScope`. */
+export const BackDepthContext = createContext(0);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator must be used below <RouteStackView>.');
+  return navigator;
+}
+
+export function useRouteStack(): RouteStack {
+  return useNavigator().stack;
+}
+
+export function useRouteScope(): RouteScope {
+  const scope = useContext(RouteScopeContext);
+  if (!scope) throw new Error('useRouteScope must be used inside a route of <RouteStackView>.');
+  return scope;
+}
+
+export function useCurrentRoute(): Route {
+  return useRouteScope().route;
+}
+
+export function usePageStorage(): PageStorage {
+  return useRouteScope().storage;
+}
+
+/**
+ * Hooks the back press of the enclosing route. Handlers deeper in the tree (inside a
+ * `BackScope`) are asked first. The latest handler is always used without re-registering.
+ */
+export function useBackHandler(handler: BackHandler): void {
+  const { back } = useNavigator();
+  const { route } = useRouteScope();
+  const depth = useContext(BackDepthContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(
+    () => back.register(route.id, depth, () => latest.current()),
+    [back, route.id, depth],
+  );
+}

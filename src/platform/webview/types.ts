@@ -1,0 +1,37 @@
+/** What the page asked to load; answered before the navigation happens. */
+export type NavigationDecision = 'allow' | 'cancel';
+
+/** What opens in a web view: an app asset by path, or a URL. */
+export type WebViewSource = { readonly asset: string } | { readonly url: string };
+
+export interface WebViewSettings {
+  readonly javaScriptEnabled: boolean;
+  readonly mediaPlaybackRequiresUserGesture: boolean;
+  /** Honour the page's viewport meta tag. */
+  readonly useWideViewPort: boolean;
+  /** Load the first page bypassing the HTTP cache. */
+  readonly clearCache?: boolean;
+}
+
+export interface WebViewCallbacks {
+  onCreated?(controller: WebViewController): void;
+  onProgress?(percent: number): void;
+  onLoadStop?(url: string): void;
+  onLoadError?(url: string, code: number, message: string): void;
+  /** Every navigation the page starts; the URL is the link's own text where the page gives it. */
+  onNavigationRequest?(url: string): NavigationDecision | Promise<NavigationDecision>;
+}
+
+/** A JavaScript handler the page may call as `window.quillix.callHandler(name, ...args)`. */
+export type JavaScriptHandler = (...args: unknown[]) => unknown;
+
+export interface WebViewController {
+  loadAsset(path: string): void;
+  loadUrl(url: string): void;
+  reload(): void;
+  /** Undefined when the view has none (nothing loaded yet). */
+  getUrl(): Promise<string | undefined>;
+  canGoBackOrForward(steps: number): Promise<boolean>;
+  goBackOrForward(steps: number): Promise<void>;
+  addJavaScriptHandler(name: string, handler: JavaScriptHandler): void;
+}
