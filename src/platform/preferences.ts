@@ -162,14 +162,17 @@ export class PreferenceStore {
   private read(key: string, expected: StoredType): StoredValue['value'] | undefined {
     const stored = this.values.get(key);
     if (stored === undefined) return undefined;
-    if (stored === 'unreadable') throw new PreferenceTypeError(key, expected, 'an unreadable value');
+    if (stored === 'unreadable')
+      throw new PreferenceTypeError(key, expected, 'an unreadable value');
     if (stored.type !== expected) throw new PreferenceTypeError(key, expected, `a ${stored.type}`);
     return stored.value;
   }
 
   private write(key: string, value: StoredValue): Promise<void> {
     this.values.set(key, value);
-    return this.enqueue(() => this.backend.set(PREFERENCE_NAMESPACE + key, encodePreference(value)));
+    return this.enqueue(() =>
+      this.backend.set(PREFERENCE_NAMESPACE + key, encodePreference(value)),
+    );
   }
 
   private enqueue(action: () => Promise<void>): Promise<void> {
