@@ -32,7 +32,11 @@ export function deriveTheme(palette: ColorPalette): AppTheme {
     textStyles: {},
     primaryTextStyles: {},
     iconStyle: { size: 24, colour: palette.onBackground, opacity: 1 },
-    primaryIconStyle: { size: 24, colour: dark ? palette.onSurface : palette.onPrimary, opacity: 1 },
+    primaryIconStyle: {
+      size: 24,
+      colour: dark ? palette.onSurface : palette.onPrimary,
+      opacity: 1,
+    },
     typeGeometry: GEOMETRY_2018,
   };
 }
@@ -156,4 +160,3 @@ export function buildDrawerTheme(ambient: AppTheme, drawer: DrawerStyleSource): 
     typeGeometry: GEOMETRY_2018,
   };
 }
-

@@ -8,11 +8,15 @@ export const BUNDLED_FAMILIES: ReadonlySet<string> = new Set(['Roboto', 'Open Sa
 
 export type FontRequest = (family: string, weight: number, italic: boolean) => void;
 
-let requestFace: FontRequest = () => {};
+// The configuration is built while modules load, before start-up can install the browser's
+// request, so faces asked for until then wait here and are handed over on installation.
+let requestFace: FontRequest | undefined;
+const waitingFaces: Parameters<FontRequest>[] = [];
 
 /** Installs how a face outside the bundle is fetched (the browser installs a stylesheet link). */
 export function setFontRequest(request: FontRequest): void {
   requestFace = request;
+  for (const face of waitingFaces.splice(0)) request(...face);
 }
 
 export function isCatalogueFamily(family: string): boolean {
@@ -26,6 +30,11 @@ export function applyFont(family: string, style: TextStyleSpec): TextStyleSpec {
   }
   const weight = style.weight ?? 400;
   const italic = style.slant === 'italic';
-  if (!BUNDLED_FAMILIES.has(family)) requestFace(family, weight, italic);
-  return { ...style, fontFamily: `"${family}", ${family}`, fontFamilyName: family };
+  if (!BUNDLED_FAMILIES.has(family)) {
+    if (requestFace) requestFace(family, weight, italic);
+    else waitingFaces.push([family, weight, italic]);
+  }
+  // Both entries are quoted: names such as "Exo 2" are not valid unquoted, and one invalid entry
+  // would void the whole font-family declaration.
+  return { ...style, fontFamily: `"${family}", "${family}"`, fontFamilyName: family };
 }

@@ -40,6 +40,26 @@ export const GEOMETRY_2018: TypeGeometry = {
 /** Chinese, Japanese and Korean are dense; scripts that need more height are tall. */
 export function scriptCategory(language: string): keyof TypeGeometry {
   if (['zh', 'ja', 'ko'].includes(language)) return 'dense';
-  const tall = ['ar', 'fa', 'ps', 'ur', 'hi', 'bn', 'th', 'ta', 'te', 'my', 'km', 'lo', 'ml', 'kn', 'gu', 'pa', 'si', 'ne', 'mr'];
+  const tall = [
+    'ar',
+    'fa',
+    'ps',
+    'ur',
+    'hi',
+    'bn',
+    'th',
+    'ta',
+    'te',
+    'my',
+    'km',
+    'lo',
+    'ml',
+    'kn',
+    'gu',
+    'pa',
+    'si',
+    'ne',
+    'mr',
+  ];
   return tall.includes(language) ? 'tall' : 'englishLike';
 }

@@ -1,0 +1,85 @@
+import {
+  appTheme,
+  customPageTheme,
+  dashboardTheme,
+  drawerIconStyle,
+  drawerPalette,
+  drawerTextSet,
+  websiteTheme,
+} from './appStyles';
+import { buildDrawerTheme } from './derive';
+import { TEXT_ROLES, type TextRole } from './types';
+
+const CONFIGURED_ROLES = TEXT_ROLES.filter((r) => r !== 'headlineLarge' && r !== 'labelMedium');
+
+describe("this app's themes", () => {
+  it.each([
+    ['app', appTheme],
+    ['custom page', customPageTheme],
+    ['website', websiteTheme],
+    ['dashboard', dashboardTheme],
+  ])('the %s theme colours its text sets and leaves the two unset roles unset', (_, theme) => {
+    for (const role of CONFIGURED_ROLES) {
+      expect(theme.textStyles[role]).toMatchObject({ colour: 0xff717171, weight: 300 });
+      expect(theme.primaryTextStyles[role]).toMatchObject({ colour: 0xff030202, weight: 300 });
+    }
+    for (const set of [theme.textStyles, theme.primaryTextStyles]) {
+      expect(set.headlineLarge).toBeUndefined();
+      expect(set.labelMedium).toBeUndefined();
+    }
+    expect(theme.dividerColor).toBe(0x1fffffff);
+    expect(theme.iconStyle).toEqual({ size: 20, colour: 0xff717171, opacity: 1 });
+    expect(theme.primaryIconStyle).toEqual({ size: 20, colour: 0xff030202, opacity: 1 });
+  });
+
+  it('gives only the website an app bar style', () => {
+    expect(websiteTheme.appBarStyle).toEqual({
+      colour: 0xff64b8a1,
+      iconStyle: { size: 12, colour: 0xff421616, opacity: 1 },
+      actionsIconStyle: { size: 12, colour: 0xff421616, opacity: 1 },
+      titleTextStyle: {
+        inherit: true,
+        size: 12,
+        weight: 400,
+        slant: 'upright',
+        colour: 0xffffffff,
+        fontFamily: '"Lato", "Lato"',
+        fontFamilyName: 'Lato',
+      },
+      systemBars: {
+        navigationBarColour: 0xff000000,
+        navigationBarIconBrightness: 'light',
+        statusBarBrightness: 'dark',
+        statusBarIconBrightness: 'light',
+      },
+    });
+    for (const theme of [appTheme, customPageTheme, dashboardTheme]) {
+      expect(theme.appBarStyle).toBeUndefined();
+    }
+  });
+
+  it('gives the app theme its card style', () => {
+    expect(appTheme.cardStyle).toEqual({
+      colour: 0xffb5daea,
+      shape: {
+        radius: { topLeft: 5, topRight: 5, bottomRight: 5, bottomLeft: 5 },
+        border: { colour: 0xff15473a, width: 1 },
+      },
+    });
+  });
+
+  it('draws the drawer header bold white at size 1 over a subtitle of 12 italic white', () => {
+    const theme = buildDrawerTheme(websiteTheme, {
+      palette: drawerPalette,
+      textStyles: drawerTextSet,
+      iconStyle: drawerIconStyle,
+    });
+    const header: Partial<Record<TextRole, object>> = {
+      headlineSmall: { size: 1, weight: 700, slant: 'upright', colour: 0xffffffff },
+      titleMedium: { size: 12, weight: 300, slant: 'italic', colour: 0xffffffff },
+    };
+    expect(theme.primaryTextStyles).toMatchObject(header);
+    expect(Object.keys(theme.primaryTextStyles)).toEqual(Object.keys(header));
+    expect(theme.textStyles.bodyLarge?.fontFamilyName).toBe('Open Sans');
+  });
+});
