@@ -1,0 +1,122 @@
+import {
+  createTheme,
+  type Theme,
+  type TypographyVariant,
+  type TypographyVariantsOptions,
+} from '@mui/material/styles';
+import { cssColour, withOpacity } from './colour';
+import { onPrimaryColour } from './derive';
+import { textStyleCss } from './textStyle';
+import type { AppTheme, ScriptCategory, TextRole } from './types';
+
+/** Which text role each MUI typography variant draws with; MUI has no variant for two roles. */
+export const MUI_VARIANT_ROLES: { readonly [V in TypographyVariant]: TextRole } = {
+  h1: 'displayLarge',
+  h2: 'displayMedium',
+  h3: 'displaySmall',
+  h4: 'headlineMedium',
+  h5: 'headlineSmall',
+  h6: 'titleLarge',
+  subtitle1: 'titleMedium',
+  subtitle2: 'titleSmall',
+  body1: 'bodyLarge',
+  body2: 'bodyMedium',
+  caption: 'bodySmall',
+  button: 'labelLarge',
+  overline: 'labelSmall',
+};
+
+function typography(theme: AppTheme, category: ScriptCategory): TypographyVariantsOptions {
+  const variants: TypographyVariantsOptions = {};
+  for (const [variant, role] of Object.entries(MUI_VARIANT_ROLES) as [
+    TypographyVariant,
+    TextRole,
+  ][]) {
+    // The colour stays with the surface: text on app bars, buttons and other coloured surfaces
+    // takes that surface's contrast colour, text elsewhere the palette's text colour.
+    const font = textStyleCss(theme.textStyles[role], role, theme, category);
+    delete font.color;
+    // Without this MUI's own spacing would show where the geometry has none (dense, tall).
+    variants[variant] = { letterSpacing: 'normal', ...font };
+  }
+  // Button labels are drawn as configured, not upper-cased.
+  variants.button = { ...variants.button, textTransform: 'none' };
+  return variants;
+}
+
+function buildMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl', category: ScriptCategory) {
+  const { palette } = theme;
+  const onPrimary = onPrimaryColour(palette);
+  const appBarColour = theme.appBarStyle?.colour ?? theme.primaryColor;
+  const appBarText = theme.appBarStyle?.titleTextStyle?.colour ?? onPrimary;
+  const card = theme.cardStyle;
+  const radius = card?.shape.radius;
+  return createTheme({
+    direction,
+    palette: {
+      mode: theme.brightness,
+      primary: { main: cssColour(theme.primaryColor), contrastText: cssColour(onPrimary) },
+      secondary: {
+        main: cssColour(palette.secondary),
+        contrastText: cssColour(palette.onSecondary),
+      },
+      error: { main: cssColour(theme.errorColor), contrastText: cssColour(palette.onError) },
+      background: {
+        default: cssColour(theme.screenBackgroundColor),
+        paper: cssColour(theme.canvasColor),
+      },
+      text: {
+        primary: cssColour(palette.onBackground),
+        secondary: cssColour(withOpacity(palette.onBackground, 0.6)),
+        disabled: cssColour(withOpacity(palette.onBackground, 0.38)),
+      },
+      action: { active: cssColour(theme.iconStyle.colour ?? palette.onBackground) },
+      divider: cssColour(theme.dividerColor),
+    },
+    typography: typography(theme, category),
+    components: {
+      MuiAppBar: {
+        defaultProps: { enableColorOnDark: true },
+        styleOverrides: {
+          root: { backgroundColor: cssColour(appBarColour), color: cssColour(appBarText) },
+        },
+      },
+      MuiCard: {
+        styleOverrides: {
+          root: {
+            backgroundColor: cssColour(card?.colour ?? theme.cardColor),
+            ...(card &&
+              radius && {
+                borderRadius: `${radius.topLeft}px ${radius.topRight}px ${radius.bottomRight}px ${radius.bottomLeft}px`,
+                border: `${card.shape.border.width}px solid ${cssColour(card.shape.border.colour)}`,
+              }),
+          },
+        },
+      },
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: cssColour(theme.dialogBackgroundColor) } },
+      },
+      MuiDivider: {
+        styleOverrides: {
+          root: { borderColor: cssColour(theme.dividerStyle?.colour ?? theme.dividerColor) },
+        },
+      },
+    },
+  });
+}
+
+const built = new WeakMap<AppTheme, Map<string, Theme>>();
+
+/** The MUI theme drawing an app theme; themes live for the run, so each is built once. */
+export function createMuiThemeFrom(
+  theme: AppTheme,
+  direction: 'ltr' | 'rtl',
+  category: ScriptCategory = 'englishLike',
+): Theme {
+  let forTheme = built.get(theme);
+  if (!forTheme) built.set(theme, (forTheme = new Map()));
+  const key = `${direction} ${category}`;
+  let mui = forTheme.get(key);
+  if (!mui) forTheme.set(key, (mui = buildMuiTheme(theme, direction, category)));
+  return mui;
+}
