@@ -116,7 +116,7 @@ describe('RatePromptService', () => {
     expect(opener.opened).toBe(0);
     clock.now += 1;
     service.showIfDue(opener);
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: 'Rate app' })).toBeInTheDocument();
   });
 
   it('adds one launch per start and keeps the first minimum date', async () => {
@@ -140,7 +140,7 @@ describe('RatePromptService', () => {
     const { backend, clock, service, openStoreListing } = await dueService();
     const opener = fakeOpener();
     service.showIfDue(opener);
-    await userEvent.click(screen.getByRole('button', { name: button }));
+    await userEvent.click(await screen.findByRole('button', { name: button }));
     await flush();
 
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
@@ -164,6 +164,7 @@ describe('RatePromptService', () => {
     const { backend, clock, service } = await dueService({ remindDays: 3 });
     const opener = fakeOpener();
     service.showIfDue(opener);
+    await screen.findByRole('dialog');
     await leave(opener);
     await flush();
 

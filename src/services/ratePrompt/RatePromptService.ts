@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, type ReactNode } from 'react';
 import type { AppConfig, RateDialogConfig } from '../../config/types';
 import { PreferenceStore } from '../../platform/preferences';
 import {
@@ -9,8 +9,11 @@ import {
   type PromptEvent,
   type PromptState,
 } from './promptState';
-import { RateDialog, type RateChoice } from './RateDialog';
+import type { RateChoice } from './RateDialog';
 import { openStoreListing } from './storeListing';
+
+// The dialog is needed a day after install at the earliest, so its code loads when first shown.
+const RateDialog = lazy(async () => ({ default: (await import('./RateDialog')).RateDialog }));
 
 /** How the prompt reaches the screen that asks; the app implements it on its route stack. */
 export interface DialogOpener {
@@ -91,16 +94,20 @@ export class RatePromptService {
     this.dialogOpen = true;
     let answered = false;
     const render = (close: (choice: RateChoice | undefined) => void) =>
-      createElement(RateDialog, {
-        message: config.message,
-        onDismiss: () => close(undefined),
-        onChoice: (choice) => {
-          if (answered) return;
-          answered = true;
-          this.dialogOpen = false;
-          this.answer(choice, opener, close, config.storeId);
-        },
-      });
+      createElement(
+        Suspense,
+        { fallback: null },
+        createElement(RateDialog, {
+          message: config.message,
+          onDismiss: () => close(undefined),
+          onChoice: (choice) => {
+            if (answered) return;
+            answered = true;
+            this.dialogOpen = false;
+            this.answer(choice, opener, close, config.storeId);
+          },
+        }),
+      );
     opener.openDialog<RateChoice | undefined>(render).then(
       (result) => {
         this.dialogOpen = false;
