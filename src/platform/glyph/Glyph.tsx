@@ -4,10 +4,10 @@ import { MATERIAL_ICONS_FAMILY, MaterialGlyph } from './MaterialGlyph';
 import { DEFAULT_GLYPH_SIZE, type GlyphCode, type GlyphLook } from './types';
 
 // Each Font Awesome family has exactly one face, declared with this weight.
-const FACE_WEIGHTS: Readonly<Record<string, number>> = {
-  FontAwesome5: 400,
-  FontAwesome5_Solid: 900,
-};
+const FACE_WEIGHTS: ReadonlyMap<string, number> = new Map([
+  ['FontAwesome5', 400],
+  ['FontAwesome5_Solid', 900],
+]);
 
 export interface GlyphProps extends GlyphLook {
   readonly glyph: GlyphCode;
@@ -33,7 +33,7 @@ export function Glyph({ glyph, size = DEFAULT_GLYPH_SIZE, color, opacity }: Glyp
         lineHeight: `${size}px`,
         textAlign: 'center',
         fontFamily: `"${glyph.fontFamily}"`,
-        fontWeight: FACE_WEIGHTS[glyph.fontFamily] ?? 'normal',
+        fontWeight: FACE_WEIGHTS.get(glyph.fontFamily) ?? 'normal',
         fontStyle: 'normal',
         color,
         opacity,
