@@ -1,0 +1,101 @@
+import { getDeviceId } from '../../platform/device';
+import { decodeBody } from '../ping/httpGet';
+import type { Campaign } from './campaign';
+import { parseCampaign } from './campaignParser';
+import { reasonPhrase } from './httpStatus';
+import { buildStartBody } from './requestSigning';
+
+export interface HttpPostReply {
+  readonly status: number;
+  readonly statusText: string;
+  /** The body decoded with the charset the reply declares. */
+  readonly body: string;
+}
+
+export type HttpPost = (
+  url: string,
+  headers: Readonly<Record<string, string>>,
+  body: string,
+) => Promise<HttpPostReply>;
+
+export const fetchPost: HttpPost = async (url, headers, body) => {
+  const response = await fetch(url, { method: 'POST', headers, body });
+  const bytes = await response.arrayBuffer();
+  return {
+    status: response.status,
+    statusText: response.statusText,
+    body: decodeBody(bytes, response.headers.get('content-type')),
+  };
+};
+
+export interface GamificationRepositoryOptions {
+  readonly packageName: string;
+  readonly projectId: string;
+  /** Base URL of the gamification server. */
+  readonly serviceUrl: string;
+  /** Keys the request digest; it never leaves this object, not even in error texts. */
+  readonly signingKey: string;
+}
+
+export interface GamificationRepositoryDeps {
+  httpPost: HttpPost;
+  /** The device's identifier, empty when it has none; read for every request. */
+  deviceId: () => Promise<string>;
+  subtle: SubtleCrypto;
+  /** The console log. */
+  log: (line: string) => void;
+}
+
+const defaultDeps = (): GamificationRepositoryDeps => ({
+  httpPost: fetchPost,
+  deviceId: getDeviceId,
+  subtle: globalThis.crypto.subtle,
+  log: (line) => console.log(line),
+});
+
+export const GET_CONFIG_ERROR_PREFIX = 'GamificationRepository.getConfig() error: ';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Asks the gamification server for the campaign of this app and device. */
+export class GamificationRepository {
+  private readonly deps: GamificationRepositoryDeps;
+  private readonly startUrl: string;
+
+  constructor(
+    private readonly options: GamificationRepositoryOptions,
+    deps: Partial<GamificationRepositoryDeps> = {},
+  ) {
+    this.deps = { ...defaultDeps(), ...deps };
+    this.startUrl = options.serviceUrl.replace(/\/+$/, '') + '/gamification/start';
+  }
+
+  /** The current campaign, or undefined on any failure (which is logged, never thrown). */
+  async getConfig(): Promise<Campaign | undefined> {
+    try {
+      return await this.fetchCampaign();
+    } catch (error) {
+      this.deps.log(GET_CONFIG_ERROR_PREFIX + errorText(error));
+      return undefined;
+    }
+  }
+
+  private async fetchCampaign(): Promise<Campaign> {
+    const { packageName, projectId, signingKey } = this.options;
+    const deviceId = await this.deps.deviceId();
+    const body = await buildStartBody(this.deps.subtle, signingKey, {
+      packageName,
+      projectId,
+      deviceId,
+    });
+    const reply = await this.deps.httpPost(
+      this.startUrl,
+      { 'Content-Type': 'application/json' },
+      body,
+    );
+    if (reply.status !== 200) throw new Error(reasonPhrase(reply.status, reply.statusText));
+    return parseCampaign(JSON.parse(reply.body));
+  }
+}

@@ -1,0 +1,105 @@
+import type { Argb } from '../../theme/types';
+import type {
+  BannerContent,
+  Campaign,
+  CampaignContent,
+  IconContent,
+  IconLocation,
+} from './campaign';
+import { parseCampaignColor } from './campaignColor';
+
+type JsonObject = Readonly<Record<string, unknown>>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describe(value: unknown): string {
+  return value === undefined ? 'nothing' : JSON.stringify(value);
+}
+
+function readText(source: JsonObject, key: string): string {
+  const value = source[key];
+  if (typeof value !== 'string') throw new Error(`"${key}" must be a text, got ${describe(value)}`);
+  return value;
+}
+
+function readNumber(source: JsonObject, key: string): number {
+  const value = source[key];
+  if (typeof value !== 'number') {
+    throw new Error(`"${key}" must be a number, got ${describe(value)}`);
+  }
+  return value;
+}
+
+function readColour(source: JsonObject, key: string): Argb {
+  const value = source[key];
+  const colour = parseCampaignColor(typeof value === 'string' ? value : undefined);
+  if (colour === undefined) throw new Error(`"${key}" must be a colour, got ${describe(value)}`);
+  return colour;
+}
+
+function readLocation(source: JsonObject): IconLocation {
+  const value = readText(source, 'location');
+  if (value !== 'left' && value !== 'right') throw new Error(`${value} is not a valid Location`);
+  return value;
+}
+
+// Keys are read in this order so that, of several faults, the same one is always reported.
+function readBanner(data: JsonObject): BannerContent {
+  return {
+    title: readText(data, 'title'),
+    text: readText(data, 'text'),
+    buttonText: readText(data, 'buttonText'),
+    titleColor: readColour(data, 'titleColor'),
+    textColor: readColour(data, 'textColor'),
+    themeColor: readColour(data, 'themeColor'),
+    buttonColor: readColour(data, 'buttonColor'),
+    buttonTextColor: readColour(data, 'buttonTextColor'),
+    titleFont: readText(data, 'selectedTitleFont'),
+    titleSize: readNumber(data, 'titleSizeCounter'),
+    textFont: readText(data, 'selectedTextFont'),
+    textSize: readNumber(data, 'textSizeCounter'),
+  };
+}
+
+function readIcon(data: JsonObject): IconContent {
+  return {
+    title: readText(data, 'title'),
+    icon: readText(data, 'icon'),
+    location: readLocation(data),
+    titleColor: readColour(data, 'titleColor'),
+    iconColor: readColour(data, 'iconColor'),
+    themeColor: readColour(data, 'themeColor'),
+    titleFont: readText(data, 'selectedTitleFont'),
+    titleSize: readNumber(data, 'titleSizeCounter'),
+  };
+}
+
+function elementText(element: unknown): string {
+  return typeof element === 'object' && element !== null
+    ? JSON.stringify(element)
+    : String(element);
+}
+
+function readUrlList(data: JsonObject): string[] {
+  const value = data.urlList;
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new Error(`"urlList" must be a list, got ${describe(value)}`);
+  return value.map(elementText);
+}
+
+/** The campaign of a decoded reply body; throws with the reason when the reply holds none. */
+export function parseCampaign(reply: unknown): Campaign {
+  if (!isObject(reply)) throw new Error(`The reply must be a JSON object, got ${describe(reply)}`);
+  const data = reply.campaignData;
+  if (!isObject(data)) throw new Error(`"campaignData" must be an object, got ${describe(data)}`);
+  const type = readText(data, 'type');
+  if (type !== 'banner' && type !== 'icon') {
+    throw new Error(`${type} is not a valid GamificationType`);
+  }
+  const link = readText(reply, 'link');
+  const content: CampaignContent =
+    type === 'banner' ? { type, content: readBanner(data) } : { type, content: readIcon(data) };
+  return { ...content, link, urlList: readUrlList(data) };
+}
