@@ -6,6 +6,11 @@ import type { Route, RouteStack } from './routeStack';
 export interface Navigator {
   readonly stack: RouteStack;
   readonly back: BackDispatcher;
+  /**
+   * Makes sure the browser's back reaches the app. Call it while handling the user gesture
+   * that gives back something to do (a page opened inside a web view, say).
+   */
+  readonly armBack: () => void;
 }
 
 export const NavigatorContext = createContext<Navigator | null>(null);

@@ -1,0 +1,57 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import type { AppConfig } from '../config/types';
+import { AppConfigContext, NavigationServiceContext } from '../navigation/configContext';
+import type { NavigationService } from '../navigation/navigationService';
+import { ControlTextsContext, controlTexts } from '../platform/localizations';
+import type { Navigator } from '../platform/routeContext';
+import { RouteStackView } from '../platform/RouteStackView';
+import { createMuiThemeFrom } from '../theme/muiTheme';
+import type { SupportedLocale } from './localeRule';
+
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+const ltrCache = createCache({ key: 'mui' });
+
+export interface AppRootProps {
+  readonly config: AppConfig;
+  readonly navigationService: NavigationService;
+  readonly navigator: Navigator;
+  readonly locale: SupportedLocale;
+  /** App-wide state created eagerly with the root (the campaign controller). */
+  readonly wrap?: (children: ReactNode) => ReactNode;
+}
+
+/** The root of the component tree: the configuration and services for every screen. */
+export function AppRoot({ config, navigationService, navigator, locale, wrap }: AppRootProps) {
+  const muiTheme = createMuiThemeFrom(config.appTheme, locale.direction);
+  const texts = useMemo(() => controlTexts(locale.language), [locale.language]);
+
+  useEffect(() => {
+    document.title = config.appName;
+    document.documentElement.lang = locale.tag;
+    document.documentElement.dir = locale.direction;
+  }, [config.appName, locale]);
+
+  const shell = (
+    <CacheProvider value={locale.direction === 'rtl' ? rtlCache : ltrCache}>
+      <ThemeProvider theme={muiTheme}>
+        <CssBaseline />
+        <ControlTextsContext.Provider value={texts}>
+          <RouteStackView navigator={navigator} />
+        </ControlTextsContext.Provider>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+  return (
+    <AppConfigContext.Provider value={config}>
+      <NavigationServiceContext.Provider value={navigationService}>
+        {wrap ? wrap(shell) : shell}
+      </NavigationServiceContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}

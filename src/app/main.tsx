@@ -1,0 +1,5 @@
+import '../theme/fontFaces';
+import '../platform/glyph/fontAwesome.css';
+import { start } from './start';
+
+start();

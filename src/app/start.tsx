@@ -1,0 +1,102 @@
+import { Capacitor } from '@capacitor/core';
+import { createRoot } from 'react-dom/client';
+import { buildAppConfig, type ConfigOverrides } from '../config/appConfig';
+import { buildSettings, type BuildSettings } from '../config/settings';
+import type { AppConfig } from '../config/types';
+import { ActivityRouteObserver } from '../navigation/activityRouteObserver';
+import { NavigationService } from '../navigation/navigationService';
+import { buildRouteTable, launchRouteOf, startRoute } from '../navigation/routeTable';
+import { debugPrint, silenceDebugPrint } from '../platform/debugLog';
+import { getOsVersion } from '../platform/device';
+import { onLifecycleChange } from '../platform/lifecycle';
+import { createNavigator } from '../platform/navigator';
+import { allowOrientations } from '../platform/orientation';
+import { PreferenceStore } from '../platform/preferences';
+import { AnalyticsListener } from '../services/analytics/analyticsListener';
+import { startAnalytics } from '../services/analytics/startAnalytics';
+import {
+  breadcrumbObserver,
+  configureReportScope,
+  report,
+  startCrashReporting,
+} from '../services/crash/crashReporting';
+import { PingService } from '../services/ping/PingService';
+import { ratePromptService } from '../services/ratePrompt/RatePromptService';
+import { installWebFontRequest } from '../theme/webFonts';
+import { whenFontsReady } from '../theme/fontFaces';
+import { AppRoot } from './AppRoot';
+import { supportedLocale } from './localeRule';
+import { createOrientationObserver } from './orientationObserver';
+import { screens } from './screens';
+
+export const SERVICE_STEP_HINT = 'Exception in ads initialization: ';
+
+export interface StartOptions {
+  readonly settings?: BuildSettings;
+  readonly overrides?: ConfigOverrides;
+  readonly container?: HTMLElement;
+}
+
+async function launchRoute(): Promise<string | undefined> {
+  if (Capacitor.isNativePlatform()) {
+    const { App } = await import('@capacitor/app');
+    const launch = await App.getLaunchUrl();
+    return launch ? launchRouteOf(launch.url, '/') : undefined;
+  }
+  return launchRouteOf(window.location.href, import.meta.env.BASE_URL);
+}
+
+async function attachRoot(config: AppConfig, navigationService: NavigationService, container: HTMLElement) {
+  const table = buildRouteTable(config.activities, screens);
+  const routeObserver = new ActivityRouteObserver(config.activities, (activity, go) =>
+    navigationService.process(activity, go),
+  );
+  const appNavigator = createNavigator((name) => table.get(name), [
+    createOrientationObserver((orientations) => void allowOrientations(orientations)),
+    breadcrumbObserver,
+    routeObserver,
+  ]);
+  ratePromptService.initialise(config);
+  const locale = supportedLocale(window.navigator.languages ?? []);
+  const [first] = await Promise.all([launchRoute(), whenFontsReady(300)]);
+  void appNavigator.stack.pushNamed(startRoute(first, config.initialRoute, table));
+  createRoot(container).render(
+    <AppRoot config={config} navigationService={navigationService} navigator={appNavigator} locale={locale} />,
+  );
+}
+
+/** The service step: ping, device information, analytics, then the root. */
+async function serviceStep(config: AppConfig, settings: BuildSettings, container: HTMLElement) {
+  const navigationService = new NavigationService(report);
+  try {
+    const ping = new PingService(config.ping);
+    onLifecycleChange((state) => ping.onLifecycle(state));
+    ping.start();
+    await getOsVersion();
+  } catch (error) {
+    const text = error instanceof Error ? error.message : String(error);
+    void report(error, { [SERVICE_STEP_HINT]: text });
+    debugPrint(text);
+  }
+  startAnalytics(settings.firebaseOptions, (app) => {
+    navigationService.addInterceptor(new AnalyticsListener(app, PreferenceStore.shared()));
+  });
+  await attachRoot(config, navigationService, container);
+}
+
+/** The entry point: everything the app does at start, in its order. */
+export function start(options: StartOptions = {}): void {
+  const settings = options.settings ?? buildSettings;
+  const container = options.container ?? document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element to attach the app to.');
+  void PreferenceStore.shared().catch(() => {
+    // Readers of the store report their own failure.
+  });
+  const config = buildAppConfig(settings, options.overrides);
+  silenceDebugPrint();
+  installWebFontRequest();
+  startCrashReporting(config, () => {
+    void serviceStep(config, settings, container);
+  });
+  configureReportScope(config);
+}

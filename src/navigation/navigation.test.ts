@@ -1,0 +1,122 @@
+import { buildAppConfig, ABOUT_ROUTE, WEBSITE_ROUTE } from '../config/appConfig';
+import { DEFAULT_SETTINGS } from '../config/settings';
+import type { ActivityConfig } from '../config/types';
+import type { Route } from '../platform/routeStack';
+import { ActivityRouteObserver } from './activityRouteObserver';
+import { NavigationService, type NavigationInterceptor } from './navigationService';
+
+const config = buildAppConfig(DEFAULT_SETTINGS);
+const website = config.activities[1].activity;
+
+function interceptor(intercept: (a: ActivityConfig) => Promise<boolean>) {
+  const log: string[] = [];
+  const value: NavigationInterceptor & { log: string[] } = {
+    log,
+    intercept: async (a) => {
+      log.push(`intercept ${a.route}`);
+      return intercept(a);
+    },
+    willNavigate: (a) => log.push(`willNavigate ${a.route}`),
+  };
+  return value;
+}
+
+describe('NavigationService.process', () => {
+  it('asks every interceptor and skips the push when one takes the navigation over', async () => {
+    const report = vi.fn(async () => {});
+    const service = new NavigationService(report);
+    const first = interceptor(async () => true);
+    const second = interceptor(async () => false);
+    service.addInterceptor(first);
+    service.addInterceptor(second);
+    const go = vi.fn();
+
+    await service.process(website, go);
+
+    expect(first.log).toEqual([`intercept ${WEBSITE_ROUTE}`]);
+    expect(second.log).toEqual([`intercept ${WEBSITE_ROUTE}`]);
+    expect(go).not.toHaveBeenCalled();
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  it('reports a throwing interceptor, then tells everyone and goes', async () => {
+    const report = vi.fn(async () => {});
+    const service = new NavigationService(report);
+    const failing = interceptor(async () => {
+      throw new Error('boom');
+    });
+    const other = interceptor(async () => false);
+    service.addInterceptor(failing);
+    service.addInterceptor(other);
+    const go = vi.fn();
+
+    await service.process(website, go);
+
+    expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'boom' }), {
+      exception: `Error when navigating to web_view_activity ${WEBSITE_ROUTE}`,
+    });
+    expect(failing.log).toEqual([`intercept ${WEBSITE_ROUTE}`, `willNavigate ${WEBSITE_ROUTE}`]);
+    expect(other.log).toEqual([`willNavigate ${WEBSITE_ROUTE}`]);
+    expect(go).toHaveBeenCalledTimes(1);
+  });
+
+  it('retries a failing push once and lets the second failure through', async () => {
+    const report = vi.fn(async () => {});
+    const service = new NavigationService(report);
+    const listener = interceptor(async () => false);
+    service.addInterceptor(listener);
+    const go = vi.fn(() => {
+      throw new Error('No route');
+    });
+
+    await expect(service.process(website, go)).rejects.toThrow('No route');
+
+    expect(go).toHaveBeenCalledTimes(2);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(listener.log.filter((line) => line.startsWith('willNavigate'))).toHaveLength(2);
+  });
+
+  it('treats an interceptor joining mid-walk as an error and still goes', async () => {
+    const report = vi.fn(async () => {});
+    const service = new NavigationService(report);
+    service.addInterceptor(
+      interceptor(async () => {
+        service.addInterceptor(interceptor(async () => false));
+        return false;
+      }),
+    );
+    const go = vi.fn();
+    await service.process(website, go);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(go).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ActivityRouteObserver', () => {
+  const page = (id: number, name?: string): Route => ({ id, name, kind: 'page', build: () => null });
+  const popup = (id: number): Route => ({ id, kind: 'popup', build: () => null });
+
+  it('runs the chain for the activity left when a page is popped, without pushing', () => {
+    const process = vi.fn(async (_activity: ActivityConfig, _go: () => void) => {});
+    const observer = new ActivityRouteObserver(config.activities, process);
+    const home = page(1, config.initialRoute);
+    const about = page(2, ABOUT_ROUTE);
+    observer.didPush(home);
+    observer.didPush(about);
+
+    observer.didPop(about, home);
+
+    expect(process).toHaveBeenCalledTimes(1);
+    expect(process.mock.calls[0][0]).toBe(config.activities[3].activity);
+  });
+
+  it('ignores popups and the last route', () => {
+    const process = vi.fn(async (_activity: ActivityConfig, _go: () => void) => {});
+    const observer = new ActivityRouteObserver(config.activities, process);
+    const home = page(1, config.initialRoute);
+    observer.didPush(home);
+    observer.didPop(popup(2), home);
+    observer.didPop(home, undefined);
+    expect(process).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,68 @@
+import type { ComponentType } from 'react';
+import { findEntry } from '../config/lookup';
+import type { ActivityConfig, ActivityEntry, ActivityKind } from '../config/types';
+import type { RouteSpec } from '../platform/routeStack';
+import { useAppConfig } from './configContext';
+
+/** The screen component of each kind of activity. */
+export type ScreenComponents = {
+  readonly [K in ActivityKind]: ComponentType<{
+    activity: Extract<ActivityConfig, { kind: K }>;
+  }>;
+};
+
+function EntryScreen({ entry, screens }: { entry: ActivityEntry; screens: ScreenComponents }) {
+  const { activities } = useAppConfig();
+  const { activity } = findEntry(activities, entry.activity.route) ?? entry;
+  const Screen = screens[activity.kind] as ComponentType<{ activity: ActivityConfig }>;
+  return <Screen activity={activity} />;
+}
+
+/**
+ * One full-screen route per configured activity, keyed by its route. A later entry with the
+ * same route replaces an earlier one; there is no fall-back and nothing for "/".
+ */
+export function buildRouteTable(
+  activities: readonly ActivityEntry[],
+  screens: ScreenComponents,
+): ReadonlyMap<string, RouteSpec> {
+  const table = new Map<string, RouteSpec>();
+  for (const entry of activities) {
+    table.set(entry.activity.route, {
+      name: entry.activity.route,
+      kind: 'page',
+      build: () => <EntryScreen entry={entry} screens={screens} />,
+    });
+  }
+  return table;
+}
+
+/** The first route: a launch route other than "/" that the table holds, else the initial route. */
+export function startRoute(
+  launchRoute: string | undefined,
+  initialRoute: string,
+  table: ReadonlyMap<string, RouteSpec>,
+): string {
+  if (launchRoute && launchRoute !== '/' && table.has(launchRoute)) return launchRoute;
+  return initialRoute;
+}
+
+/** The route in a launch address: its path below the app's base path. */
+export function launchRouteOf(url: string, basePath: string): string | undefined {
+  let path: string;
+  try {
+    path = new URL(url, 'http://launch.invalid').pathname;
+  } catch {
+    return undefined;
+  }
+  const base = basePath.endsWith('/') ? basePath.slice(0, -1) : basePath;
+  if (base && path.startsWith(base)) path = path.slice(base.length);
+  const decoded = (() => {
+    try {
+      return decodeURIComponent(path);
+    } catch {
+      return path;
+    }
+  })();
+  return decoded.replace(/\/+$/, '') || '/';
+}

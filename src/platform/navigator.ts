@@ -1,0 +1,34 @@
+import { Capacitor } from '@capacitor/core';
+import { BackDispatcher } from './backPress';
+import { BrowserBackGuard } from './browserBack';
+import type { Navigator } from './routeContext';
+import { RouteStack, type NamedRouteFactory, type RouteObserver } from './routeStack';
+
+/**
+ * The app's route stack with every source of back presses attached: Android's back button
+ * on the device, the browser's back through a guard entry elsewhere.
+ */
+export function createNavigator(
+  namedRoutes: NamedRouteFactory,
+  observers: readonly RouteObserver[],
+): Navigator {
+  const stack = new RouteStack(namedRoutes, observers);
+  if (Capacitor.isNativePlatform()) {
+    const back = new BackDispatcher(stack, () => {
+      void import('@capacitor/app').then(({ App }) => App.exitApp());
+    });
+    void import('@capacitor/app').then(({ App }) =>
+      App.addListener('backButton', () => void back.press()),
+    );
+    return { stack, back, armBack: () => {} };
+  }
+  let guard: BrowserBackGuard | undefined;
+  const back = new BackDispatcher(stack, () => guard?.leave());
+  guard = new BrowserBackGuard(back);
+  const armBack = () => guard?.arm();
+  // The first route comes without a gesture; later pushes are answers to one.
+  stack.onPush(() => {
+    if (stack.length > 1) armBack();
+  });
+  return { stack, back, armBack };
+}

@@ -1,0 +1,65 @@
+import * as Sentry from '@sentry/react';
+import type { AppConfig } from '../../config/types';
+import type { RouteObserver } from '../../platform/routeStack';
+import { releaseName, reportTags } from './release';
+
+export type Hint = Readonly<Record<string, unknown>>;
+
+/** Adds the tag "activity" when an event's hint is a plain text; map hints pass unchanged. */
+export function tagTextHint(event: Sentry.ErrorEvent, hint: Sentry.EventHint): Sentry.ErrorEvent {
+  if (typeof hint.data === 'string') {
+    return { ...event, tags: { ...event.tags, activity: hint.data } };
+  }
+  return event;
+}
+
+/**
+ * Starts crash reporting and runs the app inside its error capture. Without a DSN the client
+ * stays off and the app runs all the same.
+ */
+export function startCrashReporting(config: AppConfig, appRunner: () => void): void {
+  Sentry.init({
+    dsn: config.crashReport.dsn || undefined,
+    enabled: config.crashReport.dsn !== '',
+    release: releaseName(config),
+    sampleRate: 0.1,
+    beforeSend: tagTextHint,
+  });
+  try {
+    appRunner();
+  } catch (error) {
+    Sentry.captureException(error);
+  }
+}
+
+export function configureReportScope(config: AppConfig): void {
+  Sentry.setUser({ id: config.crashReport.buildId });
+  Sentry.setTags(reportTags(config));
+}
+
+/** A handled error with its hint map; the map travels with the event as context "hint". */
+export function report(error: unknown, hint: Hint): Promise<void> {
+  Sentry.withScope((scope) => {
+    scope.setContext('hint', { ...hint });
+    Sentry.captureException(error, { data: hint });
+  });
+  return Promise.resolve();
+}
+
+/** Records route changes as navigation breadcrumbs. */
+export const breadcrumbObserver: RouteObserver = {
+  didPush(route, previous) {
+    Sentry.addBreadcrumb({
+      type: 'navigation',
+      category: 'navigation',
+      data: { state: 'didPush', from: previous?.name, to: route.name },
+    });
+  },
+  didPop(route, previous) {
+    Sentry.addBreadcrumb({
+      type: 'navigation',
+      category: 'navigation',
+      data: { state: 'didPop', from: route.name, to: previous?.name },
+    });
+  },
+};
