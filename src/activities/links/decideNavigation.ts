@@ -1,0 +1,55 @@
+import type { ActivityConfig, ActivityEntry, WebViewActivityConfig } from '../../config/types';
+import { findEntry } from '../../config/lookup';
+import type { NavigationDecision } from '../../platform/webview/types';
+import { isAppLink, parseAppLink } from './appLink';
+
+/** What link handling needs from the screen that asks; its work is started, never awaited. */
+export interface NavigationContext {
+  readonly activities: readonly ActivityEntry[];
+  openActivity(activity: ActivityConfig): void;
+  openSubPage(route: string, subPath: string, activity: WebViewActivityConfig): void;
+  launchExternal(url: string): void;
+  /** The diagnostic log. */
+  log(text: string): void;
+}
+
+const EXTERNAL_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'];
+const INTENT_PREFIX = 'intent://';
+
+/** Whether the web view loads `url`, or the app (or another app) takes it instead. */
+export async function decideNavigation(
+  url: string,
+  context: NavigationContext,
+): Promise<NavigationDecision> {
+  if (url === '') return 'allow';
+  if (isAppLink(url)) return followAppLink(url, context);
+  const lower = url.toLowerCase();
+  if (EXTERNAL_PREFIXES.some((prefix) => lower.startsWith(prefix))) {
+    context.launchExternal(url);
+    return 'cancel';
+  }
+  if (lower.startsWith(INTENT_PREFIX)) {
+    context.launchExternal(url.replace(INTENT_PREFIX, 'https://'));
+    return 'cancel';
+  }
+  return 'allow';
+}
+
+function followAppLink(url: string, context: NavigationContext): NavigationDecision {
+  try {
+    const { route, subPath } = parseAppLink(url);
+    const entry = findEntry(context.activities, route);
+    if (!entry) return 'cancel';
+    const { activity } = entry;
+    if (activity.kind === 'webView' && subPath !== '') {
+      context.openSubPage(route, subPath, activity);
+    } else {
+      context.openActivity(activity);
+    }
+    return 'cancel';
+  } catch (error) {
+    // The page then tries the link itself, fails and shows the error page.
+    context.log(String(error));
+    return 'allow';
+  }
+}

@@ -1,0 +1,16 @@
+import * as platformLauncher from '../../platform/launcher';
+import type { UrlLauncher } from '../../platform/launcher';
+
+/**
+ * Hands a link to another app. A link nothing can open rejects; callers leave that rejection
+ * uncaught on purpose, so it reaches crash reporting while the user sees nothing.
+ */
+export async function launchExternal(
+  url: string,
+  launcher: UrlLauncher = platformLauncher,
+): Promise<void> {
+  // Not a URL at all: this throws, and that too is the launch failing.
+  new URL(url);
+  if (!(await launcher.canOpenUrl(url))) throw new Error(`Could not launch ${url}`);
+  await launcher.openUrl(url);
+}

@@ -1,0 +1,40 @@
+import { useMemo } from 'react';
+import type { WebViewActivityConfig } from '../../config/types';
+import { useAppConfig, useNavigationService } from '../../navigation/configContext';
+import { loadAssetText } from '../../platform/assetBundle';
+import { useCurrentRoute, useRouteStack } from '../../platform/routeContext';
+import type { RouteStack } from '../../platform/routeStack';
+import type { NavigationContext } from './decideNavigation';
+import { launchExternal } from './launchExternal';
+import { openSubPage } from './openSubPage';
+
+export type OpenWebPageScreen = (stack: RouteStack, activity: WebViewActivityConfig) => void;
+
+/** Link handling for the screen that calls this: its route stack, its configuration. */
+export function useNavigationContext(openWebPageScreen: OpenWebPageScreen): NavigationContext {
+  const { activities } = useAppConfig();
+  const navigation = useNavigationService();
+  const stack = useRouteStack();
+  const route = useCurrentRoute();
+  return useMemo(
+    () => ({
+      activities,
+      openActivity: (activity) => void navigation.openActivity(activity, stack),
+      openSubPage: (target, subPath, activity) =>
+        void openSubPage(
+          {
+            loadAssetText,
+            openWebPageScreen: (page) => openWebPageScreen(stack, page),
+            isAskingScreenShown: () => stack.contains(route),
+          },
+          target,
+          subPath,
+          activity,
+        ),
+      // Left unhandled on purpose: a failed launch goes to crash reporting.
+      launchExternal: (url) => void launchExternal(url),
+      log: (text) => console.debug(text),
+    }),
+    [activities, navigation, stack, route, openWebPageScreen],
+  );
+}

@@ -1,0 +1,140 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
+import { StateHolder, useHolderState } from '../stateHolder';
+import { FrameController } from './frameController';
+import { PULL_TRIGGER } from './pullGesture';
+import type { PullToRefreshHandle } from './pullToRefresh';
+import { attachPull } from './attachPull';
+import { viewportWidth } from './viewport';
+import type { WebViewCallbacks, WebViewSettings, WebViewSource } from './types';
+
+export interface WebViewProps {
+  /** Opened once, when the view is created; later pages go through the controller. */
+  readonly source: WebViewSource;
+  readonly settings: WebViewSettings;
+  readonly callbacks: WebViewCallbacks;
+  readonly pullToRefresh?: PullToRefreshHandle;
+  /** Accessible name of the page's frame. */
+  readonly title?: string;
+}
+
+const notRefreshing = new StateHolder(false);
+const INDICATOR_SIZE = 40;
+const RESTING_OFFSET = 16;
+
+/** An in-app web view: a frame driven by a `WebViewController`, with pull-to-refresh. */
+export function WebView({
+  source,
+  settings,
+  callbacks,
+  pullToRefresh,
+  title = 'Web page',
+}: WebViewProps) {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const latest = useRef(callbacks);
+  const initial = useRef({ source, settings, pullToRefresh });
+  const [pull, setPull] = useState(0);
+  const refreshing = useHolderState(pullToRefresh?.refreshing ?? notRefreshing);
+
+  useEffect(() => {
+    latest.current = callbacks;
+  });
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    const { source: first, settings: fixed, pullToRefresh: handle } = initial.current;
+    const detachers: (() => void)[] = [];
+    const controller = new FrameController(frame, {
+      assetBase: import.meta.env.BASE_URL,
+      settings: fixed,
+      callbacks: () => latest.current,
+      onDocument: (document) => {
+        if (fixed.useWideViewPort) honourViewport(document, frame);
+        if (handle?.enabled) {
+          detachers.push(
+            attachPull(document, { onPull: setPull, onRelease: () => handle.beginRefreshing() }),
+          );
+        }
+      },
+    });
+    latest.current.onCreated?.(controller);
+    if ('asset' in first) controller.loadAsset(first.asset);
+    else controller.loadUrl(first.url);
+    return () => {
+      controller.dispose();
+      for (const detach of detachers) detach();
+    };
+  }, []);
+
+  const shown = refreshing || pull > 0;
+  const offset = refreshing ? Math.max(pull, RESTING_OFFSET) : pull - INDICATOR_SIZE / 2;
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <iframe
+        ref={frameRef}
+        title={title}
+        allow={settings.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay'}
+        sandbox={
+          settings.javaScriptEnabled
+            ? undefined
+            : 'allow-same-origin allow-forms allow-popups allow-top-navigation-by-user-activation'
+        }
+        style={{ border: 0, display: 'block', width: '100%', height: '100%' }}
+      />
+      {shown && (
+        <Paper
+          elevation={3}
+          data-pull-indicator={refreshing ? 'refreshing' : 'pulling'}
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: '50%',
+            width: INDICATOR_SIZE,
+            height: INDICATOR_SIZE,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            transform: `translate(-50%, ${offset}px)`,
+            transition: pull > 0 ? 'none' : 'transform 150ms ease-out',
+            pointerEvents: 'none',
+          }}
+        >
+          {refreshing ? (
+            <CircularProgress size={24} thickness={5} />
+          ) : (
+            <CircularProgress
+              size={24}
+              thickness={5}
+              variant="determinate"
+              value={Math.min(100, (pull / PULL_TRIGGER) * 100)}
+            />
+          )}
+        </Paper>
+      )}
+    </Box>
+  );
+}
+
+/**
+ * A frame always lays the page out at its own width; a page whose viewport meta tag asks for
+ * a wider layout is laid out at that width and scaled down to fit, as a wide viewport does.
+ */
+function honourViewport(document: Document, frame: HTMLIFrameElement): void {
+  const apply = () => {
+    const content = document.querySelector('meta[name="viewport"]')?.getAttribute('content');
+    const width = viewportWidth(content ?? '');
+    const available = frame.clientWidth;
+    if (width !== undefined && available > 0 && width > available) {
+      document.documentElement.style.setProperty('zoom', String(available / width));
+    }
+  };
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', apply, { once: true });
+  } else {
+    apply();
+  }
+}
