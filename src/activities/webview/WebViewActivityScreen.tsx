@@ -1,0 +1,80 @@
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { withOverrides } from '../../config/lookup';
+import type { WebViewActivityConfig } from '../../config/types';
+import { useAppConfig } from '../../navigation/configContext';
+import { ActivityFrame } from '../../navigation/frames/ActivityFrame';
+import { useBackHandler } from '../../platform/routeContext';
+import type { RouteStack } from '../../platform/routeStack';
+import { WebView } from '../../platform/webview/WebView';
+import type { WebViewCallbacks, WebViewSettings } from '../../platform/webview/types';
+import { ERROR_PAGE_ASSET } from '../links/appLink';
+import { decideNavigation } from '../links/decideNavigation';
+import { useNavigationContext } from '../links/useNavigationContext';
+import { actionIconColour, refreshAction } from './refreshAction';
+import { goBackInPage } from './webPageBack';
+import { WebPageModel } from './webPageModel';
+
+const SETTINGS: WebViewSettings = {
+  javaScriptEnabled: true,
+  mediaPlaybackRequiresUserGesture: false,
+  useWideViewPort: true,
+};
+
+const WebPageModelContext = createContext<WebPageModel | null>(null);
+
+/** The web page model of the enclosing web view screen. */
+export function useWebPageModel(): WebPageModel {
+  const model = useContext(WebPageModelContext);
+  if (!model) throw new Error('useWebPageModel must be used inside a WebViewActivityScreen.');
+  return model;
+}
+
+/** One web page (an app asset or a URL) in the activity frame, with its own page history. */
+export function WebViewActivityScreen({ activity }: { activity: WebViewActivityConfig }) {
+  const [model] = useState(() => new WebPageModel());
+  useEffect(() => () => model.dispose(), [model]);
+  const { appTheme } = useAppConfig();
+  const links = useNavigationContext(openWebPageScreen);
+
+  const framed = useMemo(() => {
+    const own = activity.isLocalAsset
+      ? []
+      : [refreshAction(model, actionIconColour(activity.theme ?? appTheme))];
+    return withOverrides(activity, { actions: [...own, ...activity.actions] });
+  }, [activity, appTheme, model]);
+
+  const callbacks = useMemo<WebViewCallbacks>(
+    () => ({
+      onCreated: (view) => model.attach(view),
+      onProgress: (percent) => (percent === 100 ? model.markLoaded() : model.markLoading()),
+      onLoadStop: () => model.markLoaded(),
+      onLoadError: () => {
+        model.webView?.loadAsset(ERROR_PAGE_ASSET);
+        model.markLoaded();
+      },
+      onNavigationRequest: (url) => decideNavigation(url, links),
+    }),
+    [model, links],
+  );
+
+  useBackHandler(() => goBackInPage(model.webView));
+
+  return (
+    <WebPageModelContext.Provider value={model}>
+      <ActivityFrame activity={framed}>
+        <WebView
+          source={activity.isLocalAsset ? { asset: activity.source } : { url: activity.source }}
+          settings={SETTINGS}
+          callbacks={callbacks}
+          pullToRefresh={model.pullToRefresh}
+          title={activity.title}
+        />
+      </ActivityFrame>
+    </WebPageModelContext.Provider>
+  );
+}
+
+/** Opens a web page as a screen of its own, outside the route table and its interceptors. */
+export function openWebPageScreen(stack: RouteStack, activity: WebViewActivityConfig): void {
+  void stack.push({ kind: 'page', build: () => <WebViewActivityScreen activity={activity} /> });
+}

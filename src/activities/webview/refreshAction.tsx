@@ -1,0 +1,65 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import type { AppBarAction } from '../../config/types';
+import { MaterialGlyph } from '../../platform/glyph/MaterialGlyph';
+import { useHolderState } from '../../platform/stateHolder';
+import { cssColour } from '../../theme/colour';
+import type { AppTheme, Argb } from '../../theme/types';
+import type { WebPageModel } from './webPageModel';
+
+const REFRESH_GLYPH = 0xe514;
+const SPINNER_SIZE = 20;
+const SPINNER_STROKE = 4;
+// The indicator's thickness is measured in its 44-unit view box, not in pixels.
+const SPINNER_THICKNESS = (SPINNER_STROKE * 44) / SPINNER_SIZE;
+
+/** The colour of the app bar's action icons under `theme`. */
+export function actionIconColour(theme: AppTheme): Argb {
+  const style = theme.appBarStyle?.actionsIconStyle ?? theme.appBarStyle?.iconStyle;
+  if (style?.colour !== undefined) return style.colour;
+  return theme.brightness === 'dark' ? theme.palette.onSurface : theme.palette.onPrimary;
+}
+
+interface RefreshToolbarProps {
+  readonly model: WebPageModel;
+  readonly colour: Argb;
+}
+
+export function RefreshToolbar({ model, colour }: RefreshToolbarProps) {
+  const status = useHolderState(model.status);
+  const color = cssColour(colour);
+  if (status === 'loading') {
+    return (
+      <Box sx={{ p: '8px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress
+          size={SPINNER_SIZE}
+          thickness={SPINNER_THICKNESS}
+          aria-label="Loading"
+          sx={{ color }}
+        />
+      </Box>
+    );
+  }
+  return (
+    <IconButton aria-label="Refresh" onClick={() => model.reload()} sx={{ color }}>
+      <MaterialGlyph codePoint={REFRESH_GLYPH} color={color} />
+    </IconButton>
+  );
+}
+
+/** Reloads the page; shows a spinner instead while a page loads. */
+export function refreshAction(model: WebPageModel, colour: Argb): AppBarAction {
+  return {
+    key: 'refresh',
+    title: 'Refresh',
+    Toolbar: () => <RefreshToolbar model={model} colour={colour} />,
+    menuEntry: {
+      value: 'refresh',
+      label: 'Refresh',
+      enabled: true,
+      height: 48,
+      run: () => model.reload(),
+    },
+  };
+}
