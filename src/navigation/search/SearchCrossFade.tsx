@@ -1,0 +1,42 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { useHolderState } from '../../platform/stateHolder';
+import { showsResults, type SearchModel } from './searchModel';
+
+export interface SearchCrossFadeProps {
+  readonly model: SearchModel;
+  readonly content: ReactNode;
+  readonly results: ReactNode;
+}
+
+/**
+ * The screen's content, or its search results while a search has something to show. Both stay
+ * mounted, so the content keeps its state (a web page, a scroll offset) behind the results.
+ */
+export function SearchCrossFade({ model, content, results }: SearchCrossFadeProps) {
+  const showing = showsResults(useHolderState(model));
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+      <FadeLayer shown={!showing}>{content}</FadeLayer>
+      <FadeLayer shown={showing}>{results}</FadeLayer>
+    </Box>
+  );
+}
+
+function FadeLayer({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <Box
+      inert={!shown}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        opacity: shown ? 1 : 0,
+        transition: 'opacity 200ms linear',
+        pointerEvents: shown ? 'auto' : 'none',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

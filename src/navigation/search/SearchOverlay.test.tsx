@@ -1,0 +1,75 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { BackDispatcher } from '../../platform/backPress';
+import { RouteStack } from '../../platform/routeStack';
+import { RouteStackView } from '../../platform/RouteStackView';
+import { appTheme } from '../../theme/appStyles';
+import { SearchFieldModel } from './searchFieldModel';
+import { SearchOverlay } from './SearchOverlay';
+
+/** Two screens, the overlay on the top one, and the app's back dispatcher. */
+function renderOverlay() {
+  const stack = new RouteStack(() => undefined);
+  const back = new BackDispatcher(stack, () => {});
+  const model = new SearchFieldModel();
+  const onSearch = vi.fn();
+  stack.push({ kind: 'page', build: () => 'below' });
+  stack.push({
+    kind: 'page',
+    build: () => <SearchOverlay model={model} theme={appTheme} onSearch={onSearch} />,
+  });
+  render(<RouteStackView navigator={{ stack, back, armBack: () => {} }} />);
+  return { stack, back, model, onSearch };
+}
+
+describe('SearchOverlay', () => {
+  it('is not shown while closed and back goes back as if there were no search', async () => {
+    const { stack, back } = renderOverlay();
+    expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
+    await act(() => back.press());
+    expect(stack.length).toBe(1);
+  });
+
+  it('closes on a back press while open and keeps the screen; the next press goes back', async () => {
+    const { stack, back, model } = renderOverlay();
+    act(() => model.open());
+    const field = screen.getByRole('textbox');
+    expect(field).toHaveFocus();
+
+    await act(() => back.press());
+    expect(model.state.kind).toBe('closed');
+    expect(field).not.toHaveFocus();
+    expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
+    expect(stack.length).toBe(2);
+
+    await act(() => back.press());
+    expect(stack.length).toBe(1);
+  });
+
+  it('hands every change to the callback, and clears the text with "" when closed', async () => {
+    const { model, onSearch } = renderOverlay();
+    act(() => model.open());
+    await userEvent.type(screen.getByRole('textbox'), 'ring');
+    expect(onSearch.mock.calls.map(([text]) => text)).toEqual(['r', 'ri', 'rin', 'ring']);
+
+    onSearch.mockClear();
+    act(() => model.close());
+    expect(onSearch.mock.calls).toEqual([['']]);
+    act(() => model.open());
+    expect(screen.getByRole('textbox')).toHaveValue('');
+  });
+
+  it.each([
+    ['Back', ['', '']],
+    ['Search', ['gold', '']],
+  ])('the %s button hands %j to the callback in turn and closes', async (name, handed) => {
+    const { model, onSearch } = renderOverlay();
+    act(() => model.open());
+    await userEvent.type(screen.getByRole('textbox'), 'gold');
+    onSearch.mockClear();
+
+    await userEvent.click(screen.getByRole('button', { name }));
+    expect(onSearch.mock.calls.map(([text]) => text)).toEqual(handed);
+    expect(model.state.kind).toBe('closed');
+  });
+});
