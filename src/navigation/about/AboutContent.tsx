@@ -1,0 +1,108 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import type { CSSProperties } from 'react';
+import { launchExternal as launchWithPlatform } from '../../activities/links/launchExternal';
+import type { AboutActivityConfig } from '../../config/types';
+import { cssColour, withOpacity } from '../../theme/colour';
+import { textStyleCss } from '../../theme/textStyle';
+import type { TextRole } from '../../theme/types';
+import { useAppConfig } from '../configContext';
+
+export interface AboutContentProps {
+  readonly activity: AboutActivityConfig;
+  /** Opens the hub page outside the app; rejects when nothing can open it. */
+  readonly launchExternal?: (url: string) => Promise<void>;
+}
+
+/** Space below the app name and the summary, and beside them and the description. */
+const TEXT_INSET = '0 16px 16px';
+
+/**
+ * The about screen's content, below the app bar: versions, name, summary, the hub button and the
+ * description. Free height is shared out by the three flexible gaps; content taller than the
+ * screen scrolls instead, so nothing is ever cut off.
+ */
+export function AboutContent({ activity, launchExternal = launchWithPlatform }: AboutContentProps) {
+  const { appName, builderVersion, versionName, appTheme } = useAppConfig();
+  const theme = activity.theme ?? appTheme;
+  const text = (role: TextRole): CSSProperties => ({
+    margin: 0,
+    ...textStyleCss(theme.textStyles[role], role, theme),
+  });
+  const secondary = cssColour(theme.palette.secondary);
+  const fill = cssColour(withOpacity(theme.palette.secondary, 0.25));
+  const thumb = cssColour(withOpacity(theme.palette.onBackground, 0.5));
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        overflowY: 'scroll',
+        // Styled so that the bar is drawn all the time, not only while scrolling.
+        '&::-webkit-scrollbar': { width: '4px' },
+        '&::-webkit-scrollbar-thumb': { backgroundColor: thumb, borderRadius: '2px' },
+      }}
+    >
+      <Box
+        sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
+        <p style={{ ...text('labelSmall'), marginTop: 32 }}>
+          {`VERSION ${builderVersion} / ${versionName}`}
+        </p>
+        <h1
+          style={{
+            ...text('headlineMedium'),
+            color: cssColour(theme.palette.onBackground),
+            marginTop: 24,
+            padding: TEXT_INSET,
+            textAlign: 'center',
+          }}
+        >
+          {appName}
+        </h1>
+        <p
+          style={{
+            ...text('headlineSmall'),
+            marginTop: 4,
+            padding: TEXT_INSET,
+            textAlign: 'center',
+          }}
+        >
+          {activity.summary}
+        </p>
+        <div style={{ flexGrow: 1 }} />
+        <Button
+          variant="outlined"
+          onClick={() => {
+            // Left unawaited on purpose: a failed launch is an uncaught error for crash reporting.
+            void launchExternal(activity.hubLink);
+          }}
+          sx={{
+            marginTop: '8px',
+            padding: '20px 40px',
+            color: secondary,
+            backgroundColor: fill,
+            border: `1px solid ${secondary}`,
+            '&:hover': { backgroundColor: fill, border: `1px solid ${secondary}` },
+          }}
+        >
+          DEVELOPER&apos;S PAGE (AD)
+        </Button>
+        <p
+          style={{
+            ...text('bodyMedium'),
+            marginTop: 16,
+            padding: '0 16px',
+            textAlign: 'start',
+            whiteSpace: 'pre-line',
+          }}
+        >
+          {activity.description}
+        </p>
+        <div style={{ flexGrow: 3, marginTop: 32 }} />
+        <div style={{ flexGrow: 1 }} />
+        <div style={{ height: 18, flexShrink: 0 }} />
+      </Box>
+    </Box>
+  );
+}
