@@ -12,7 +12,7 @@ import { ControlTextsContext, controlTexts } from '../platform/localizations';
 import type { Navigator } from '../platform/routeContext';
 import { RouteStackView } from '../platform/RouteStackView';
 import { createMuiThemeFrom } from '../theme/muiTheme';
-import type { SupportedLocale } from './localeRule';
+import { LocaleContext, type SupportedLocale } from '../platform/locale';
 
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 const ltrCache = createCache({ key: 'mui' });
@@ -41,9 +41,11 @@ export function AppRoot({ config, navigationService, navigator, locale, wrap }: 
     <CacheProvider value={locale.direction === 'rtl' ? rtlCache : ltrCache}>
       <ThemeProvider theme={muiTheme}>
         <CssBaseline />
-        <ControlTextsContext.Provider value={texts}>
-          <RouteStackView navigator={navigator} />
-        </ControlTextsContext.Provider>
+        <LocaleContext.Provider value={locale}>
+          <ControlTextsContext.Provider value={texts}>
+            <RouteStackView navigator={navigator} />
+          </ControlTextsContext.Provider>
+        </LocaleContext.Provider>
       </ThemeProvider>
     </CacheProvider>
   );

@@ -1,11 +1,4 @@
-export interface SupportedLocale {
-  /** BCP 47 tag the app's texts are chosen by. */
-  readonly tag: string;
-  readonly language: string;
-  readonly direction: 'ltr' | 'rtl';
-}
-
-export const ENGLISH_US: SupportedLocale = { tag: 'en-US', language: 'en', direction: 'ltr' };
+import { ENGLISH_US, type SupportedLocale } from '../platform/locale';
 
 const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 

@@ -1,13 +1,37 @@
+import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { pageLabel } from '../../config/lookup';
 import type { ActivityConfig } from '../../config/types';
+import { useAppConfig } from '../configContext';
+import { SearchCrossFade } from '../search/SearchCrossFade';
+import { SearchResultsView } from '../search/SearchResultsView';
+import { SearchModelScope, useSearchModel } from '../search/searchScopes';
+import { ActivityAppBar } from './ActivityAppBar';
+import { ScreenRegion } from './ScreenRegion';
 
-// Placeholder while the full frame is written: region, title and content.
-export function ActivityFrame({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
+function ActivityBody({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
+  const search = useSearchModel();
   return (
-    <section aria-label={pageLabel(activity)} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <header style={{ height: 56 }}>{activity.showTitle ? activity.title : null}</header>
-      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>{children}</div>
-    </section>
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <ActivityAppBar activity={activity} />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <SearchCrossFade
+          model={search}
+          content={children}
+          results={<SearchResultsView model={search} variant="activity" />}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** The frame of plain screens: app bar, drawer or back control, search, and the content. */
+export function ActivityFrame({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
+  const { appTheme } = useAppConfig();
+  return (
+    <ScreenRegion activity={activity} theme={activity.theme ?? appTheme}>
+      <SearchModelScope>
+        <ActivityBody activity={activity}>{children}</ActivityBody>
+      </SearchModelScope>
+    </ScreenRegion>
   );
 }

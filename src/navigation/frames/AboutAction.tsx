@@ -1,0 +1,38 @@
+import IconButton from '@mui/material/IconButton';
+import type { AppBarAction } from '../../config/types';
+import { ABOUT_ROUTE } from '../../config/appConfig';
+import { MaterialGlyph } from '../../platform/glyph';
+import { useRouteStack } from '../../platform/routeContext';
+import { cssColour } from '../../theme/colour';
+import { appBarActionIconColour, appBarIconSize } from './appBarRules';
+import { useScreenTheme } from './ScreenTheme';
+
+const INFO_GLYPH = 0xe33d;
+
+function AboutButton() {
+  const stack = useRouteStack();
+  const theme = useScreenTheme();
+  return (
+    <IconButton aria-label="About" onClick={() => void stack.pushNamed(ABOUT_ROUTE)}>
+      <MaterialGlyph
+        codePoint={INFO_GLYPH}
+        size={appBarIconSize(theme, true)}
+        color={cssColour(appBarActionIconColour(theme))}
+      />
+    </IconButton>
+  );
+}
+
+/** Opens the about screen by name, so the interceptors do not see it. */
+export const aboutAction: AppBarAction = {
+  key: 'about',
+  title: 'About',
+  Toolbar: AboutButton,
+  menuEntry: {
+    value: 'about',
+    label: 'About',
+    enabled: true,
+    height: 48,
+    run: (context) => void context.pushNamed(ABOUT_ROUTE),
+  },
+};

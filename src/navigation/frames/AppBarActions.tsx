@@ -1,0 +1,48 @@
+import MoreVert from '@mui/icons-material/MoreVert';
+import IconButton from '@mui/material/IconButton';
+import type { ActionContext, AppBarAction } from '../../config/types';
+import { useControlTexts } from '../../platform/localizations';
+import { useRouteStack } from '../../platform/routeContext';
+import { cssColour } from '../../theme/colour';
+import { appBarActionIconColour, appBarIconSize, splitOverflow } from './appBarRules';
+import { OverflowMenu } from './OverflowMenu';
+import { pushPopup } from './popupRoute';
+import { ScreenTheme, useScreenTheme } from './ScreenTheme';
+
+/** The toolbar controls of the actions that fit, and an overflow menu for the rest. */
+export function AppBarActions({ actions }: { actions: readonly AppBarAction[] }) {
+  const { toolbar, menu } = splitOverflow(actions);
+  const stack = useRouteStack();
+  const theme = useScreenTheme();
+  const texts = useControlTexts();
+  const context: ActionContext = { pushNamed: (name) => stack.pushNamed(name) };
+  return (
+    <>
+      {toolbar.map(({ key, Toolbar }) => (
+        <Toolbar key={key} />
+      ))}
+      {menu.length > 0 && (
+        <IconButton
+          aria-label={texts.moreOptions}
+          onClick={(event) => {
+            const rect = event.currentTarget.getBoundingClientRect();
+            void pushPopup(stack, () => (
+              <ScreenTheme theme={theme}>
+                <OverflowMenu
+                  actions={menu}
+                  anchor={{ left: rect.right, top: rect.top }}
+                  theme={theme}
+                  context={context}
+                />
+              </ScreenTheme>
+            ));
+          }}
+        >
+          <MoreVert
+            sx={{ fontSize: appBarIconSize(theme, true), color: cssColour(appBarActionIconColour(theme)) }}
+          />
+        </IconButton>
+      )}
+    </>
+  );
+}

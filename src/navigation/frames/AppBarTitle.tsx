@@ -1,0 +1,27 @@
+import Box from '@mui/material/Box';
+import type { ActivityConfig } from '../../config/types';
+import { textStyleCss } from '../../theme/textStyle';
+import { appBarTitleStyle } from './appBarRules';
+import { useScreenTheme } from './ScreenTheme';
+
+/** The activity's title, or an empty box when the activity hides it. */
+export function AppBarTitle({ activity }: { activity: ActivityConfig }) {
+  const theme = useScreenTheme();
+  return (
+    <Box
+      component="h1"
+      sx={{
+        ...textStyleCss(appBarTitleStyle(theme), 'titleLarge', theme),
+        flex: 1,
+        minWidth: 0,
+        margin: 0,
+        marginInlineStart: '16px',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {activity.showTitle ? activity.title : null}
+    </Box>
+  );
+}

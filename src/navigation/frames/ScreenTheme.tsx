@@ -1,0 +1,25 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { createContext, useContext, type ReactNode } from 'react';
+import { useLocale } from '../../platform/locale';
+import { scriptCategory } from '../../theme/geometry';
+import { createMuiThemeFrom } from '../../theme/muiTheme';
+import type { AppTheme } from '../../theme/types';
+
+const ScreenThemeContext = createContext<AppTheme | null>(null);
+
+/** Draws everything below under a screen's theme. */
+export function ScreenTheme({ theme, children }: { theme: AppTheme; children: ReactNode }) {
+  const { direction, language } = useLocale();
+  const mui = createMuiThemeFrom(theme, direction, scriptCategory(language));
+  return (
+    <ScreenThemeContext.Provider value={theme}>
+      <ThemeProvider theme={mui}>{children}</ThemeProvider>
+    </ScreenThemeContext.Provider>
+  );
+}
+
+export function useScreenTheme(): AppTheme {
+  const theme = useContext(ScreenThemeContext);
+  if (!theme) throw new Error('useScreenTheme must be used inside a screen frame.');
+  return theme;
+}

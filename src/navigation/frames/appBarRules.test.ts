@@ -1,0 +1,98 @@
+import { buildAppConfig } from '../../config/appConfig';
+import { DEFAULT_SETTINGS } from '../../config/settings';
+import type { ActivityConfig, AppBarAction } from '../../config/types';
+import { appTheme, websiteTheme } from '../../theme/appStyles';
+import {
+  actionList,
+  dashboardElevation,
+  dashboardToolbarOpacity,
+  elevationValue,
+  leadingControl,
+  splitOverflow,
+} from './appBarRules';
+
+const config = buildAppConfig(DEFAULT_SETTINGS);
+const [customPage, website, dashboard, about] = config.activities.map((e) => e.activity);
+
+const action = (key: string): AppBarAction => ({
+  key,
+  title: key,
+  Toolbar: () => null,
+  menuEntry: { value: key, label: key, enabled: true, height: 48, run: () => {} },
+});
+const aboutAction = action('About');
+const keys = (list: readonly AppBarAction[]) => list.map((a) => a.key);
+
+describe('overflow rule', () => {
+  it.each([
+    [1, ['a1'], []],
+    [2, ['a1', 'a2'], []],
+    [3, ['a1', 'a2', 'a3'], []],
+    [4, ['a1', 'a2'], ['a3', 'a4']],
+    [5, ['a1', 'a2'], ['a3', 'a4', 'a5']],
+  ])('%i actions: toolbar %j, menu %j', (n, toolbar, menu) => {
+    const split = splitOverflow(Array.from({ length: n }, (_, i) => action(`a${i + 1}`)));
+    expect(keys(split.toolbar)).toEqual(toolbar);
+    expect(keys(split.menu)).toEqual(menu);
+  });
+
+  it('puts the third configured action and About in the menu when three are configured', () => {
+    const withThree = { ...website, actions: [action('x'), action('y'), action('z')] };
+    const split = splitOverflow(actionList(withThree, aboutAction, 'activity'));
+    expect(keys(split.toolbar)).toEqual(['x', 'y']);
+    expect(keys(split.menu)).toEqual(['z', 'About']);
+  });
+});
+
+describe('action list', () => {
+  const withRoute = (activity: ActivityConfig, route: string) => ({ ...activity, route }) as ActivityConfig;
+  it.each([
+    ['the custom page', customPage, 'activity', ['About']],
+    ['the about screen', about, 'activity', []],
+    ['a route containing /about', withRoute(website, '/about_us'), 'activity', []],
+    ['a dashboard whose route contains /about', withRoute(dashboard, '/about_dash'), 'dashboard', ['About']],
+  ] as const)('%s gets %j', (_name, activity, frame, expected) => {
+    expect(keys(actionList(activity, aboutAction, frame))).toEqual(expected);
+  });
+});
+
+describe('leading control', () => {
+  it.each([
+    ['drawer', true, false, 'menu'],
+    ['drawer', true, true, 'menu'],
+    ['backButton', false, true, 'back'],
+    ['backButton', false, false, 'none'],
+    ['null', false, true, 'back'],
+    ['none', false, true, 'none'],
+    ['none', true, true, 'none'],
+  ] as const)('style %s, drawer %s, screen below %s → %s', (style, drawer, below, expected) => {
+    expect(leadingControl(style, drawer, below)).toBe(expected);
+  });
+});
+
+describe('elevation', () => {
+  const translucent = { ...websiteTheme, appBarStyle: { ...websiteTheme.appBarStyle, colour: 0xfe64b8a1 } };
+  it.each([
+    ['the opaque app theme', appTheme, undefined],
+    ['the opaque website bar', websiteTheme, undefined],
+    ['a bar colour with alpha below 255', translucent, 0],
+  ])('%s → %s', (_name, theme, expected) => {
+    expect(elevationValue(theme)).toBe(expected);
+  });
+
+  it('keeps a translucent dashboard header flat also when content scrolls under it', () => {
+    expect(dashboardElevation(translucent, true)).toBe(0);
+    expect(dashboardElevation(appTheme, true)).toBe(4);
+    expect(dashboardElevation(appTheme, false)).toBe(0);
+  });
+
+  it.each([
+    [0, 0, 1],
+    [28, 0, 0.5],
+    [56, 0, 0],
+    [80, 24, 0],
+    [14, 24, 0.75],
+  ])('header scrolled off by %i with inset %i shows the toolbar at %f', (off, inset, opacity) => {
+    expect(dashboardToolbarOpacity(off, inset)).toBeCloseTo(opacity);
+  });
+});

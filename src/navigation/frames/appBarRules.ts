@@ -1,0 +1,102 @@
+import type { ActivityConfig, AppBarAction } from '../../config/types';
+import { alphaOf } from '../../theme/colour';
+import type { AppTheme, Argb, TextStyleSpec } from '../../theme/types';
+
+export type FrameKind = 'activity' | 'dashboard';
+
+/** The activity's actions, then About, except on about-like routes of a plain frame. */
+export function actionList(
+  activity: ActivityConfig,
+  about: AppBarAction,
+  frame: FrameKind,
+): readonly AppBarAction[] {
+  const withAbout = frame === 'dashboard' || !activity.route.includes('/about');
+  return withAbout ? [...activity.actions, about] : activity.actions;
+}
+
+export interface OverflowSplit {
+  readonly toolbar: readonly AppBarAction[];
+  /** Empty when every action fits on the toolbar. */
+  readonly menu: readonly AppBarAction[];
+}
+
+/** Up to three actions are all shown; from four on, two stay and the rest go to a menu. */
+export function splitOverflow(actions: readonly AppBarAction[]): OverflowSplit {
+  if (actions.length <= 3) return { toolbar: actions, menu: [] };
+  return { toolbar: actions.slice(0, 2), menu: actions.slice(2) };
+}
+
+export type LeadingControl = 'menu' | 'back' | 'none';
+
+export function leadingControl(
+  navigationStyle: string,
+  hasDrawer: boolean,
+  hasScreenBelow: boolean,
+): LeadingControl {
+  if (navigationStyle === 'none') return 'none';
+  if (hasDrawer) return 'menu';
+  return hasScreenBelow ? 'back' : 'none';
+}
+
+export function hasDrawer(activity: ActivityConfig): boolean {
+  return activity.navigationStyle === 'drawer';
+}
+
+export const DEFAULT_APP_BAR_ELEVATION = 4;
+
+/** A translucent app bar lies flat; otherwise the bar's usual elevation applies (undefined). */
+export function elevationValue(theme: AppTheme): number | undefined {
+  return alphaOf(appBarBackground(theme)) < 255 ? 0 : undefined;
+}
+
+export function appBarBackground(theme: AppTheme): Argb {
+  return theme.appBarStyle?.colour ?? theme.primaryColor;
+}
+
+function onPrimaryScheme(theme: AppTheme): Argb {
+  return theme.palette.brightness === 'dark' ? theme.palette.onSurface : theme.palette.onPrimary;
+}
+
+/** Colour of the leading control and the title row. */
+export function appBarIconColour(theme: AppTheme): Argb {
+  return theme.appBarStyle?.iconStyle?.colour ?? onPrimaryScheme(theme);
+}
+
+/** Colour of the action icons: the action style, else the bar's icon style, else the scheme's. */
+export function appBarActionIconColour(theme: AppTheme): Argb {
+  const style = theme.appBarStyle?.actionsIconStyle ?? theme.appBarStyle?.iconStyle;
+  return style?.colour ?? onPrimaryScheme(theme);
+}
+
+export function appBarIconSize(theme: AppTheme, actions: boolean): number {
+  const style = actions
+    ? (theme.appBarStyle?.actionsIconStyle ?? theme.appBarStyle?.iconStyle)
+    : theme.appBarStyle?.iconStyle;
+  return style?.size ?? 24;
+}
+
+/** The title's style: the bar's own, else the theme's title role on primary surfaces. */
+export function appBarTitleStyle(theme: AppTheme): TextStyleSpec {
+  return (
+    theme.appBarStyle?.titleTextStyle ??
+    theme.primaryTextStyles.titleLarge ?? { inherit: true, colour: onPrimaryScheme(theme) }
+  );
+}
+
+/** The dashboard header's toolbar fades out while it scrolls off. */
+export function dashboardToolbarOpacity(
+  scrolledOff: number,
+  statusBarInset: number,
+  expandedHeight = 56,
+): number {
+  const smallest = statusBarInset + 56;
+  const largest = Math.max(smallest, statusBarInset + expandedHeight);
+  const extra = Math.max(0, smallest - statusBarInset - 56);
+  const opacity = (largest - scrolledOff - statusBarInset - extra) / 56;
+  return Math.min(1, Math.max(0, opacity));
+}
+
+/** The dashboard header lies flat until content is scrolled under it. */
+export function dashboardElevation(theme: AppTheme, scrolledUnder: boolean): number {
+  return scrolledUnder ? (elevationValue(theme) ?? DEFAULT_APP_BAR_ELEVATION) : 0;
+}
