@@ -1,5 +1,5 @@
 import { parseCampaign } from './campaignParser';
-import { bannerCampaign, bannerReply, iconCampaign, iconReply } from './testFixtures';
+import { bannerCampaign, bannerReply, iconCampaign, iconContent, iconReply } from './testFixtures';
 
 describe('parseCampaign', () => {
   it('reads a banner campaign', () => {
@@ -9,7 +9,7 @@ describe('parseCampaign', () => {
   it('reads an icon campaign', () => {
     expect(parseCampaign(iconReply({ location: 'right' }))).toEqual({
       ...iconCampaign,
-      content: { ...iconCampaign.content, location: 'right' },
+      content: { ...iconContent, location: 'right' },
     });
   });
 

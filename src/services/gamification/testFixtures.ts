@@ -1,4 +1,4 @@
-import type { Campaign } from './campaign';
+import type { Campaign, IconContent } from './campaign';
 
 /** A banner reply as the server sends it. */
 export function bannerReply(data: Record<string, unknown> = {}): Record<string, unknown> {
@@ -64,18 +64,20 @@ export const bannerCampaign: Campaign = {
   },
 };
 
+export const iconContent: IconContent = {
+  title: 'A gift for you',
+  icon: 'https://campaigns.example/gift.png',
+  location: 'left',
+  titleColor: 0xff15473a,
+  iconColor: 0xffff8800,
+  themeColor: 0xffffffff,
+  titleFont: 'Lato',
+  titleSize: 16,
+};
+
 export const iconCampaign: Campaign = {
   type: 'icon',
   link: 'https://campaigns.example/gift',
   urlList: ['/about'],
-  content: {
-    title: 'A gift for you',
-    icon: 'https://campaigns.example/gift.png',
-    location: 'left',
-    titleColor: 0xff15473a,
-    iconColor: 0xffff8800,
-    themeColor: 0xffffffff,
-    titleFont: 'Lato',
-    titleSize: 16,
-  },
+  content: iconContent,
 };

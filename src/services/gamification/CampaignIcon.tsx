@@ -1,0 +1,129 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { cssColour } from '../../theme/colour';
+import type { IconContent } from './campaign';
+import { campaignTextCss, cssUrl, softShadow } from './campaignStyle';
+
+const POINTER = 10;
+
+interface CampaignIconProps {
+  readonly content: IconContent;
+  readonly onOpen: () => void;
+}
+
+function IconDisc({ content, onOpen }: CampaignIconProps) {
+  const theme = cssColour(content.themeColor);
+  const tint = cssColour(content.iconColor);
+  const image = cssUrl(content.icon);
+  return (
+    <ButtonBase
+      aria-label={content.title}
+      onClick={onOpen}
+      sx={{
+        width: 84,
+        height: 84,
+        flex: 'none',
+        borderRadius: '50%',
+        bgcolor: theme,
+        pointerEvents: 'auto',
+      }}
+    >
+      <Box
+        sx={{
+          width: 75,
+          height: 75,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          bgcolor: theme,
+          border: `3px solid ${tint}`,
+          p: '12px',
+        }}
+      >
+        {/* The image is drawn as a mask over the icon colour, which tints every opaque pixel. */}
+        <Box
+          sx={{
+            width: '100%',
+            height: '100%',
+            bgcolor: tint,
+            maskImage: image,
+            WebkitMaskImage: image,
+            maskSize: 'contain',
+            WebkitMaskSize: 'contain',
+            maskRepeat: 'no-repeat',
+            WebkitMaskRepeat: 'no-repeat',
+            maskPosition: 'center',
+            WebkitMaskPosition: 'center',
+          }}
+        />
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** The label bubble; its pointer sits on the side that faces the icon. */
+function Bubble({ content }: { content: IconContent }) {
+  const towards = content.location === 'left' ? 'left' : 'right';
+  const side = towards === 'left' ? 'Left' : 'Right';
+  const title = campaignTextCss(content.titleFont, content.titleColor, content.titleSize, 700);
+  return (
+    <Box
+      data-pointer={towards}
+      sx={{
+        position: 'relative',
+        minWidth: 0,
+        pointerEvents: 'auto',
+        [`margin${side}`]: `${POINTER}px`,
+      }}
+    >
+      <Box
+        sx={{
+          bgcolor: '#fff',
+          borderRadius: '6px',
+          boxShadow: softShadow(0x14, 8, 32),
+          py: '10px',
+          px: '12px',
+          [`padding${side}`]: `${20 - POINTER}px`,
+          overflowWrap: 'anywhere',
+        }}
+        style={title}
+      >
+        {content.title}
+      </Box>
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          top: '50%',
+          [towards]: -POINTER,
+          mt: `${-POINTER / 2}px`,
+          width: 0,
+          height: 0,
+          borderTop: `${POINTER / 2}px solid transparent`,
+          borderBottom: `${POINTER / 2}px solid transparent`,
+          [towards === 'left' ? 'borderRight' : 'borderLeft']: `${POINTER}px solid #fff`,
+        }}
+      />
+    </Box>
+  );
+}
+
+export function CampaignIcon({ content, onOpen }: CampaignIconProps) {
+  const parts = [
+    <IconDisc key="icon" content={content} onOpen={onOpen} />,
+    <Box key="gap" sx={{ width: 13, flex: 'none' }} />,
+    <Bubble key="bubble" content={content} />,
+  ];
+  if (content.location === 'right') parts.reverse();
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        px: '16px',
+      }}
+    >
+      {parts}
+    </Box>
+  );
+}

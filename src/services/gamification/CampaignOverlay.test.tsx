@@ -1,0 +1,193 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { BackDispatcher } from '../../platform/backPress';
+import { RouteStack } from '../../platform/routeStack';
+import { RouteStackView } from '../../platform/RouteStackView';
+import type { WebViewProps } from '../../platform/webview/WebView';
+import type { JavaScriptHandler, WebViewController } from '../../platform/webview/types';
+import { campaignLoaded, type Campaign } from './campaign';
+import { CampaignControllerContext } from './campaignContext';
+import { CampaignController } from './CampaignController';
+import { CampaignOverlay } from './CampaignOverlay';
+import { bannerCampaign, iconCampaign, iconContent } from './testFixtures';
+
+// The frame-driven view is exercised in its own tests; here it stands still and reports what
+// the dialog asked of it.
+const views: { props: WebViewProps; controller: FakeController }[] = [];
+interface FakeController extends WebViewController {
+  handlers: Map<string, JavaScriptHandler>;
+  loadAsset: ReturnType<typeof vi.fn<(path: string) => void>>;
+}
+vi.mock('../../platform/webview/WebView', async () => {
+  const { useEffect } = await import('react');
+  return {
+    WebView(props: WebViewProps) {
+      useEffect(() => {
+        const handlers = new Map<string, JavaScriptHandler>();
+        const controller = {
+          handlers,
+          loadAsset: vi.fn<(path: string) => void>(),
+          addJavaScriptHandler: (name: string, handler: JavaScriptHandler) =>
+            handlers.set(name, handler),
+        } as unknown as FakeController;
+        views.push({ props, controller });
+        props.callbacks.onCreated?.(controller);
+        // Created once, as the real view is; later renders only change the callbacks.
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, []);
+      return <div />;
+    },
+  };
+});
+
+function setUp(campaign: Campaign | undefined, route = '/about') {
+  views.length = 0;
+  const controller = new CampaignController(
+    { packageId: 'p', projectId: '3365663' },
+    { gamificationUrl: 'https://game.example', gamificationSigningKey: '' },
+  );
+  if (campaign) controller.holder.set(campaignLoaded(campaign));
+  const stack = new RouteStack(() => undefined);
+  const navigator = { stack, back: new BackDispatcher(stack, () => {}), armBack: () => {} };
+  const page = (children: ReactNode) => (
+    <div style={{ position: 'relative', height: 600 }}>{children}</div>
+  );
+  void stack.push({ kind: 'page', build: () => page(<CampaignOverlay route={route} />) });
+  render(
+    <CampaignControllerContext.Provider value={controller}>
+      <RouteStackView navigator={navigator} />
+    </CampaignControllerContext.Provider>,
+  );
+  return { controller, stack, navigator };
+}
+
+const lastView = () => views[views.length - 1];
+
+describe('CampaignOverlay', () => {
+  it.each<[string, Campaign | undefined, string, boolean]>([
+    ['shows a banner listing the route', bannerCampaign, '/about', true],
+    ['shows an icon listing the route', iconCampaign, '/about', true],
+    ['hides a campaign listing other routes', bannerCampaign, '/website_1', false],
+    [
+      'hides a campaign listing a longer path',
+      { ...bannerCampaign, urlList: ['/about/team'] },
+      '/about',
+      false,
+    ],
+    ['hides a campaign listing no route', { ...iconCampaign, urlList: [] }, '/about', false],
+    ['shows nothing without a campaign', undefined, '/about', false],
+  ])('%s', (_, campaign, route, shown) => {
+    setUp(campaign, route);
+    const title = campaign?.content.title ?? bannerCampaign.content.title;
+    expect(screen.queryByText(title) !== null).toBe(shown);
+  });
+
+  it('follows the controller: a later campaign appears, dismiss removes it', () => {
+    const { controller } = setUp(undefined);
+    act(() => controller.holder.set(campaignLoaded(bannerCampaign)));
+    expect(screen.getByText('Spin the wheel')).toBeInTheDocument();
+    act(() => controller.dismiss());
+    expect(screen.queryByText('Spin the wheel')).not.toBeInTheDocument();
+  });
+});
+
+describe('CampaignBanner', () => {
+  it('is removed by its close button, without opening anything', async () => {
+    const { controller, stack } = setUp(bannerCampaign);
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Spin the wheel')).not.toBeInTheDocument();
+    expect(controller.state.kind).toBe('NoCampaign');
+    expect(stack.length).toBe(1);
+  });
+
+  it('opens the campaign page from its button and removes itself', async () => {
+    const { controller, stack } = setUp(bannerCampaign);
+    await userEvent.click(screen.getByRole('button', { name: 'Play' }));
+    expect(controller.state.kind).toBe('NoCampaign');
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
+    expect(stack.top?.kind).toBe('popup');
+    expect(lastView().props.source).toEqual({ url: 'https://campaigns.example/spin' });
+    expect(lastView().props.settings).toMatchObject({
+      javaScriptEnabled: true,
+      useWideViewPort: false,
+      clearCache: true,
+    });
+  });
+});
+
+describe('CampaignIcon', () => {
+  it.each([
+    ['left', 'icon first'],
+    ['right', 'bubble first'],
+  ] as const)('at the %s puts the %s', (location, order) => {
+    setUp({ ...iconCampaign, type: 'icon', content: { ...iconContent, location } });
+    const icon = screen.getByRole('button', { name: 'A gift for you' });
+    const bubble = screen.getByText('A gift for you');
+    const bubbleFirst = Boolean(
+      bubble.compareDocumentPosition(icon) & Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    expect(bubbleFirst).toBe(order === 'bubble first');
+  });
+
+  it('ignores a tap on its bubble', async () => {
+    const { controller, stack } = setUp(iconCampaign);
+    await userEvent.click(screen.getByText('A gift for you'));
+    expect(controller.state.kind).toBe('CampaignLoaded');
+    expect(stack.length).toBe(1);
+  });
+
+  it('opens the campaign page when the icon is tapped', async () => {
+    const { controller } = setUp(iconCampaign);
+    await userEvent.click(screen.getByRole('button', { name: 'A gift for you' }));
+    expect(controller.state.kind).toBe('NoCampaign');
+    await screen.findByRole('dialog');
+    expect(lastView().props.source).toEqual({ url: 'https://campaigns.example/gift' });
+  });
+});
+
+describe('CampaignDialog', () => {
+  async function openDialog() {
+    const context = setUp(bannerCampaign);
+    await userEvent.click(screen.getByRole('button', { name: 'Play' }));
+    const dialog = await screen.findByRole('dialog');
+    return { ...context, dialog };
+  }
+
+  it('covers the page with a progress indicator until it has fully loaded', async () => {
+    const { dialog } = await openDialog();
+    expect(within(dialog).getByRole('progressbar')).toBeInTheDocument();
+    act(() => lastView().props.callbacks.onProgress?.(60));
+    expect(within(dialog).getByRole('progressbar')).toBeInTheDocument();
+    act(() => lastView().props.callbacks.onProgress?.(100));
+    expect(within(dialog).queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it('closes when the page calls its close handler; the campaign stays removed', async () => {
+    const { stack, controller } = await openDialog();
+    act(() => void lastView().controller.handlers.get('flutterCloseHandler')?.());
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(stack.length).toBe(1);
+    expect(controller.state.kind).toBe('NoCampaign');
+  });
+
+  it.each([
+    ['the back key', (navigator: { back: BackDispatcher }) => act(() => navigator.back.press())],
+    ['escape', () => userEvent.keyboard('{Escape}')],
+  ])('closes with %s', async (_, close) => {
+    const { stack, navigator } = await openDialog();
+    await close(navigator);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(stack.length).toBe(1);
+  });
+
+  it('shows the error page, once, when the campaign page fails', async () => {
+    await openDialog();
+    const { props, controller } = lastView();
+    act(() => props.callbacks.onLoadError?.('https://campaigns.example/spin', 500, 'Server Error'));
+    expect(controller.loadAsset).toHaveBeenCalledExactlyOnceWith('assets/error_page.html');
+    act(() => props.callbacks.onLoadError?.('assets/error_page.html', 404, 'Not Found'));
+    expect(controller.loadAsset).toHaveBeenCalledOnce();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,31 @@
+import type { CSSProperties } from 'react';
+import { cssColour } from '../../theme/colour';
+import { applyFont } from '../../theme/fonts';
+import type { Argb } from '../../theme/types';
+
+/** CSS of a campaign text; the family goes through the web-font catalogue, which refuses unknown names. */
+export function campaignTextCss(
+  family: string,
+  colour: Argb,
+  size: number,
+  weight: number,
+): CSSProperties {
+  const style = applyFont(family, { inherit: false, colour, size, weight });
+  return {
+    fontFamily: style.fontFamily,
+    fontSize: `${size}px`,
+    fontWeight: weight,
+    color: cssColour(colour),
+  };
+}
+
+/** A soft black shadow below the element. */
+export function softShadow(alpha: number, offsetY: number, blur: number): string {
+  return `0 ${offsetY}px ${blur}px ${cssColour((alpha << 24) >>> 0)}`;
+}
+
+/** A CSS `url()` of a server-sent address; quoting keeps the address from ending the value. */
+export function cssUrl(address: string): string {
+  // eslint-disable-next-line no-control-regex
+  return `url("${address.replace(/[\u0000-\u001f\u007f]/g, '').replace(/["\\]/g, '\\$&')}")`;
+}
