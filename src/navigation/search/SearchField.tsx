@@ -1,10 +1,8 @@
-import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
-import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
+import { MaterialGlyph } from '../../platform/glyph';
 import { useHolderState } from '../../platform/stateHolder';
 import { cssColour, withOpacity } from '../../theme/colour';
 import type { AppTheme } from '../../theme/types';
@@ -12,6 +10,9 @@ import type { SearchFieldModel } from './searchFieldModel';
 
 /** Handed the field's text on every change. */
 export type SearchCallback = (text: string) => void;
+
+const BACK_GLYPH = 0xe093;
+const SEARCH_GLYPH = 0xe567;
 
 export interface SearchFieldProps {
   readonly model: SearchFieldModel;
@@ -23,7 +24,6 @@ export interface SearchFieldProps {
 export function SearchField({ model, theme, onSearch }: SearchFieldProps) {
   const [text, setText] = useState('');
   const { kind } = useHolderState(model);
-  const rtl = useTheme().direction === 'rtl';
   const latestOnSearch = useRef(onSearch);
   useEffect(() => {
     latestOnSearch.current = onSearch;
@@ -74,13 +74,12 @@ export function SearchField({ model, theme, onSearch }: SearchFieldProps) {
         <InputAdornment position="start">
           <IconButton
             aria-label="Back"
-            sx={{ color: primary }}
             onClick={() => {
               change('');
               model.close();
             }}
           >
-            <ArrowBackIos sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
+            <MaterialGlyph codePoint={BACK_GLYPH} color={primary} />
           </IconButton>
         </InputAdornment>
       }
@@ -88,13 +87,12 @@ export function SearchField({ model, theme, onSearch }: SearchFieldProps) {
         <InputAdornment position="end">
           <IconButton
             aria-label="Search"
-            sx={{ color: primary }}
             onClick={() => {
               onSearch(text);
               model.close();
             }}
           >
-            <SearchIcon />
+            <MaterialGlyph codePoint={SEARCH_GLYPH} color={primary} />
           </IconButton>
         </InputAdornment>
       }

@@ -123,7 +123,7 @@ function ResultList({
         position: 'absolute',
         inset: 0,
         overflowY: 'auto',
-        WebkitOverflowScrolling: 'touch',
+        color: 'text.primary',
         paddingTop: `${layout.paddingTop}px`,
         paddingBottom: `${layout.paddingBottom}px`,
       }}
