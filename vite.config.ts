@@ -1,11 +1,21 @@
 import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 
-export default defineConfig({
+const entry = (name: string) => resolve(import.meta.dirname, name);
+
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   build: {
     target: 'es2022',
     sourcemap: true,
+    rollupOptions: {
+      // The journeys' build adds an entry that starts the runtime with test overrides.
+      input: {
+        main: entry('index.html'),
+        ...(mode === 'e2e' ? { test: entry('test.html') } : {}),
+      } as Record<string, string>,
+    },
   },
   worker: { format: 'es' },
   test: {
@@ -15,4 +25,4 @@ export default defineConfig({
     setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
   },
-});
+}));

@@ -1,0 +1,49 @@
+// Builds the app for the journeys and serves what they need: the app, the demo shop on a
+// second origin, and a collector that receives crash reports from the real SDK.
+import { createServer } from 'node:http';
+import { build } from 'vite';
+import { startServer } from '../../scripts/serve.mjs';
+import {
+  APP_PORT,
+  COLLECTOR_PORT,
+  GAMIFICATION_URL,
+  PING_HOST,
+  SECOND_ORIGIN_PORT,
+  SENTRY_KEY,
+} from './ports.mjs';
+
+const outDir = 'dist-e2e';
+
+Object.assign(process.env, {
+  VITE_SENTRY_DSN: `http://${SENTRY_KEY}@127.0.0.1:${COLLECTOR_PORT}/1`,
+  VITE_PING_BASE_URL: `https://${PING_HOST}/ignored/path`,
+  VITE_GAMIFICATION_URL: GAMIFICATION_URL,
+  VITE_GAMIFICATION_SIGNING_KEY: 'e2e-signing-key',
+});
+await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+
+await startServer({ dir: outDir, port: APP_PORT });
+await startServer({ dir: outDir, port: SECOND_ORIGIN_PORT });
+
+/** Envelopes as received, newest last. */
+const envelopes = [];
+createServer((request, response) => {
+  const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
+  if (request.method === 'OPTIONS') {
+    response.writeHead(204, cors).end();
+    return;
+  }
+  if (request.method === 'GET' && request.url === '/received') {
+    response.writeHead(200, { ...cors, 'content-type': 'application/json' });
+    response.end(JSON.stringify(envelopes));
+    return;
+  }
+  const chunks = [];
+  request.on('data', (chunk) => chunks.push(chunk));
+  request.on('end', () => {
+    envelopes.push({ url: request.url, body: Buffer.concat(chunks).toString('utf8') });
+    response.writeHead(200, { ...cors, 'content-type': 'application/json' }).end('{}');
+  });
+}).listen(COLLECTOR_PORT, '127.0.0.1', () => {
+  console.log(`Crash-report collector at http://127.0.0.1:${COLLECTOR_PORT}/`);
+});
