@@ -32,7 +32,11 @@ function FadeLayer({ shown, children }: { shown: boolean; children: ReactNode })
         inset: 0,
         overflow: 'hidden',
         opacity: shown ? 1 : 0,
-        transition: 'opacity 200ms linear',
+        // Once faded out the layer is not drawn at all, so nothing finds it on screen.
+        visibility: shown ? 'visible' : 'hidden',
+        transition: shown
+          ? 'opacity 200ms linear'
+          : 'opacity 200ms linear, visibility 0s linear 200ms',
         pointerEvents: shown ? 'auto' : 'none',
       }}
     >
