@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import './routeStack.css';
 import { PageStorage } from './pageStorage';
 import { NavigatorContext, RouteScopeContext, type Navigator } from './routeContext';
@@ -54,7 +54,12 @@ const RouteHost = memo(function RouteHost({
   const [storage] = useState(() => new PageStorage());
   const scope = useMemo(() => ({ route, storage }), [route, storage]);
   const content = useMemo(() => route.build(), [route]);
-  const scoped = <RouteScopeContext.Provider value={scope}>{content}</RouteScopeContext.Provider>;
+  // A screen whose code is still loading shows nothing yet; the page transition covers it.
+  const scoped = (
+    <RouteScopeContext.Provider value={scope}>
+      <Suspense fallback={null}>{content}</Suspense>
+    </RouteScopeContext.Provider>
+  );
   if (route.kind === 'popup') return scoped;
   return (
     <div
