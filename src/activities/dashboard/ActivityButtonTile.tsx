@@ -1,0 +1,65 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ActivityButton } from '../../config/types';
+import { useNavigationService } from '../../navigation/configContext';
+import { useRouteStack } from '../../platform/routeContext';
+import { cssColour } from '../../theme/colour';
+import { textStyleCss } from '../../theme/textStyle';
+import type { AppTheme } from '../../theme/types';
+
+/**
+ * A card that is one tap target: the caption panel sits at its bottom, above the ripple, and
+ * the border line is drawn over everything, inside the card's edge.
+ */
+export function ActivityButtonTile({ button, theme }: { button: ActivityButton; theme: AppTheme }) {
+  const navigation = useNavigationService();
+  const stack = useRouteStack();
+  const { radius, border } = button.shape;
+  const { margin } = button;
+  return (
+    <ButtonBase
+      onClick={() => {
+        // The navigation reports its own failures; the dashboard stays as it is.
+        void navigation.openActivity(button.target, stack);
+      }}
+      sx={{
+        flex: '1 1 auto',
+        minHeight: 0,
+        margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        alignItems: 'stretch',
+        overflow: 'hidden',
+        textAlign: 'start',
+        backgroundColor: cssColour(button.cardColour),
+        borderRadius: `${radius.topLeft}px ${radius.topRight}px ${radius.bottomRight}px ${radius.bottomLeft}px`,
+        '&::after': {
+          content: '""',
+          position: 'absolute',
+          inset: 0,
+          zIndex: 2,
+          borderRadius: 'inherit',
+          border: border.width > 0 ? `${border.width}px solid ${cssColour(border.colour)}` : 'none',
+          pointerEvents: 'none',
+        },
+      }}
+    >
+      <span
+        style={{
+          position: 'relative',
+          zIndex: 1,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          minHeight: 67,
+          padding: '8px 15px 15px 15px',
+          backgroundColor: cssColour(button.captionColour),
+        }}
+      >
+        <span style={textStyleCss(button.labelStyle, 'bodyMedium', theme)}>{button.label}</span>
+        <span style={{ height: 2.5 }} />
+      </span>
+    </ButtonBase>
+  );
+}

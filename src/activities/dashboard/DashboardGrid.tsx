@@ -1,0 +1,212 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import type { DashboardItem } from '../../config/types';
+import { usePageStorage } from '../../platform/routeContext';
+import type { AppTheme } from '../../theme/types';
+import './dashboard.css';
+import { DashboardTileView } from './DashboardTileView';
+import { placeTiles, tilesInBand, type TilePlacement } from './placement';
+import { useBouncingDrag } from './useBouncingDrag';
+import { useElementSize, useHeightReport } from './useElementSize';
+
+/** Page-storage key of the grid's scroll offset. */
+export const GRID_STORAGE_KEY = 'dashboard';
+
+export interface DashboardGridProps {
+  readonly items: readonly DashboardItem[];
+  readonly columnCount: number;
+  readonly theme: AppTheme;
+  /** Height of the first segment: the header that lies over the top of the grid. */
+  readonly headerOverlap: number;
+  /** Told the scroll position on every change; below 0 or past the end while bouncing. */
+  readonly onScroll?: (position: number) => void;
+}
+
+function bandStep(viewHeight: number): number {
+  return Math.max(1, viewHeight / 4);
+}
+
+type Measure = (index: number, height: number) => void;
+
+/**
+ * The staggered grid in one vertical scroll view. Only the tiles in and near the view are
+ * built, so the cost of a frame does not grow with the number of items.
+ */
+export const DashboardGrid = memo(function DashboardGrid({
+  items,
+  columnCount,
+  theme,
+  headerOverlap,
+  onScroll,
+}: DashboardGridProps) {
+  const storage = usePageStorage();
+  const viewRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const { width, height } = useElementSize(viewRef);
+  const columnWidth = columnCount > 0 ? width / columnCount : 0;
+
+  const [measured, setMeasured] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const onMeasure = useCallback<Measure>((index, measuredHeight) => {
+    setMeasured((current) =>
+      current.get(index) === measuredHeight ? current : new Map(current).set(index, measuredHeight),
+    );
+  }, []);
+  const placement = useMemo(
+    () =>
+      placeTiles(
+        items.map(({ tile }, index) => ({
+          columnSpan: tile.columnSpan,
+          height: Math.max(
+            0,
+            tile.heightInCells === undefined
+              ? (measured.get(index) ?? 0)
+              : tile.heightInCells * columnWidth,
+          ),
+        })),
+        columnCount,
+      ),
+    [items, columnCount, columnWidth, measured],
+  );
+
+  // The band of built tiles moves in steps, so scrolling re-renders only now and then; the
+  // overscan is larger than a step, so the view never runs out of built tiles.
+  const step = bandStep(height);
+  const overscan = Math.max(step, height / 2);
+  const [anchor, setAnchor] = useState(() => storage.read<number>(GRID_STORAGE_KEY) ?? 0);
+  const bandTop = Math.floor(anchor / step) * step - headerOverlap;
+  const shown =
+    width > 0 ? tilesInBand(placement, bandTop - overscan, bandTop + height + step + overscan) : [];
+
+  const latestOnScroll = useRef(onScroll);
+  useEffect(() => {
+    latestOnScroll.current = onScroll;
+  });
+  const shift = useRef(0);
+  const report = useCallback(() => {
+    const view = viewRef.current;
+    if (view) latestOnScroll.current?.(view.scrollTop - shift.current);
+  }, []);
+  const showShift = useCallback(
+    (next: number) => {
+      shift.current = next;
+      const content = contentRef.current;
+      if (content) content.style.transform = next === 0 ? '' : `translate3d(0, ${next}px, 0)`;
+      report();
+    },
+    [report],
+  );
+  useBouncingDrag(viewRef, showShift);
+
+  const onViewScroll = useCallback(() => {
+    const view = viewRef.current;
+    if (!view) return;
+    storage.write(GRID_STORAGE_KEY, view.scrollTop);
+    const viewStep = bandStep(view.clientHeight);
+    setAnchor(Math.floor(view.scrollTop / viewStep) * viewStep);
+    report();
+  }, [storage, report]);
+
+  // Restore once the grid has its size, so the content is tall enough for the saved offset.
+  const restored = useRef(false);
+  useLayoutEffect(() => {
+    const view = viewRef.current;
+    if (restored.current || !view || width === 0) return;
+    restored.current = true;
+    view.scrollTop = storage.read<number>(GRID_STORAGE_KEY) ?? 0;
+    onViewScroll();
+  }, [width, storage, onViewScroll]);
+
+  return (
+    <div ref={viewRef} className="dashboard-grid-view" onScroll={onViewScroll}>
+      <div
+        ref={contentRef}
+        className="dashboard-grid-content"
+        // Taller than the view by at least the header, so the header can always scroll away
+        // and a short grid can still be dragged.
+        style={{ minHeight: `calc(100% + ${Math.max(1, headerOverlap)}px)` }}
+      >
+        <div style={{ height: headerOverlap }} />
+        <div className="dashboard-grid-tiles" style={{ height: placement.height }}>
+          {shown.map((index) => (
+            <GridTile
+              key={index}
+              index={index}
+              item={items[index]}
+              placed={placement.tiles[index]}
+              columnWidth={columnWidth}
+              theme={theme}
+              onMeasure={onMeasure}
+            />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+interface GridTileProps {
+  readonly index: number;
+  readonly item: DashboardItem;
+  readonly placed: TilePlacement;
+  readonly columnWidth: number;
+  readonly theme: AppTheme;
+  readonly onMeasure: Measure;
+}
+
+const GridTile = memo(function GridTile({
+  index,
+  item,
+  placed,
+  columnWidth,
+  theme,
+  onMeasure,
+}: GridTileProps) {
+  const style = {
+    insetInlineStart: placed.column * columnWidth,
+    top: placed.top,
+    width: placed.span * columnWidth,
+  };
+  if (item.tile.heightInCells === undefined) {
+    return (
+      <MeasuredTile index={index} onMeasure={onMeasure} style={style}>
+        <DashboardTileView item={item} theme={theme} />
+      </MeasuredTile>
+    );
+  }
+  return (
+    <div className="dashboard-tile" style={{ ...style, height: placed.height }}>
+      <DashboardTileView item={item} theme={theme} />
+    </div>
+  );
+});
+
+/** A tile as high as its content; the grid places it again once its height is known. */
+function MeasuredTile({
+  index,
+  onMeasure,
+  style,
+  children,
+}: {
+  index: number;
+  onMeasure: Measure;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const report = useCallback((height: number) => onMeasure(index, height), [index, onMeasure]);
+  useHeightReport(ref, report);
+  return (
+    <div ref={ref} className="dashboard-tile" style={style}>
+      {children}
+    </div>
+  );
+}

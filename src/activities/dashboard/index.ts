@@ -1,0 +1,9 @@
+export { DashboardBody, useDashboardHeaderOverlap } from './DashboardBody';
+export type { DashboardAppBarState, DashboardBodyProps } from './DashboardBody';
+export { DashboardHeaderBackground } from './DashboardHeaderBackground';
+export { DashboardGrid, GRID_STORAGE_KEY } from './DashboardGrid';
+export { CrossFade } from './CrossFade';
+export { FlowLayoutView } from './FlowLayoutView';
+export { ActivityButtonTile } from './ActivityButtonTile';
+export { ActionButtonRowTile, DashboardSpacerTile, DashboardTileView } from './DashboardTileView';
+export { placeTiles, tilesInBand } from './placement';
