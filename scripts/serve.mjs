@@ -61,11 +61,14 @@ export function startServer({ dir, port, host = '127.0.0.1', quiet = false }) {
     const type = TYPES[extname(target)] ?? 'application/octet-stream';
     const headers = {
       'content-type': type,
-      'cache-control': target.includes(`${sep}assets${sep}`) && /-[\w-]{8}\./.test(target)
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache',
+      'cache-control':
+        target.includes(`${sep}assets${sep}`) && /-[\w-]{8}\./.test(target)
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
     };
-    const gzip = COMPRESSIBLE.has(extname(target)) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+    const gzip =
+      COMPRESSIBLE.has(extname(target)) &&
+      /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
     if (gzip) headers['content-encoding'] = 'gzip';
     response.writeHead(200, headers);
     if (request.method === 'HEAD') {

@@ -2,7 +2,7 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import type { AppConfig } from '../config/types';
@@ -11,6 +11,8 @@ import type { NavigationService } from '../navigation/navigationService';
 import { ControlTextsContext, controlTexts } from '../platform/localizations';
 import type { Navigator } from '../platform/routeContext';
 import { RouteStackView } from '../platform/RouteStackView';
+import type { CampaignController } from '../services/gamification/CampaignController';
+import { CampaignControllerContext } from '../services/gamification/campaignContext';
 import { createMuiThemeFrom } from '../theme/muiTheme';
 import { LocaleContext, type SupportedLocale } from '../platform/locale';
 
@@ -22,12 +24,12 @@ export interface AppRootProps {
   readonly navigationService: NavigationService;
   readonly navigator: Navigator;
   readonly locale: SupportedLocale;
-  /** App-wide state created eagerly with the root (the campaign controller). */
-  readonly wrap?: (children: ReactNode) => ReactNode;
+  /** Created eagerly with the root, so polling starts whatever screen shows first. */
+  readonly campaigns: CampaignController;
 }
 
 /** The root of the component tree: the configuration and services for every screen. */
-export function AppRoot({ config, navigationService, navigator, locale, wrap }: AppRootProps) {
+export function AppRoot({ config, navigationService, navigator, locale, campaigns }: AppRootProps) {
   const muiTheme = createMuiThemeFrom(config.appTheme, locale.direction);
   const texts = useMemo(() => controlTexts(locale.language), [locale.language]);
 
@@ -52,7 +54,9 @@ export function AppRoot({ config, navigationService, navigator, locale, wrap }: 
   return (
     <AppConfigContext.Provider value={config}>
       <NavigationServiceContext.Provider value={navigationService}>
-        {wrap ? wrap(shell) : shell}
+        <CampaignControllerContext.Provider value={campaigns}>
+          {shell}
+        </CampaignControllerContext.Provider>
       </NavigationServiceContext.Provider>
     </AppConfigContext.Provider>
   );

@@ -1,9 +1,5 @@
 import type { Route, RouteObserver } from '../platform/routeStack';
-import {
-  ALL_ORIENTATIONS,
-  PORTRAIT_ORIENTATIONS,
-  type Orientation,
-} from '../platform/orientation';
+import { ALL_ORIENTATIONS, PORTRAIT_ORIENTATIONS, type Orientation } from '../platform/orientation';
 
 const PORTRAIT_WORDS = ['audio', 'podcast', 'radio'];
 

@@ -20,6 +20,7 @@ import {
   report,
   startCrashReporting,
 } from '../services/crash/crashReporting';
+import { CampaignController } from '../services/gamification/CampaignController';
 import { PingService } from '../services/ping/PingService';
 import { ratePromptService } from '../services/ratePrompt/RatePromptService';
 import { installWebFontRequest } from '../theme/webFonts';
@@ -34,6 +35,8 @@ export const SERVICE_STEP_HINT = 'Exception in ads initialization: ';
 export interface StartOptions {
   readonly settings?: BuildSettings;
   readonly overrides?: ConfigOverrides;
+  /** Period of the campaign ticker; only test builds shorten it. */
+  readonly campaignTickRate?: number;
   readonly container?: HTMLElement;
 }
 
@@ -46,27 +49,53 @@ async function launchRoute(): Promise<string | undefined> {
   return launchRouteOf(window.location.href, import.meta.env.BASE_URL);
 }
 
-async function attachRoot(config: AppConfig, navigationService: NavigationService, container: HTMLElement) {
+interface RootInputs {
+  readonly config: AppConfig;
+  readonly settings: BuildSettings;
+  readonly navigationService: NavigationService;
+  readonly options: StartOptions;
+  readonly container: HTMLElement;
+}
+
+async function attachRoot({ config, settings, navigationService, options, container }: RootInputs) {
   const table = buildRouteTable(config.activities, screens);
   const routeObserver = new ActivityRouteObserver(config.activities, (activity, go) =>
     navigationService.process(activity, go),
   );
-  const appNavigator = createNavigator((name) => table.get(name), [
-    createOrientationObserver((orientations) => void allowOrientations(orientations)),
-    breadcrumbObserver,
-    routeObserver,
-  ]);
+  const appNavigator = createNavigator(
+    (name) => table.get(name),
+    [
+      createOrientationObserver((orientations) => void allowOrientations(orientations)),
+      breadcrumbObserver,
+      routeObserver,
+    ],
+  );
   ratePromptService.initialise(config);
+  // Eager: the controller starts its polling with the root, whatever screen shows first.
+  const campaigns = new CampaignController(config, settings, {
+    ...(options.campaignTickRate ? { tickRate: options.campaignTickRate } : {}),
+  });
   const locale = supportedLocale(window.navigator.languages ?? []);
   const [first] = await Promise.all([launchRoute(), whenFontsReady(300)]);
   void appNavigator.stack.pushNamed(startRoute(first, config.initialRoute, table));
   createRoot(container).render(
-    <AppRoot config={config} navigationService={navigationService} navigator={appNavigator} locale={locale} />,
+    <AppRoot
+      config={config}
+      navigationService={navigationService}
+      navigator={appNavigator}
+      locale={locale}
+      campaigns={campaigns}
+    />,
   );
 }
 
 /** The service step: ping, device information, analytics, then the root. */
-async function serviceStep(config: AppConfig, settings: BuildSettings, container: HTMLElement) {
+async function serviceStep(
+  config: AppConfig,
+  settings: BuildSettings,
+  options: StartOptions,
+  container: HTMLElement,
+) {
   const navigationService = new NavigationService(report);
   try {
     const ping = new PingService(config.ping);
@@ -81,7 +110,7 @@ async function serviceStep(config: AppConfig, settings: BuildSettings, container
   startAnalytics(settings.firebaseOptions, (app) => {
     navigationService.addInterceptor(new AnalyticsListener(app, PreferenceStore.shared()));
   });
-  await attachRoot(config, navigationService, container);
+  await attachRoot({ config, settings, navigationService, options, container });
 }
 
 /** The entry point: everything the app does at start, in its order. */
@@ -96,7 +125,7 @@ export function start(options: StartOptions = {}): void {
   silenceDebugPrint();
   installWebFontRequest();
   startCrashReporting(config, () => {
-    void serviceStep(config, settings, container);
+    void serviceStep(config, settings, options, container);
   });
   configureReportScope(config);
 }

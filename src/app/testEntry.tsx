@@ -9,4 +9,5 @@ const website = query.get('website');
 start({
   settings: website ? { ...buildSettings, websiteUrl: website } : buildSettings,
   overrides: { projectId: query.get('project') ?? undefined },
+  campaignTickRate: Number(query.get('tick')) || undefined,
 });

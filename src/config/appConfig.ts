@@ -61,7 +61,10 @@ export interface ConfigOverrides {
   readonly projectId?: string;
 }
 
-export function buildAppConfig(settings: BuildSettings, overrides: ConfigOverrides = {}): AppConfig {
+export function buildAppConfig(
+  settings: BuildSettings,
+  overrides: ConfigOverrides = {},
+): AppConfig {
   const customPage: WebViewActivityConfig = {
     kind: 'webView',
     route: CUSTOM_PAGE_ROUTE,

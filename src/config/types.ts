@@ -1,5 +1,12 @@
 import type { ComponentType } from 'react';
-import type { AppTheme, BorderShape, ColorPalette, IconStyle, TextStyleSet, TextStyleSpec } from '../theme/types';
+import type {
+  AppTheme,
+  BorderShape,
+  ColorPalette,
+  IconStyle,
+  TextStyleSet,
+  TextStyleSpec,
+} from '../theme/types';
 
 /** What a menu entry's step is run with: the route stack that encloses the app bar. */
 export interface ActionContext {
@@ -120,12 +127,7 @@ export interface DashboardSpacer {
 export type FlowDirection = 'horizontal' | 'vertical';
 
 export type FlowAlignment =
-  | 'start'
-  | 'end'
-  | 'center'
-  | 'spaceBetween'
-  | 'spaceAround'
-  | 'spaceEvenly';
+  'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
 
 export interface FlowLayout {
   readonly children: readonly ComponentType[];

@@ -93,7 +93,12 @@ describe('NavigationService.process', () => {
 });
 
 describe('ActivityRouteObserver', () => {
-  const page = (id: number, name?: string): Route => ({ id, name, kind: 'page', build: () => null });
+  const page = (id: number, name?: string): Route => ({
+    id,
+    name,
+    kind: 'page',
+    build: () => null,
+  });
   const popup = (id: number): Route => ({ id, kind: 'popup', build: () => null });
 
   it('runs the chain for the activity left when a page is popped, without pushing', () => {

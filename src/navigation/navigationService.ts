@@ -10,7 +10,10 @@ export interface NavigationInterceptor {
 }
 
 /** Hands a handled error to crash reporting; settles when it has been handed over. */
-export type ReportHandled = (error: unknown, hint: Readonly<Record<string, unknown>>) => Promise<void>;
+export type ReportHandled = (
+  error: unknown,
+  hint: Readonly<Record<string, unknown>>,
+) => Promise<void>;
 
 /** Where the activity's route is pushed; the route stack that encloses the caller. */
 export interface RouteTarget {

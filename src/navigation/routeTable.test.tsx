@@ -4,7 +4,11 @@ import type { ActivityEntry } from '../config/types';
 import { buildRouteTable, launchRouteOf, startRoute, type ScreenComponents } from './routeTable';
 
 const config = buildAppConfig(DEFAULT_SETTINGS);
-const screens = { webView: () => null, dashboard: () => null, about: () => null } as ScreenComponents;
+const screens = {
+  webView: () => null,
+  dashboard: () => null,
+  about: () => null,
+} as ScreenComponents;
 
 describe('route table', () => {
   it('holds one page route per activity and nothing for "/"', () => {
@@ -16,7 +20,10 @@ describe('route table', () => {
 
   it('lets a later entry with the same route replace the earlier one', () => {
     const [first, second] = config.activities;
-    const duplicate: ActivityEntry = { ...second, activity: { ...second.activity, route: first.activity.route } } as ActivityEntry;
+    const duplicate: ActivityEntry = {
+      ...second,
+      activity: { ...second.activity, route: first.activity.route },
+    } as ActivityEntry;
     const table = buildRouteTable([first, duplicate], screens);
     expect(table.size).toBe(1);
   });

@@ -1,4 +1,4 @@
-import { memo, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import './routeStack.css';
 import { PageStorage } from './pageStorage';
 import { NavigatorContext, RouteScopeContext, type Navigator } from './routeContext';
@@ -11,35 +11,29 @@ interface Shown {
   readonly phase: 'enter' | 'idle' | 'exit';
 }
 
-/** Keeps popped pages on screen for their exit transition. */
+/**
+ * Keeps popped pages on screen for their exit transition. Routes present at the first build
+ * arrive without a transition; later ones enter with it.
+ */
 function useShownRoutes(routes: readonly Route[]): readonly Shown[] {
+  const [firstIds] = useState(() => new Set(routes.map((route) => route.id)));
+  const [previous, setPrevious] = useState(routes);
   const [exiting, setExiting] = useState<readonly Route[]>([]);
-  const previous = useRef<readonly Route[]>(routes);
-  const first = useRef(true);
-  const ids = useMemo(() => new Set(routes.map((route) => route.id)), [routes]);
-  const seen = useRef(new Set(routes.map((route) => route.id)));
-
+  if (routes !== previous) {
+    const ids = new Set(routes.map((route) => route.id));
+    const gone = previous.filter((route) => !ids.has(route.id) && route.kind === 'page');
+    setPrevious(routes);
+    if (gone.length > 0) setExiting([...exiting, ...gone]);
+  }
   useEffect(() => {
-    const gone = previous.current.filter((route) => !ids.has(route.id) && route.kind === 'page');
-    previous.current = routes;
-    first.current = false;
-    if (gone.length === 0) return;
-    setExiting((current) => [...current, ...gone]);
-    const timer = window.setTimeout(() => {
-      setExiting((current) => current.filter((route) => !gone.includes(route)));
-    }, EXIT_MS);
+    if (exiting.length === 0) return;
+    const timer = window.setTimeout(() => setExiting([]), EXIT_MS);
     return () => window.clearTimeout(timer);
-  }, [routes, ids]);
-
-  const shown: Shown[] = routes.map((route) => {
-    const isNew = !seen.current.has(route.id);
-    return { route, phase: isNew && !first.current ? 'enter' : 'idle' };
-  });
-  useEffect(() => {
-    for (const route of routes) seen.current.add(route.id);
-  }, [routes]);
-  for (const route of exiting) shown.push({ route, phase: 'exit' });
-  return shown;
+  }, [exiting]);
+  return [
+    ...routes.map((route): Shown => ({ route, phase: firstIds.has(route.id) ? 'idle' : 'enter' })),
+    ...exiting.map((route): Shown => ({ route, phase: 'exit' })),
+  ];
 }
 
 const RouteHost = memo(function RouteHost({

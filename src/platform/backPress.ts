@@ -36,9 +36,11 @@ export class BackDispatcher {
 
   /** Settles when this press (and every earlier one) has been handled. */
   press(): Promise<void> {
-    this.queue = this.queue.then(() => this.handle()).catch((error: unknown) => {
-      reportError(error);
-    });
+    this.queue = this.queue
+      .then(() => this.handle())
+      .catch((error: unknown) => {
+        reportError(error);
+      });
     return this.queue;
   }
 

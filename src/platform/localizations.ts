@@ -9,12 +9,42 @@ export interface ControlTexts {
 }
 
 const TEXTS: Readonly<Record<string, ControlTexts>> = {
-  en: { back: 'Back', openNavigationMenu: 'Open navigation menu', moreOptions: 'More options', close: 'Close' },
-  ar: { back: 'رجوع', openNavigationMenu: 'فتح قائمة التنقل', moreOptions: 'خيارات إضافية', close: 'إغلاق' },
-  fa: { back: 'برگشت', openNavigationMenu: 'باز کردن منوی پیمایش', moreOptions: 'گزینه‌های بیشتر', close: 'بستن' },
-  he: { back: 'הקודם', openNavigationMenu: 'פתיחת תפריט ניווט', moreOptions: 'אפשרויות נוספות', close: 'סגירה' },
-  ps: { back: 'شاته', openNavigationMenu: 'د نیویگیشن مینو پرانیزئ', moreOptions: 'نور انتخابونه', close: 'بندول' },
-  ur: { back: 'پیچھے', openNavigationMenu: 'نیویگیشن مینو کھولیں', moreOptions: 'مزید اختیارات', close: 'بند کریں' },
+  en: {
+    back: 'Back',
+    openNavigationMenu: 'Open navigation menu',
+    moreOptions: 'More options',
+    close: 'Close',
+  },
+  ar: {
+    back: 'رجوع',
+    openNavigationMenu: 'فتح قائمة التنقل',
+    moreOptions: 'خيارات إضافية',
+    close: 'إغلاق',
+  },
+  fa: {
+    back: 'برگشت',
+    openNavigationMenu: 'باز کردن منوی پیمایش',
+    moreOptions: 'گزینه‌های بیشتر',
+    close: 'بستن',
+  },
+  he: {
+    back: 'הקודם',
+    openNavigationMenu: 'פתיחת תפריט ניווט',
+    moreOptions: 'אפשרויות נוספות',
+    close: 'סגירה',
+  },
+  ps: {
+    back: 'شاته',
+    openNavigationMenu: 'د نیویگیشن مینو پرانیزئ',
+    moreOptions: 'نور انتخابونه',
+    close: 'بندول',
+  },
+  ur: {
+    back: 'پیچھے',
+    openNavigationMenu: 'نیویگیشن مینو کھولیں',
+    moreOptions: 'مزید اختیارات',
+    close: 'بند کریں',
+  },
 };
 
 /** English for any language without its own table. */

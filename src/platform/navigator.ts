@@ -22,10 +22,9 @@ export function createNavigator(
     );
     return { stack, back, armBack: () => {} };
   }
-  let guard: BrowserBackGuard | undefined;
-  const back = new BackDispatcher(stack, () => guard?.leave());
-  guard = new BrowserBackGuard(back);
-  const armBack = () => guard?.arm();
+  const back = new BackDispatcher(stack, () => guard.leave());
+  const guard = new BrowserBackGuard(back);
+  const armBack = () => guard.arm();
   // The first route comes without a gesture; later pushes are answers to one.
   stack.onPush(() => {
     if (stack.length > 1) armBack();

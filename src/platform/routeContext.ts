@@ -61,8 +61,5 @@ export function useBackHandler(handler: BackHandler): void {
   useEffect(() => {
     latest.current = handler;
   });
-  useEffect(
-    () => back.register(route.id, depth, () => latest.current()),
-    [back, route.id, depth],
-  );
+  useEffect(() => back.register(route.id, depth, () => latest.current()), [back, route.id, depth]);
 }

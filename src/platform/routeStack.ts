@@ -58,7 +58,9 @@ export class RouteStack {
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
     const spec = this.namedRoutes(name);
     if (!spec) {
-      throw new Error(`No route named "${name}" is in the route table; add its activity to the configuration.`);
+      throw new Error(
+        `No route named "${name}" is in the route table; add its activity to the configuration.`,
+      );
     }
     return this.push<T>({ ...spec, name });
   }

@@ -21,7 +21,9 @@ test('an address whose path is /about starts on the about route', async ({ page 
   await expect(page.getByRole('region')).toHaveCount(1);
 });
 
-test('the first ping leaves with l=1&f=0, in order, and the log hides the credential', async ({ page }) => {
+test('the first ping leaves with l=1&f=0, in order, and the log hides the credential', async ({
+  page,
+}) => {
   const pings = await interceptPings(page);
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));
@@ -94,7 +96,10 @@ test('an uncaught error reaches the collector with release, user and tags', asyn
 async function setVisibility(page: import('@playwright/test').Page, state: 'hidden' | 'visible') {
   await page.evaluate((value) => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
+    Object.defineProperty(document, 'hidden', {
+      configurable: true,
+      get: () => value === 'hidden',
+    });
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
 }

@@ -36,10 +36,14 @@ function DrawerLine({
   const iconSize = theme.iconStyle.size ?? 24;
   return (
     <ListItemButton onClick={onClick}>
-      <ListItemIcon sx={{ minWidth: iconSize + 5, justifyContent: 'flex-start' }}>{icon}</ListItemIcon>
+      <ListItemIcon sx={{ minWidth: iconSize + 5, justifyContent: 'flex-start' }}>
+        {icon}
+      </ListItemIcon>
       <ListItemText
         primary={title}
-        slotProps={{ primary: { sx: textStyleCss(theme.textStyles.bodyLarge, 'bodyLarge', theme) } }}
+        slotProps={{
+          primary: { sx: textStyleCss(theme.textStyles.bodyLarge, 'bodyLarge', theme) },
+        }}
       />
     </ListItemButton>
   );

@@ -45,7 +45,9 @@ function ActivityAppBarContent({ activity }: { activity: ActivityConfig }) {
           <AppBarActions actions={actionList(activity, aboutAction, 'activity')} />
         </Toolbar>
       </AppBar>
-      <Box sx={{ position: 'absolute', top: STATUS_BAR_INSET, bottom: 0, insetInlineEnd: 0, left: 0 }}>
+      <Box
+        sx={{ position: 'absolute', top: STATUS_BAR_INSET, bottom: 0, insetInlineEnd: 0, left: 0 }}
+      >
         <SearchOverlay model={searchField} theme={theme} onSearch={ignoreSearch} />
       </Box>
     </Box>

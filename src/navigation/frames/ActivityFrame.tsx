@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/types';
+import { CampaignOverlay } from '../../services/gamification/CampaignOverlay';
 import { useAppConfig } from '../configContext';
 import { SearchCrossFade } from '../search/SearchCrossFade';
 import { SearchResultsView } from '../search/SearchResultsView';
@@ -11,7 +12,9 @@ import { ScreenRegion } from './ScreenRegion';
 function ActivityBody({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
   const search = useSearchModel();
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    <Box
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}
+    >
       <ActivityAppBar activity={activity} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <SearchCrossFade
@@ -20,12 +23,19 @@ function ActivityBody({ activity, children }: { activity: ActivityConfig; childr
           results={<SearchResultsView model={search} variant="activity" />}
         />
       </Box>
+      <CampaignOverlay route={activity.route} />
     </Box>
   );
 }
 
 /** The frame of plain screens: app bar, drawer or back control, search, and the content. */
-export function ActivityFrame({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
+export function ActivityFrame({
+  activity,
+  children,
+}: {
+  activity: ActivityConfig;
+  children: ReactNode;
+}) {
   const { appTheme } = useAppConfig();
   return (
     <ScreenRegion activity={activity} theme={activity.theme ?? appTheme}>

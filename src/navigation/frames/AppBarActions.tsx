@@ -39,7 +39,10 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
           }}
         >
           <MoreVert
-            sx={{ fontSize: appBarIconSize(theme, true), color: cssColour(appBarActionIconColour(theme)) }}
+            sx={{
+              fontSize: appBarIconSize(theme, true),
+              color: cssColour(appBarActionIconColour(theme)),
+            }}
           />
         </IconButton>
       )}

@@ -27,8 +27,15 @@ export function LeadingControl({ activity }: { activity: ActivityConfig }) {
   const config = useAppConfig();
   const theme = useScreenTheme();
   const texts = useControlTexts();
-  const control = leadingControl(activity.navigationStyle, hasDrawer(activity), useHasScreenBelow());
-  const iconSx = { fontSize: appBarIconSize(theme, false), color: cssColour(appBarIconColour(theme)) };
+  const control = leadingControl(
+    activity.navigationStyle,
+    hasDrawer(activity),
+    useHasScreenBelow(),
+  );
+  const iconSx = {
+    fontSize: appBarIconSize(theme, false),
+    color: cssColour(appBarIconColour(theme)),
+  };
 
   if (control === 'none') return null;
   if (control === 'back') {

@@ -45,12 +45,18 @@ describe('overflow rule', () => {
 });
 
 describe('action list', () => {
-  const withRoute = (activity: ActivityConfig, route: string) => ({ ...activity, route }) as ActivityConfig;
+  const withRoute = (activity: ActivityConfig, route: string) =>
+    ({ ...activity, route }) as ActivityConfig;
   it.each([
     ['the custom page', customPage, 'activity', ['About']],
     ['the about screen', about, 'activity', []],
     ['a route containing /about', withRoute(website, '/about_us'), 'activity', []],
-    ['a dashboard whose route contains /about', withRoute(dashboard, '/about_dash'), 'dashboard', ['About']],
+    [
+      'a dashboard whose route contains /about',
+      withRoute(dashboard, '/about_dash'),
+      'dashboard',
+      ['About'],
+    ],
   ] as const)('%s gets %j', (_name, activity, frame, expected) => {
     expect(keys(actionList(activity, aboutAction, frame))).toEqual(expected);
   });
@@ -71,7 +77,10 @@ describe('leading control', () => {
 });
 
 describe('elevation', () => {
-  const translucent = { ...websiteTheme, appBarStyle: { ...websiteTheme.appBarStyle, colour: 0xfe64b8a1 } };
+  const translucent = {
+    ...websiteTheme,
+    appBarStyle: { ...websiteTheme.appBarStyle, colour: 0xfe64b8a1 },
+  };
   it.each([
     ['the opaque app theme', appTheme, undefined],
     ['the opaque website bar', websiteTheme, undefined],

@@ -25,10 +25,13 @@ describe('AnalyticsListener', () => {
     [{ [ANALYTICS_ENABLED_KEY]: false }, false],
     [{ [ANALYTICS_ENABLED_KEY]: true }, true],
     [{}, true],
-  ])('with stored %o its flag becomes %s and it never takes a navigation over', async (stored, flag) => {
-    const store = { getBool: (key: string) => (stored as Record<string, boolean>)[key] };
-    const listener = new AnalyticsListener({}, Promise.resolve(store));
-    await vi.waitFor(() => expect(listener.enabled).toBe(flag));
-    await expect(listener.intercept({} as never)).resolves.toBe(false);
-  });
+  ])(
+    'with stored %o its flag becomes %s and it never takes a navigation over',
+    async (stored, flag) => {
+      const store = { getBool: (key: string) => (stored as Record<string, boolean>)[key] };
+      const listener = new AnalyticsListener({}, Promise.resolve(store));
+      await vi.waitFor(() => expect(listener.enabled).toBe(flag));
+      await expect(listener.intercept({} as never)).resolves.toBe(false);
+    },
+  );
 });

@@ -6,7 +6,9 @@ import { diagnosticLog } from '../../platform/debugLog';
  */
 export async function initialiseAnalytics(optionsJson: string): Promise<unknown> {
   if (optionsJson.trim() === '') {
-    throw new Error('No Firebase options were built in; set VITE_FIREBASE_OPTIONS to enable analytics.');
+    throw new Error(
+      'No Firebase options were built in; set VITE_FIREBASE_OPTIONS to enable analytics.',
+    );
   }
   const options: unknown = JSON.parse(optionsJson);
   if (typeof options !== 'object' || options === null || Array.isArray(options)) {

@@ -1,0 +1,195 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const CUSTOM_PAGE = '/downloaded_assets/custompage_1698681848_c8d6f1893c/index.html';
+const STORY_PAGE = '/downloaded_assets/custompage_1698681848_c8d6f1893c/page2.html';
+const ERROR_PAGE = '/assets/flutter_sys_quillix_error_page.html';
+const WEBSITE = '/demo-shop/index.html';
+
+declare global {
+  interface Window {
+    /** What the app handed to other apps, in order. */
+    launched?: string[][];
+  }
+}
+
+test.beforeEach(async ({ page }) => {
+  // Every frame gets the stub; only the app's own window launches anything.
+  await page.addInitScript(() => {
+    window.launched = [];
+    window.open = (url?: string | URL, target?: string, features?: string) => {
+      window.launched?.push([String(url), String(target), String(features)]);
+      return null;
+    };
+  });
+});
+
+/** The screens a user can see: covered screens are hidden from the accessibility tree. */
+const shownScreens = (page: Page) => page.getByRole('region', { name: 'Web view page' });
+
+/** The web page of the one screen on top. */
+async function shownFrame(page: Page) {
+  await expect(shownScreens(page)).toHaveCount(1);
+  return shownScreens(page).locator('iframe');
+}
+
+async function shownPath(page: Page): Promise<string> {
+  const frame = await (await (await shownFrame(page)).elementHandle())?.contentFrame();
+  return frame ? new URL(frame.url()).pathname : '';
+}
+
+async function expectShown(page: Page, path: string) {
+  await expect.poll(() => shownPath(page)).toBe(path);
+}
+
+/** Opens the app on its custom page and waits for the page. */
+async function openApp(page: Page) {
+  await page.goto('/');
+  await expectShown(page, CUSTOM_PAGE);
+  await expect((await shownFrame(page)).contentFrame().locator('#link-tel')).toBeVisible();
+}
+
+async function clickInPage(page: Page, selector: string) {
+  await (await shownFrame(page)).contentFrame().locator(selector).click();
+}
+
+async function openWebsite(page: Page) {
+  await openApp(page);
+  await clickInPage(page, '#link-website');
+  await expectShown(page, WEBSITE);
+}
+
+test.describe('links in the custom page', () => {
+  for (const [id, launched] of [
+    ['#link-tel', 'tel:+441632960123'],
+    ['#link-sms', 'sms:+441632960123?body=Hello%20Lumetta'],
+    ['#link-mail', 'mailto:hello@lumetta.example?subject=A%20question'],
+    ['#link-market', 'market://details?id=com.lumetta.jewelry.store.derozu'],
+    [
+      '#link-maps',
+      'https://maps.lumetta.example/boutique#Intent;scheme=https;package=com.google.android.apps.maps;end',
+    ],
+  ]) {
+    test(`${id} goes to another app and the page stays`, async ({ page }) => {
+      await openApp(page);
+      await clickInPage(page, id);
+      await expect
+        .poll(() => page.evaluate(() => window.launched))
+        .toEqual([[launched, '_blank', 'noopener']]);
+      await expectShown(page, CUSTOM_PAGE);
+    });
+  }
+
+  test('the app link to the website opens it with Refresh and About', async ({ page }) => {
+    await openWebsite(page);
+    await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'About' })).toBeVisible();
+    await expect((await shownFrame(page)).contentFrame().locator('h1')).toHaveText(
+      'Welcome to the Lumetta shop',
+    );
+  });
+
+  test('the custom page has no Refresh action', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByRole('button', { name: 'Refresh' })).toHaveCount(0);
+  });
+
+  test('the story page opens as a screen of its own and back returns', async ({ page }) => {
+    await openApp(page);
+    await clickInPage(page, '#link-story');
+    await expectShown(page, STORY_PAGE);
+    await page.goBack();
+    await expectShown(page, CUSTOM_PAGE);
+  });
+
+  test('a missing sub-page opens a screen with the error page', async ({ page }) => {
+    await openApp(page);
+    await clickInPage(page, '#link-missing');
+    await expectShown(page, ERROR_PAGE);
+    await expect(
+      (await shownFrame(page)).contentFrame().getByRole('button', { name: 'Try again' }),
+    ).toBeVisible();
+    await page.goBack();
+    await expectShown(page, CUSTOM_PAGE);
+  });
+
+  test('pull-to-refresh reloads the page', async ({ page }) => {
+    await openApp(page);
+    const frame = await shownFrame(page);
+    await frame
+      .contentFrame()
+      .locator('body')
+      .evaluate(() => {
+        (window as Window & { beforePull?: boolean }).beforePull = true;
+      });
+    const box = await frame.boundingBox();
+    if (!box) throw new Error('The web page has no box on screen.');
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + 20 + step * 25);
+    await page.mouse.up();
+    await expect
+      .poll(() =>
+        frame
+          .contentFrame()
+          .locator('body')
+          .evaluate(() => (window as Window & { beforePull?: boolean }).beforePull === true),
+      )
+      .toBe(false);
+    await expect(page.locator('[data-pull-indicator]')).toHaveCount(0);
+  });
+});
+
+test.describe('the website', () => {
+  test('back walks the page history, then closes the screen', async ({ page }) => {
+    await openWebsite(page);
+    await clickInPage(page, '#shop-collection');
+    await expectShown(page, '/demo-shop/collection.html');
+    await clickInPage(page, '#product-pearl-drops');
+    await expectShown(page, '/demo-shop/product.html');
+    await page.goBack();
+    await expectShown(page, '/demo-shop/collection.html');
+    await page.goBack();
+    await expectShown(page, WEBSITE);
+    await page.goBack();
+    await expectShown(page, CUSTOM_PAGE);
+  });
+
+  test('a page that fails first shows the error page, and back closes the screen', async ({
+    page,
+  }) => {
+    await page.route(`**${WEBSITE}`, (route) => route.fulfill({ status: 500, body: 'down' }));
+    await openApp(page);
+    await clickInPage(page, '#link-website');
+    await expectShown(page, ERROR_PAGE);
+    await page.goBack();
+    await expectShown(page, CUSTOM_PAGE);
+  });
+
+  test('Refresh turns into a spinner while the page loads', async ({ page }) => {
+    await openWebsite(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${WEBSITE}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    release();
+    await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+    await expectShown(page, WEBSITE);
+  });
+
+  test('a form in the page is asked about and loads in place', async ({ page }) => {
+    await openWebsite(page);
+    await clickInPage(page, '#nav-contact');
+    await expectShown(page, '/demo-shop/contact.html');
+    const frame = (await shownFrame(page)).contentFrame();
+    await frame.locator('#name').fill('Ada');
+    await frame.getByRole('button', { name: 'Send' }).click();
+    await expectShown(page, '/demo-shop/thanks.html');
+    await page.goBack();
+    await expectShown(page, '/demo-shop/contact.html');
+  });
+});
