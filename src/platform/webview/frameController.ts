@@ -279,8 +279,11 @@ export class FrameController implements WebViewController {
     const form = event.target as HTMLFormElement | null;
     if (event.defaultPrevented || form?.localName !== 'form') return;
     const submitter = event.submitter as HTMLButtonElement | null;
-    const written = submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '';
-    const action = submitter?.formAction || form.action;
+    // A submitter's formAction falls back to the page's own address, not the form's action.
+    const own = submitter?.hasAttribute('formaction') === true;
+    const written =
+      (own ? submitter?.getAttribute('formaction') : form.getAttribute('action')) ?? '';
+    const action = own && submitter ? submitter.formAction : form.action;
     const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
     event.preventDefault();
     if (method === 'get') {
@@ -349,9 +352,8 @@ function isLink(target: EventTarget): target is Link {
 }
 
 function linkTarget(link: Link): string {
-  if ('baseVal' in (link as SVGAElement).href) {
-    const written = (link as SVGAElement).href.baseVal;
-    return new URL(written, link.ownerDocument.baseURI).href;
-  }
-  return (link as HTMLAnchorElement).href;
+  const { href } = link;
+  // An SVG link's href is an animated string, resolved by hand.
+  if (typeof href === 'object') return new URL(href.baseVal, link.ownerDocument.baseURI).href;
+  return href;
 }
