@@ -112,6 +112,26 @@ test.describe('links in the custom page', () => {
     await expectShown(page, CUSTOM_PAGE);
   });
 
+  test('an app link in capitals is loaded in place, fails, and back returns', async ({ page }) => {
+    await openApp(page);
+    await (
+      await shownFrame(page)
+    )
+      .contentFrame()
+      .locator('body')
+      .evaluate((body) => {
+        const link = body.ownerDocument.createElement('a');
+        link.id = 'link-capitals';
+        link.href = 'QUILLIXV3://website_1698681910_63a5160023';
+        link.textContent = 'Shop';
+        body.prepend(link);
+      });
+    await clickInPage(page, '#link-capitals');
+    await expectShown(page, ERROR_PAGE);
+    await page.goBack();
+    await expectShown(page, CUSTOM_PAGE);
+  });
+
   test('pull-to-refresh reloads the page', async ({ page }) => {
     await openApp(page);
     const frame = await shownFrame(page);

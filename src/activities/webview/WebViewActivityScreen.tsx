@@ -3,7 +3,7 @@ import { withOverrides } from '../../config/lookup';
 import type { WebViewActivityConfig } from '../../config/types';
 import { useAppConfig } from '../../navigation/configContext';
 import { ActivityFrame } from '../../navigation/frames/ActivityFrame';
-import { useBackHandler } from '../../platform/routeContext';
+import { useBackHandler, useNavigator } from '../../platform/routeContext';
 import type { RouteStack } from '../../platform/routeStack';
 import { WebView } from '../../platform/webview/WebView';
 import type { WebViewCallbacks, WebViewSettings } from '../../platform/webview/types';
@@ -35,6 +35,7 @@ export function WebViewActivityScreen({ activity }: { activity: WebViewActivityC
   useEffect(() => () => model.dispose(), [model]);
   const { appTheme } = useAppConfig();
   const links = useNavigationContext(openWebPageScreen);
+  const { armBack } = useNavigator();
 
   const framed = useMemo(() => {
     const own = activity.isLocalAsset
@@ -52,9 +53,14 @@ export function WebViewActivityScreen({ activity }: { activity: WebViewActivityC
         model.webView?.loadAsset(ERROR_PAGE_ASSET);
         model.markLoaded();
       },
-      onNavigationRequest: (url) => decideNavigation(url, links),
+      onNavigationRequest: async (url) => {
+        const decision = await decideNavigation(url, links);
+        // A page loaded in place gives back something to do, also on the app's only screen.
+        if (decision === 'allow') armBack();
+        return decision;
+      },
     }),
-    [model, links],
+    [model, links, armBack],
   );
 
   useBackHandler(() => goBackInPage(model.webView));
