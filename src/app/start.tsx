@@ -55,9 +55,18 @@ interface RootInputs {
   readonly navigationService: NavigationService;
   readonly options: StartOptions;
   readonly container: HTMLElement;
+  /** Settles when the bundled faces are in, so no text changes face once painted. */
+  readonly fontsReady: Promise<void>;
 }
 
-async function attachRoot({ config, settings, navigationService, options, container }: RootInputs) {
+async function attachRoot({
+  config,
+  settings,
+  navigationService,
+  options,
+  container,
+  fontsReady,
+}: RootInputs) {
   const table = buildRouteTable(config.activities, screens);
   const routeObserver = new ActivityRouteObserver(config.activities, (activity, go) =>
     navigationService.process(activity, go),
@@ -76,7 +85,7 @@ async function attachRoot({ config, settings, navigationService, options, contai
     ...(options.campaignTickRate ? { tickRate: options.campaignTickRate } : {}),
   });
   const locale = supportedLocale(window.navigator.languages ?? []);
-  const [first] = await Promise.all([launchRoute(), whenFontsReady(300)]);
+  const [first] = await Promise.all([launchRoute(), fontsReady]);
   void appNavigator.stack.pushNamed(startRoute(first, config.initialRoute, table));
   createRoot(container).render(
     <AppRoot
@@ -95,6 +104,7 @@ async function serviceStep(
   settings: BuildSettings,
   options: StartOptions,
   container: HTMLElement,
+  fontsReady: Promise<void>,
 ) {
   const navigationService = new NavigationService(report);
   try {
@@ -110,7 +120,7 @@ async function serviceStep(
   startAnalytics(settings.firebaseOptions, (app) => {
     navigationService.addInterceptor(new AnalyticsListener(app, PreferenceStore.shared()));
   });
-  await attachRoot({ config, settings, navigationService, options, container });
+  await attachRoot({ config, settings, navigationService, options, container, fontsReady });
 }
 
 /** The entry point: everything the app does at start, in its order. */
@@ -124,8 +134,10 @@ export function start(options: StartOptions = {}): void {
   const config = buildAppConfig(settings, options.overrides);
   silenceDebugPrint();
   installWebFontRequest();
+  // Faces load while the services start; the root waits for them at most this long.
+  const fontsReady = whenFontsReady(300);
   startCrashReporting(config, () => {
-    void serviceStep(config, settings, options, container);
+    void serviceStep(config, settings, options, container, fontsReady);
   });
   configureReportScope(config);
 }
