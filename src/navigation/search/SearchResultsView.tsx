@@ -6,7 +6,8 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import type { MouseEvent, ReactNode } from 'react';
+import { useCallback, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useBouncingDrag } from '../../activities/dashboard/useBouncingDrag';
 import { useRouteStack } from '../../platform/routeContext';
 import { useHolderState } from '../../platform/stateHolder';
 import { useNavigationService } from '../configContext';
@@ -116,25 +117,32 @@ function ResultList({
   loading: boolean;
   layout: ListLayout;
 }) {
+  const viewRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLUListElement>(null);
+  // The ends bounce on every platform, the way the list behaves on iOS.
+  const showShift = useCallback((shift: number) => {
+    if (listRef.current) listRef.current.style.transform = shift ? `translateY(${shift}px)` : '';
+  }, []);
+  useBouncingDrag(viewRef, showShift);
   return (
-    <List
-      disablePadding
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        color: 'text.primary',
-        paddingTop: `${layout.paddingTop}px`,
-        paddingBottom: `${layout.paddingBottom}px`,
-      }}
-    >
-      <Box component="li" sx={{ height: `${layout.barHeight}px` }}>
-        {loading && <LinearProgress sx={{ height: `${layout.barHeight}px` }} />}
-      </Box>
-      {results.map((result, index) => (
-        <ResultLine key={`${index} ${result.activity.route}`} result={result} layout={layout} />
-      ))}
-    </List>
+    <Box ref={viewRef} sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+      <List
+        ref={listRef}
+        disablePadding
+        sx={{
+          color: 'text.primary',
+          paddingTop: `${layout.paddingTop}px`,
+          paddingBottom: `${layout.paddingBottom}px`,
+        }}
+      >
+        <Box component="li" sx={{ height: `${layout.barHeight}px` }}>
+          {loading && <LinearProgress sx={{ height: `${layout.barHeight}px` }} />}
+        </Box>
+        {results.map((result, index) => (
+          <ResultLine key={`${index} ${result.activity.route}`} result={result} layout={layout} />
+        ))}
+      </List>
+    </Box>
   );
 }
 
