@@ -27,7 +27,8 @@ export function ActivityButtonTile({ button, theme }: { button: ActivityButton; 
         margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
         display: 'flex',
         flexDirection: 'column',
-        justifyContent: 'flex-end',
+        // An overlong caption runs off the bottom, not the top.
+        justifyContent: 'safe flex-end',
         alignItems: 'stretch',
         overflow: 'hidden',
         textAlign: 'start',
@@ -57,7 +58,15 @@ export function ActivityButtonTile({ button, theme }: { button: ActivityButton; 
           backgroundColor: cssColour(button.captionColour),
         }}
       >
-        <span style={textStyleCss(button.labelStyle, 'bodyMedium', theme)}>{button.label}</span>
+        <span
+          style={{
+            ...textStyleCss(button.labelStyle, 'bodyMedium', theme),
+            maxWidth: '100%',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {button.label}
+        </span>
         <span style={{ height: 2.5 }} />
       </span>
     </ButtonBase>

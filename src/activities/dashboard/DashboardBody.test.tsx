@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { WEBSITE_ROUTE } from '../../config/appConfig';
 import { findEntry } from '../../config/lookup';
@@ -145,5 +145,40 @@ describe('DashboardBody', () => {
     expect(grid).not.toHaveAttribute('inert');
     expect(within(grid).getByRole('button', { name: 'LumettaPage' })).toBeInTheDocument();
     expect(screen.getByText('Results').parentElement).toHaveAttribute('inert');
+  });
+});
+
+describe('dragging the dashboard with a mouse', () => {
+  const pointer = (type: string, target: EventTarget, clientY: number) =>
+    act(() => {
+      target.dispatchEvent(
+        new PointerEvent(type, { bubbles: true, pointerType: 'mouse', button: 0, clientY }),
+      );
+    });
+
+  it('bounces a dashboard without links and springs back on release', async () => {
+    const { dashboard, config } = appDashboard();
+    const { gridView, container } = setup({ config, dashboard: { ...dashboard, itemLinks: [] } });
+    const content = container.querySelector<HTMLElement>('.dashboard-grid-content')!;
+    pointer('pointerdown', gridView(), 100);
+    pointer('pointermove', window, 200);
+    const shift = parseFloat(content.style.transform.split(',')[1]);
+    expect(shift).toBeGreaterThan(0);
+    expect(shift).toBeLessThan(100);
+    pointer('pointerup', window, 200);
+    await waitFor(() => expect(content.style.transform).toBe(''));
+  });
+
+  it('does not open the button that a drag started on', () => {
+    const { openActivity } = setup(appDashboard());
+    const button = screen.getByRole('button', { name: 'LumettaPage' });
+    pointer('pointerdown', button, 100);
+    pointer('pointermove', window, 160);
+    pointer('pointerup', window, 160);
+    fireEvent.click(button);
+    expect(openActivity).not.toHaveBeenCalled();
+
+    fireEvent.click(button);
+    expect(openActivity).toHaveBeenCalledTimes(1);
   });
 });

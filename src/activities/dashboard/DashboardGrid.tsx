@@ -60,31 +60,32 @@ export const DashboardGrid = memo(function DashboardGrid({
       current.get(index) === measuredHeight ? current : new Map(current).set(index, measuredHeight),
     );
   }, []);
+  // Nothing is placed before the grid knows its width: every tile would land at the top.
   const placement = useMemo(
     () =>
       placeTiles(
-        items.map(({ tile }, index) => ({
-          columnSpan: tile.columnSpan,
-          height: Math.max(
-            0,
-            tile.heightInCells === undefined
-              ? (measured.get(index) ?? 0)
-              : tile.heightInCells * columnWidth,
-          ),
-        })),
+        columnWidth === 0
+          ? []
+          : items.map(({ tile }, index) => ({
+              columnSpan: tile.columnSpan,
+              height: Math.max(
+                0,
+                tile.heightInCells === undefined
+                  ? (measured.get(index) ?? 0)
+                  : tile.heightInCells * columnWidth,
+              ),
+            })),
         columnCount,
       ),
     [items, columnCount, columnWidth, measured],
   );
 
-  // The band of built tiles moves in steps, so scrolling re-renders only now and then; the
-  // overscan is larger than a step, so the view never runs out of built tiles.
+  // The band of built tiles moves in steps, so scrolling re-renders only now and then; a
+  // step of overscan on either side keeps the view inside the band between steps.
   const step = bandStep(height);
-  const overscan = Math.max(step, height / 2);
   const [anchor, setAnchor] = useState(() => storage.read<number>(GRID_STORAGE_KEY) ?? 0);
   const bandTop = Math.floor(anchor / step) * step - headerOverlap;
-  const shown =
-    width > 0 ? tilesInBand(placement, bandTop - overscan, bandTop + height + step + overscan) : [];
+  const shown = tilesInBand(placement, bandTop - step, bandTop + height + 2 * step);
 
   const latestOnScroll = useRef(onScroll);
   useEffect(() => {
