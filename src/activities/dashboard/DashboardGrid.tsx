@@ -116,15 +116,27 @@ export const DashboardGrid = memo(function DashboardGrid({
     report();
   }, [storage, report]);
 
-  // Restore once the grid has its size, so the content is tall enough for the saved offset.
-  const restored = useRef(false);
+  // The saved offset is applied until the content is tall enough to reach it (the header and
+  // the width are measured after the first layout) or until the user takes over.
+  const pendingOffset = useRef(storage.read<number>(GRID_STORAGE_KEY));
   useLayoutEffect(() => {
     const view = viewRef.current;
-    if (restored.current || !view || width === 0) return;
-    restored.current = true;
-    view.scrollTop = storage.read<number>(GRID_STORAGE_KEY) ?? 0;
+    const target = pendingOffset.current;
+    if (target === undefined || !view || width === 0) return;
+    view.scrollTop = target;
+    if (Math.abs(view.scrollTop - target) < 1) pendingOffset.current = undefined;
     onViewScroll();
-  }, [width, storage, onViewScroll]);
+  }, [width, headerOverlap, placement.height, onViewScroll]);
+  useEffect(() => {
+    const view = viewRef.current;
+    if (!view) return;
+    const takeOver = () => (pendingOffset.current = undefined);
+    const events = ['touchstart', 'pointerdown', 'wheel'] as const;
+    for (const type of events) view.addEventListener(type, takeOver, { passive: true });
+    return () => {
+      for (const type of events) view.removeEventListener(type, takeOver);
+    };
+  }, []);
 
   return (
     <div ref={viewRef} className="dashboard-grid-view" onScroll={onViewScroll}>
