@@ -35,7 +35,7 @@ function DrawerLine({
 }) {
   const iconSize = theme.iconStyle.size ?? 24;
   return (
-    <ListItemButton onClick={onClick}>
+    <ListItemButton onClick={onClick} sx={{ flexGrow: 0 }}>
       <ListItemIcon sx={{ minWidth: iconSize + 5, justifyContent: 'flex-start' }}>
         {icon}
       </ListItemIcon>

@@ -20,6 +20,9 @@ import { useScreenTheme } from './ScreenTheme';
 
 export const STATUS_BAR_INSET = 'env(safe-area-inset-top, 0px)';
 
+/** The search layer over the toolbar takes touches only where the open field is. */
+export const SEARCH_LAYER = { pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } } as const;
+
 /** Searching is off in this configuration; the field has no source to hand its text to. */
 const ignoreSearch = () => {};
 
@@ -46,7 +49,14 @@ function ActivityAppBarContent({ activity }: { activity: ActivityConfig }) {
         </Toolbar>
       </AppBar>
       <Box
-        sx={{ position: 'absolute', top: STATUS_BAR_INSET, bottom: 0, insetInlineEnd: 0, left: 0 }}
+        sx={{
+          position: 'absolute',
+          top: STATUS_BAR_INSET,
+          bottom: 0,
+          insetInlineEnd: 0,
+          left: 0,
+          ...SEARCH_LAYER,
+        }}
       >
         <SearchOverlay model={searchField} theme={theme} onSearch={ignoreSearch} />
       </Box>

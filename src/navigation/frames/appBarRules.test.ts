@@ -5,7 +5,6 @@ import { appTheme, websiteTheme } from '../../theme/appStyles';
 import {
   actionList,
   dashboardElevation,
-  dashboardToolbarOpacity,
   elevationValue,
   leadingControl,
   splitOverflow,
@@ -93,15 +92,5 @@ describe('elevation', () => {
     expect(dashboardElevation(translucent, true)).toBe(0);
     expect(dashboardElevation(appTheme, true)).toBe(4);
     expect(dashboardElevation(appTheme, false)).toBe(0);
-  });
-
-  it.each([
-    [0, 0, 1],
-    [28, 0, 0.5],
-    [56, 0, 0],
-    [80, 24, 0],
-    [14, 24, 0.75],
-  ])('header scrolled off by %i with inset %i shows the toolbar at %f', (off, inset, opacity) => {
-    expect(dashboardToolbarOpacity(off, inset)).toBeCloseTo(opacity);
   });
 });

@@ -83,19 +83,6 @@ export function appBarTitleStyle(theme: AppTheme): TextStyleSpec {
   );
 }
 
-/** The dashboard header's toolbar fades out while it scrolls off. */
-export function dashboardToolbarOpacity(
-  scrolledOff: number,
-  statusBarInset: number,
-  expandedHeight = 56,
-): number {
-  const smallest = statusBarInset + 56;
-  const largest = Math.max(smallest, statusBarInset + expandedHeight);
-  const extra = Math.max(0, smallest - statusBarInset - 56);
-  const opacity = (largest - scrolledOff - statusBarInset - extra) / 56;
-  return Math.min(1, Math.max(0, opacity));
-}
-
 /** The dashboard header lies flat until content is scrolled under it. */
 export function dashboardElevation(theme: AppTheme, scrolledUnder: boolean): number {
   return scrolledUnder ? (elevationValue(theme) ?? DEFAULT_APP_BAR_ELEVATION) : 0;

@@ -1,0 +1,62 @@
+import type { DashboardActivityConfig } from '../../config/types';
+import {
+  DashboardBody,
+  DashboardHeaderBackground,
+  useDashboardHeaderOverlap,
+} from '../../activities/dashboard';
+import { useHolderState } from '../../platform/stateHolder';
+import { useAppConfig } from '../configContext';
+import { SearchResultsView } from '../search/SearchResultsView';
+import { showsResults } from '../search/searchModel';
+import { SearchFieldModelScope, SearchModelScope, useSearchModel } from '../search/searchScopes';
+import { DashboardAppBar } from './DashboardAppBar';
+import { ScreenRegion } from './ScreenRegion';
+
+function DashboardResults() {
+  return (
+    <SearchResultsView
+      model={useSearchModel()}
+      variant="dashboard"
+      headerOverlap={useDashboardHeaderOverlap()}
+    />
+  );
+}
+
+function DashboardContent({ activity }: { activity: DashboardActivityConfig }) {
+  const { appTheme } = useAppConfig();
+  const theme = activity.theme ?? appTheme;
+  const search = useSearchModel();
+  const showResults = showsResults(useHolderState(search));
+  return (
+    <DashboardBody
+      activity={activity}
+      theme={theme}
+      showResults={showResults}
+      searchResults={<DashboardResults />}
+      renderAppBar={({ scrolledUnder, toolbarOpacity }) => (
+        <DashboardAppBar
+          activity={activity}
+          scrolledUnder={scrolledUnder}
+          toolbarOpacity={toolbarOpacity}
+          background={<DashboardHeaderBackground layout={activity.headerLayout} />}
+        />
+      )}
+    />
+  );
+}
+
+/** The dashboard's frame: its app bar scrolls with the grid, and it carries no campaign. */
+export function DashboardFrame({ activity }: { activity: DashboardActivityConfig }) {
+  const { appTheme } = useAppConfig();
+  return (
+    <ScreenRegion activity={activity} theme={activity.theme ?? appTheme}>
+      <SearchFieldModelScope>
+        <SearchModelScope>
+          <DashboardContent activity={activity} />
+        </SearchModelScope>
+      </SearchFieldModelScope>
+    </ScreenRegion>
+  );
+}
+
+export default DashboardFrame;
