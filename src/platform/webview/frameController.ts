@@ -5,6 +5,7 @@ import {
   emptyHistory,
   movePages,
   pushPage,
+  replacePage,
   type PageHistory,
 } from './pageHistory';
 import { isInPageJump, isLoadableScheme, requestUrl } from './requestUrl';
@@ -53,6 +54,8 @@ export class FrameController implements WebViewController {
   private readonly seenDocuments = new WeakSet<Document>();
   /** The one navigation of the frame that the controller itself started. */
   private expected: string | undefined;
+  /** The frame is loading a navigation the page made itself, once allowed. */
+  private nativeLoad = false;
   private loadToken = 0;
   private poll: ReturnType<typeof setInterval> | undefined;
   private firstLoad = true;
@@ -144,6 +147,7 @@ export class FrameController implements WebViewController {
       return;
     }
     this.expected = url;
+    this.nativeLoad = false;
     this.startPolling();
     try {
       const location = this.frame.contentWindow?.location;
@@ -202,10 +206,14 @@ export class FrameController implements WebViewController {
     // The initial blank document of a fresh frame is no page of ours.
     if (shown === 'about:blank' && current !== 'about:blank') return;
     if (shown !== undefined && shown !== current && !isInPageJump(shown, current)) {
-      // A navigation that was let through natively (a posted form): it is a page all the same.
-      this.history = pushPage(this.history, shown);
+      // Where a page we loaded was redirected, that is the page; a navigation let through
+      // natively (a posted form) is a new page all the same.
+      this.history = this.nativeLoad
+        ? pushPage(this.history, shown)
+        : replacePage(this.history, shown);
     }
     this.expected = undefined;
+    this.nativeLoad = false;
     this.callbacks().onProgress?.(100);
     this.callbacks().onLoadStop?.(currentPage(this.history) ?? current);
   };
@@ -301,6 +309,7 @@ export class FrameController implements WebViewController {
         (await this.callbacks().onNavigationRequest?.(requestUrl(written, action))) ?? 'allow';
       if (decision !== 'allow' || this.disposed) return;
       this.expected = action;
+      this.nativeLoad = true;
       this.callbacks().onProgress?.(PROGRESS_STARTED);
       this.startPolling();
       form.submit();

@@ -1,4 +1,11 @@
-import { canMove, currentPage, emptyHistory, movePages, pushPage } from './pageHistory';
+import {
+  canMove,
+  currentPage,
+  emptyHistory,
+  movePages,
+  pushPage,
+  replacePage,
+} from './pageHistory';
 
 const threePages = ['a', 'b', 'c'].reduce(pushPage, emptyHistory);
 
@@ -21,5 +28,12 @@ describe('page history', () => {
     const branched = pushPage(movePages(threePages, -2), 'd');
     expect(branched).toEqual({ entries: ['a', 'd'], index: 1 });
     expect(canMove(branched, 1)).toBe(false);
+  });
+
+  it('replaces the current page in place, keeping the pages ahead', () => {
+    expect(replacePage(movePages(threePages, -1), 'b2')).toEqual({
+      entries: ['a', 'b2', 'c'],
+      index: 1,
+    });
   });
 });

@@ -26,3 +26,11 @@ export function canMove(history: PageHistory, steps: number): boolean {
 export function movePages(history: PageHistory, steps: number): PageHistory {
   return canMove(history, steps) ? { ...history, index: history.index + steps } : history;
 }
+
+/** The current page turned out to live elsewhere (a redirect). */
+export function replacePage(history: PageHistory, url: string): PageHistory {
+  if (history.index < 0) return pushPage(history, url);
+  const entries = [...history.entries];
+  entries[history.index] = url;
+  return { entries, index: history.index };
+}
