@@ -35,6 +35,8 @@ export const SERVICE_STEP_HINT = 'Exception in ads initialization: ';
 export interface StartOptions {
   readonly settings?: BuildSettings;
   readonly overrides?: ConfigOverrides;
+  /** The first screen, in place of the launch address's path (test builds). */
+  readonly launchRoute?: string;
   /** Period of the campaign ticker; only test builds shorten it. */
   readonly campaignTickRate?: number;
   readonly container?: HTMLElement;
@@ -85,7 +87,7 @@ async function attachRoot({
     ...(options.campaignTickRate ? { tickRate: options.campaignTickRate } : {}),
   });
   const locale = supportedLocale(window.navigator.languages ?? []);
-  const [first] = await Promise.all([launchRoute(), fontsReady]);
+  const [first] = await Promise.all([options.launchRoute ?? launchRoute(), fontsReady]);
   void appNavigator.stack.pushNamed(startRoute(first, config.initialRoute, table));
   createRoot(container).render(
     <AppRoot

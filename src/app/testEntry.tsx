@@ -8,6 +8,10 @@ const query = new URLSearchParams(window.location.search);
 const website = query.get('website');
 start({
   settings: website ? { ...buildSettings, websiteUrl: website } : buildSettings,
-  overrides: { projectId: query.get('project') ?? undefined },
+  overrides: {
+    projectId: query.get('project') ?? undefined,
+    dashboardButtons: query.has('buttons') ? Number(query.get('buttons')) : undefined,
+  },
+  launchRoute: query.get('route') ?? undefined,
   campaignTickRate: Number(query.get('tick')) || undefined,
 });

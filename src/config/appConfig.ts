@@ -18,6 +18,7 @@ import type {
   DashboardActivityConfig,
   DashboardItem,
   IconGlyph,
+  NavigationLink,
   WebViewActivityConfig,
 } from './types';
 
@@ -59,6 +60,16 @@ function dashboardButton(target: ActivityConfig, label: string): ActivityButton 
 /** Values a test build may replace; the shipped app uses none of them. */
 export interface ConfigOverrides {
   readonly projectId?: string;
+  /** A dashboard of this many generated buttons in place of the configured grid. */
+  readonly dashboardButtons?: number;
+}
+
+/** Buttons alternating between the two pages, each owned by the page it opens. */
+function generatedButtonLinks(count: number): NavigationLink[] {
+  return Array.from({ length: count }, (_, index) => ({
+    ownerRoute: index % 2 === 0 ? CUSTOM_PAGE_ROUTE : WEBSITE_ROUTE,
+    itemKey: DASHBOARD_ROUTE,
+  }));
 }
 
 export function buildAppConfig(
@@ -102,13 +113,16 @@ export function buildAppConfig(
     theme: dashboardTheme,
     searchType: 'none',
     headerLayout: { children: [], direction: 'vertical', alignment: 'spaceAround' },
-    itemLinks: [
-      { ownerRoute: CUSTOM_PAGE_ROUTE, itemKey: DASHBOARD_ROUTE },
-      { ownerRoute: DASHBOARD_ROUTE, itemKey: 'spacer_1698681868_6503e85ad4' },
-      { ownerRoute: DASHBOARD_ROUTE, itemKey: 'spacer_1698681886_6e6192a9a0' },
-      { ownerRoute: DASHBOARD_ROUTE, itemKey: 'actionbutton_1698681905_4b2739e187' },
-      { ownerRoute: WEBSITE_ROUTE, itemKey: DASHBOARD_ROUTE },
-    ],
+    itemLinks:
+      overrides.dashboardButtons !== undefined
+        ? generatedButtonLinks(overrides.dashboardButtons)
+        : [
+            { ownerRoute: CUSTOM_PAGE_ROUTE, itemKey: DASHBOARD_ROUTE },
+            { ownerRoute: DASHBOARD_ROUTE, itemKey: 'spacer_1698681868_6503e85ad4' },
+            { ownerRoute: DASHBOARD_ROUTE, itemKey: 'spacer_1698681886_6e6192a9a0' },
+            { ownerRoute: DASHBOARD_ROUTE, itemKey: 'actionbutton_1698681905_4b2739e187' },
+            { ownerRoute: WEBSITE_ROUTE, itemKey: DASHBOARD_ROUTE },
+          ],
     columnCount: 5,
   };
   const about: AboutActivityConfig = {
