@@ -132,6 +132,28 @@ test.describe('links in the custom page', () => {
     await expectShown(page, CUSTOM_PAGE);
   });
 
+  test('the page finds the handler bridge, which refuses names nobody registered', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const answers = await (
+      await shownFrame(page)
+    )
+      .contentFrame()
+      .locator('body')
+      .evaluate(() => {
+        type Bridge = { callHandler(name: string): Promise<unknown> };
+        const view = window as Window & { quillix?: Bridge; flutter_inappwebview?: Bridge };
+        const ask = (bridge: Bridge | undefined) =>
+          bridge
+            ? bridge.callHandler('flutterCloseHandler').catch((error: Error) => error.message)
+            : 'none';
+        return Promise.all([ask(view.quillix), ask(view.flutter_inappwebview)]);
+      });
+    const refused = 'No JavaScript handler named "flutterCloseHandler".';
+    expect(answers).toEqual([refused, refused]);
+  });
+
   test('pull-to-refresh reloads the page', async ({ page }) => {
     await openApp(page);
     const frame = await shownFrame(page);
