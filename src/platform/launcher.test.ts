@@ -22,4 +22,10 @@ describe('browser launcher', () => {
     await browserLauncher(open).openUrl('tel:+4412345');
     expect(open).toHaveBeenCalledWith('tel:+4412345', '_blank', 'noopener');
   });
+
+  it('refuses to open a scheme it cannot open', async () => {
+    const open = vi.fn();
+    await expect(browserLauncher(open).openUrl('javascript:alert(1)')).rejects.toThrow('Refusing');
+    expect(open).not.toHaveBeenCalled();
+  });
 });

@@ -22,6 +22,7 @@ export function browserLauncher(open: OpenWindow): UrlLauncher {
   return {
     canOpenUrl: async (url) => isLaunchable(url),
     openUrl: async (url) => {
+      refuseUnlaunchable(url);
       open(url, '_blank', 'noopener');
     },
   };
@@ -30,11 +31,18 @@ export function browserLauncher(open: OpenWindow): UrlLauncher {
 export const androidLauncher: UrlLauncher = {
   canOpenUrl: async (url) => isLaunchable(url) && (await AppLauncher.canOpenUrl({ url })).value,
   openUrl: async (url) => {
-    if (!isLaunchable(url))
-      throw new Error(`Refusing to launch ${url}: its scheme is not allowed.`);
+    refuseUnlaunchable(url);
     await AppLauncher.openUrl({ url });
   },
 };
+
+function refuseUnlaunchable(url: string): void {
+  if (!isLaunchable(url)) {
+    throw new Error(
+      `Refusing to launch ${url}: only sms, mailto, market, tel and http(s) links leave the app.`,
+    );
+  }
+}
 
 let platformLauncher: UrlLauncher | undefined;
 

@@ -46,27 +46,22 @@ export function WebView({
     const frame = frameRef.current;
     if (!frame) return;
     const { source: first, settings: fixed, pullToRefresh: handle } = initial.current;
-    const detachers: (() => void)[] = [];
     const controller = new FrameController(frame, {
       assetBase: import.meta.env.BASE_URL,
       settings: fixed,
       callbacks: () => latest.current,
       onDocument: (document) => {
         if (fixed.useWideViewPort) honourViewport(document, frame);
+        // The listeners go with their document; nothing to take down later.
         if (handle?.enabled) {
-          detachers.push(
-            attachPull(document, { onPull: setPull, onRelease: () => handle.beginRefreshing() }),
-          );
+          attachPull(document, { onPull: setPull, onRelease: () => handle.beginRefreshing() });
         }
       },
     });
     latest.current.onCreated?.(controller);
     if ('asset' in first) controller.loadAsset(first.asset);
     else controller.loadUrl(first.url);
-    return () => {
-      controller.dispose();
-      for (const detach of detachers) detach();
-    };
+    return () => controller.dispose();
   }, []);
 
   const shown = refreshing || pull > 0;

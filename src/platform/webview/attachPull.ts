@@ -7,8 +7,8 @@ export interface PullListener {
   onRelease(): void;
 }
 
-/** Watches a page for pulls (touch, and the mouse for development); answers a detacher. */
-export function attachPull(document: Document, listener: PullListener): () => void {
+/** Watches a page for pulls (touch, and the mouse for development). */
+export function attachPull(document: Document, listener: PullListener): void {
   const gesture = new PullGesture();
   const atTop = () => (document.scrollingElement?.scrollTop ?? 0) <= 0;
   const begin = (y: number) => gesture.begin(y, atTop());
@@ -49,9 +49,6 @@ export function attachPull(document: Document, listener: PullListener): () => vo
   for (const [type, handler, options] of listeners) {
     document.addEventListener(type, handler, options);
   }
-  return () => {
-    for (const [type, handler] of listeners) document.removeEventListener(type, handler);
-  };
 }
 
 /** Browsers follow a touch with compatibility mouse events; the touch already counted. */
