@@ -235,3 +235,26 @@ test.describe('the website', () => {
     await expectShown(page, '/demo-shop/contact.html');
   });
 });
+
+test.describe('a website of another origin', () => {
+  test('loads in the view, reloads with Refresh, and back closes the screen', async ({
+    page,
+    baseURL,
+  }) => {
+    // Same server, another host name: another origin, whose pages the app cannot look into.
+    const website = new URL(WEBSITE, baseURL);
+    website.hostname = 'localhost';
+    await page.goto(`/test.html?website=${encodeURIComponent(website.href)}`);
+    await expectShown(page, CUSTOM_PAGE);
+    await clickInPage(page, '#link-website');
+    const shop = (await shownFrame(page)).contentFrame();
+    await expect(shop.locator('h1')).toHaveText('Welcome to the Lumetta shop');
+    await shop.locator('h1').evaluate((heading) => heading.setAttribute('data-before-reload', ''));
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(shop.locator('h1[data-before-reload]')).toHaveCount(0);
+    await expect(shop.locator('h1')).toHaveText('Welcome to the Lumetta shop');
+    await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+    await page.goBack();
+    await expectShown(page, CUSTOM_PAGE);
+  });
+});
