@@ -1,10 +1,8 @@
-import createCache from '@emotion/cache';
+import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo } from 'react';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import type { AppConfig } from '../config/types';
 import { AppConfigContext, NavigationServiceContext } from '../navigation/configContext';
 import type { NavigationService } from '../navigation/navigationService';
@@ -16,20 +14,26 @@ import { CampaignControllerContext } from '../services/gamification/campaignCont
 import { createMuiThemeFrom } from '../theme/muiTheme';
 import { LocaleContext, type SupportedLocale } from '../platform/locale';
 
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
-const ltrCache = createCache({ key: 'mui' });
-
 export interface AppRootProps {
   readonly config: AppConfig;
   readonly navigationService: NavigationService;
   readonly navigator: Navigator;
   readonly locale: SupportedLocale;
+  /** Styles for the locale's layout direction. */
+  readonly styleCache: EmotionCache;
   /** Created eagerly with the root, so polling starts whatever screen shows first. */
   readonly campaigns: CampaignController;
 }
 
 /** The root of the component tree: the configuration and services for every screen. */
-export function AppRoot({ config, navigationService, navigator, locale, campaigns }: AppRootProps) {
+export function AppRoot({
+  config,
+  navigationService,
+  navigator,
+  locale,
+  styleCache,
+  campaigns,
+}: AppRootProps) {
   const muiTheme = createMuiThemeFrom(config.appTheme, locale.direction);
   const texts = useMemo(() => controlTexts(locale.language), [locale.language]);
 
@@ -40,7 +44,7 @@ export function AppRoot({ config, navigationService, navigator, locale, campaign
   }, [config.appName, locale]);
 
   const shell = (
-    <CacheProvider value={locale.direction === 'rtl' ? rtlCache : ltrCache}>
+    <CacheProvider value={styleCache}>
       <ThemeProvider theme={muiTheme}>
         <CssBaseline />
         <LocaleContext.Provider value={locale}>

@@ -26,6 +26,7 @@ import { ratePromptService } from '../services/ratePrompt/RatePromptService';
 import { installWebFontRequest } from '../theme/webFonts';
 import { whenFontsReady } from '../theme/fontFaces';
 import { AppRoot } from './AppRoot';
+import { emotionCacheFor } from './emotionCache';
 import { supportedLocale } from './localeRule';
 import { createOrientationObserver } from './orientationObserver';
 import { screens } from './screens';
@@ -57,18 +58,9 @@ interface RootInputs {
   readonly navigationService: NavigationService;
   readonly options: StartOptions;
   readonly container: HTMLElement;
-  /** Settles when the bundled faces are in, so no text changes face once painted. */
-  readonly fontsReady: Promise<void>;
 }
 
-async function attachRoot({
-  config,
-  settings,
-  navigationService,
-  options,
-  container,
-  fontsReady,
-}: RootInputs) {
+async function attachRoot({ config, settings, navigationService, options, container }: RootInputs) {
   const table = buildRouteTable(config.activities, screens);
   const routeObserver = new ActivityRouteObserver(config.activities, (activity, go) =>
     navigationService.process(activity, go),
@@ -87,7 +79,10 @@ async function attachRoot({
     ...(options.campaignTickRate ? { tickRate: options.campaignTickRate } : {}),
   });
   const locale = supportedLocale(window.navigator.languages ?? []);
-  const [first] = await Promise.all([options.launchRoute ?? launchRoute(), fontsReady]);
+  const [first, styleCache] = await Promise.all([
+    options.launchRoute ?? launchRoute(),
+    emotionCacheFor(locale.direction),
+  ]);
   void appNavigator.stack.pushNamed(startRoute(first, config.initialRoute, table));
   createRoot(container).render(
     <AppRoot
@@ -95,6 +90,7 @@ async function attachRoot({
       navigationService={navigationService}
       navigator={appNavigator}
       locale={locale}
+      styleCache={styleCache}
       campaigns={campaigns}
     />,
   );
@@ -106,7 +102,6 @@ async function serviceStep(
   settings: BuildSettings,
   options: StartOptions,
   container: HTMLElement,
-  fontsReady: Promise<void>,
 ) {
   const navigationService = new NavigationService(report);
   try {
@@ -122,7 +117,7 @@ async function serviceStep(
   startAnalytics(settings.firebaseOptions, (app) => {
     navigationService.addInterceptor(new AnalyticsListener(app, PreferenceStore.shared()));
   });
-  await attachRoot({ config, settings, navigationService, options, container, fontsReady });
+  await attachRoot({ config, settings, navigationService, options, container });
 }
 
 /** The entry point: everything the app does at start, in its order. */
@@ -136,10 +131,10 @@ export function start(options: StartOptions = {}): void {
   const config = buildAppConfig(settings, options.overrides);
   silenceDebugPrint();
   installWebFontRequest();
-  // Faces load while the services start; the root waits for them at most this long.
-  const fontsReady = whenFontsReady(300);
+  // Faces load while the services start; text waits for its face instead of switching.
+  void whenFontsReady(3000);
   startCrashReporting(config, () => {
-    void serviceStep(config, settings, options, container, fontsReady);
+    void serviceStep(config, settings, options, container);
   });
   configureReportScope(config);
 }

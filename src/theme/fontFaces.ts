@@ -1,13 +1,5 @@
-// The faces this app's styles use, shipped with the app (Latin subset).
-import '@fontsource/roboto/latin-300.css';
-import '@fontsource/roboto/latin-300-italic.css';
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-400-italic.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-700.css';
-import '@fontsource/open-sans/latin-300.css';
-import '@fontsource/lato/latin-400.css';
-import '@fontsource/lato/latin-700.css';
+// The faces of fontFaces.css.
+import './fontFaces.css';
 
 export interface FontFaceKey {
   readonly family: string;
@@ -15,7 +7,7 @@ export interface FontFaceKey {
   readonly italic: boolean;
 }
 
-/** The faces imported above. */
+/** The faces declared in fontFaces.css. */
 export const BUNDLED_FACES: readonly FontFaceKey[] = [
   { family: 'Roboto', weight: 300, italic: false },
   { family: 'Roboto', weight: 300, italic: true },

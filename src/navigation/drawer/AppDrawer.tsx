@@ -184,3 +184,5 @@ export function AppDrawer({ drawer, theme, stack }: AppDrawerProps) {
     </Drawer>
   );
 }
+
+export default AppDrawer;

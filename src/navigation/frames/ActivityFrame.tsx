@@ -1,13 +1,15 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/types';
 import { CampaignOverlay } from '../../services/gamification/CampaignOverlay';
 import { useAppConfig } from '../configContext';
 import { SearchCrossFade } from '../search/SearchCrossFade';
-import { SearchResultsView } from '../search/SearchResultsView';
 import { SearchModelScope, useSearchModel } from '../search/searchScopes';
 import { ActivityAppBar } from './ActivityAppBar';
 import { ScreenRegion } from './ScreenRegion';
+
+// Built only when a search first has something to show.
+const SearchResultsView = lazy(() => import('../search/SearchResultsView'));
 
 function ActivityBody({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
   const search = useSearchModel();

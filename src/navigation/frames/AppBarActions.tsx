@@ -1,13 +1,15 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
+import { lazy } from 'react';
 import type { ActionContext, AppBarAction } from '../../config/types';
 import { useControlTexts } from '../../platform/localizations';
 import { useRouteStack } from '../../platform/routeContext';
 import { cssColour } from '../../theme/colour';
 import { appBarActionIconColour, appBarIconSize, splitOverflow } from './appBarRules';
-import { OverflowMenu } from './OverflowMenu';
 import { pushPopup } from './popupRoute';
 import { ScreenTheme, useScreenTheme } from './ScreenTheme';
+
+const OverflowMenu = lazy(() => import('./OverflowMenu'));
 
 /** The toolbar controls of the actions that fit, and an overflow menu for the rest. */
 export function AppBarActions({ actions }: { actions: readonly AppBarAction[] }) {

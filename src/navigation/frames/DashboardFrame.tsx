@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import type { DashboardActivityConfig } from '../../config/types';
 import {
   DashboardBody,
@@ -6,11 +7,12 @@ import {
 } from '../../activities/dashboard';
 import { useHolderState } from '../../platform/stateHolder';
 import { useAppConfig } from '../configContext';
-import { SearchResultsView } from '../search/SearchResultsView';
 import { showsResults } from '../search/searchModel';
 import { SearchFieldModelScope, SearchModelScope, useSearchModel } from '../search/searchScopes';
 import { DashboardAppBar } from './DashboardAppBar';
 import { ScreenRegion } from './ScreenRegion';
+
+const SearchResultsView = lazy(() => import('../search/SearchResultsView'));
 
 function DashboardResults() {
   return (
@@ -32,7 +34,11 @@ function DashboardContent({ activity }: { activity: DashboardActivityConfig }) {
       activity={activity}
       theme={theme}
       showResults={showResults}
-      searchResults={<DashboardResults />}
+      searchResults={
+        <Suspense fallback={null}>
+          <DashboardResults />
+        </Suspense>
+      }
       renderAppBar={({ scrolledUnder, toolbarOpacity }) => (
         <DashboardAppBar
           activity={activity}

@@ -1,17 +1,19 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
-import { useSyncExternalStore } from 'react';
+import { lazy, useSyncExternalStore } from 'react';
 import type { ActivityConfig } from '../../config/types';
 import { useControlTexts } from '../../platform/localizations';
 import { useCurrentRoute, useNavigator } from '../../platform/routeContext';
 import { cssColour } from '../../theme/colour';
 import { buildDrawerTheme } from '../../theme/derive';
 import { useAppConfig } from '../configContext';
-import { AppDrawer } from '../drawer/AppDrawer';
 import { appBarIconColour, appBarIconSize, hasDrawer, leadingControl } from './appBarRules';
 import { pushPopup } from './popupRoute';
 import { ScreenTheme, useScreenTheme } from './ScreenTheme';
+
+// The drawer's code loads when it is first opened.
+const AppDrawer = lazy(() => import('../drawer/AppDrawer'));
 
 /** Whether a screen lies below this one on the route stack; follows the stack. */
 function useHasScreenBelow(): boolean {

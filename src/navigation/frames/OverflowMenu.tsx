@@ -51,3 +51,5 @@ export function OverflowMenu({
     </Menu>
   );
 }
+
+export default OverflowMenu;

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import { useHolderState } from '../../platform/stateHolder';
 import { showsResults, type SearchModel } from './searchModel';
 
@@ -15,10 +15,15 @@ export interface SearchCrossFadeProps {
  */
 export function SearchCrossFade({ model, content, results }: SearchCrossFadeProps) {
   const showing = showsResults(useHolderState(model));
+  // The results are built when first shown, then kept like the content.
+  const [shown, setShown] = useState(showing);
+  if (showing && !shown) setShown(true);
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
       <FadeLayer shown={!showing}>{content}</FadeLayer>
-      <FadeLayer shown={showing}>{results}</FadeLayer>
+      <FadeLayer shown={showing}>
+        {shown ? <Suspense fallback={null}>{results}</Suspense> : null}
+      </FadeLayer>
     </Box>
   );
 }

@@ -33,7 +33,7 @@ describe('SearchOverlay', () => {
   it('closes on a back press while open and keeps the screen; the next press goes back', async () => {
     const { stack, back, model } = renderOverlay();
     act(() => model.open());
-    const field = screen.getByRole('textbox');
+    const field = await screen.findByRole('textbox');
     expect(field).toHaveFocus();
 
     await act(() => back.press());
@@ -49,7 +49,7 @@ describe('SearchOverlay', () => {
   it('hands every change to the callback, and clears the text with "" when closed', async () => {
     const { model, onSearch } = renderOverlay();
     act(() => model.open());
-    await userEvent.type(screen.getByRole('textbox'), 'ring');
+    await userEvent.type(await screen.findByRole('textbox'), 'ring');
     expect(onSearch.mock.calls.map(([text]) => text)).toEqual(['r', 'ri', 'rin', 'ring']);
 
     onSearch.mockClear();
@@ -65,7 +65,7 @@ describe('SearchOverlay', () => {
   ])('the %s button hands %j to the callback in turn and closes', async (name, handed) => {
     const { model, onSearch } = renderOverlay();
     act(() => model.open());
-    await userEvent.type(screen.getByRole('textbox'), 'gold');
+    await userEvent.type(await screen.findByRole('textbox'), 'gold');
     onSearch.mockClear();
 
     await userEvent.click(screen.getByRole('button', { name }));

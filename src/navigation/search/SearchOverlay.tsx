@@ -1,10 +1,16 @@
 import Box from '@mui/material/Box';
+import { lazy, Suspense, useState } from 'react';
 import { BackScope } from '../../platform/BackScope';
 import { useBackHandler } from '../../platform/routeContext';
 import { useHolderState } from '../../platform/stateHolder';
 import { cssColour } from '../../theme/colour';
-import { SearchField, type SearchFieldProps } from './SearchField';
+import type { SearchFieldProps } from './SearchField';
 import type { SearchFieldModel } from './searchFieldModel';
+
+// Until a search first opens there is no text to keep; the field's code loads then.
+const SearchField = lazy(() =>
+  import('./SearchField').then((module) => ({ default: module.SearchField })),
+);
 
 /**
  * The search field over the app bar. It fills its nearest positioned ancestor (the app bar places
@@ -12,6 +18,8 @@ import type { SearchFieldModel } from './searchFieldModel';
  */
 export function SearchOverlay({ model, theme, onSearch }: SearchFieldProps) {
   const open = useHolderState(model).kind === 'open';
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
   return (
     <>
       {/* One level in, so an open search is closed before the screen's content (a web page's
@@ -35,8 +43,12 @@ export function SearchOverlay({ model, theme, onSearch }: SearchFieldProps) {
             borderBottom: `0.3px solid ${cssColour(theme.palette.onBackground)}`,
           }}
         >
-          {/* Kept mounted while hidden: it must hear the closing to clear its text. */}
-          <SearchField model={model} theme={theme} onSearch={onSearch} />
+          {/* Once built it stays mounted while hidden: it must hear the closing to clear its text. */}
+          {opened && (
+            <Suspense fallback={null}>
+              <SearchField model={model} theme={theme} onSearch={onSearch} />
+            </Suspense>
+          )}
         </Box>
       </Box>
     </>

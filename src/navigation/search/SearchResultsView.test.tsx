@@ -86,11 +86,15 @@ describe('SearchCrossFade', () => {
     render(<SearchCrossFade model={model} content="content" results="results" />);
     const layer = (text: string) => screen.getByText(text).closest('[class]') as HTMLElement;
     expect(layer('content')).not.toHaveAttribute('inert');
-    expect(layer('results')).toHaveAttribute('inert');
+    // The results are not built before a search first shows them.
+    expect(screen.queryByText('results')).not.toBeInTheDocument();
 
     act(() => model.set({ kind: 'error' }));
     expect(layer('content')).toHaveAttribute('inert');
     expect(layer('content')).toHaveStyle({ opacity: '0', pointerEvents: 'none' });
     expect(layer('results')).not.toHaveAttribute('inert');
+
+    act(() => model.set({ kind: 'idle', results: [], loading: false }));
+    expect(layer('results')).toHaveAttribute('inert');
   });
 });

@@ -163,3 +163,5 @@ function ResultLine({ result, layout }: { result: SearchResult; layout: ListLayo
     </ListItem>
   );
 }
+
+export default SearchResultsView;

@@ -77,16 +77,17 @@ describe('CampaignOverlay', () => {
     ],
     ['hides a campaign listing no route', { ...iconCampaign, urlList: [] }, '/about', false],
     ['shows nothing without a campaign', undefined, '/about', false],
-  ])('%s', (_, campaign, route, shown) => {
+  ])('%s', async (_, campaign, route, shown) => {
     setUp(campaign, route);
     const title = campaign?.content.title ?? bannerCampaign.content.title;
-    expect(screen.queryByText(title) !== null).toBe(shown);
+    if (shown) expect(await screen.findByText(title)).toBeInTheDocument();
+    else expect(screen.queryByText(title)).not.toBeInTheDocument();
   });
 
-  it('follows the controller: a later campaign appears, dismiss removes it', () => {
+  it('follows the controller: a later campaign appears, dismiss removes it', async () => {
     const { controller } = setUp(undefined);
     act(() => controller.holder.set(campaignLoaded(bannerCampaign)));
-    expect(screen.getByText('Spin the wheel')).toBeInTheDocument();
+    expect(await screen.findByText('Spin the wheel')).toBeInTheDocument();
     act(() => controller.dismiss());
     expect(screen.queryByText('Spin the wheel')).not.toBeInTheDocument();
   });
@@ -95,7 +96,7 @@ describe('CampaignOverlay', () => {
 describe('CampaignBanner', () => {
   it('is removed by its close button, without opening anything', async () => {
     const { controller, stack } = setUp(bannerCampaign);
-    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Close' }));
     expect(screen.queryByText('Spin the wheel')).not.toBeInTheDocument();
     expect(controller.state.kind).toBe('NoCampaign');
     expect(stack.length).toBe(1);
@@ -103,7 +104,7 @@ describe('CampaignBanner', () => {
 
   it('opens the campaign page from its button and removes itself', async () => {
     const { controller, stack } = setUp(bannerCampaign);
-    await userEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Play' }));
     expect(controller.state.kind).toBe('NoCampaign');
     expect(await screen.findByRole('dialog')).toBeInTheDocument();
     expect(stack.top?.kind).toBe('popup');
@@ -120,10 +121,10 @@ describe('CampaignIcon', () => {
   it.each([
     ['left', 'icon first'],
     ['right', 'bubble first'],
-  ] as const)('at the %s puts the %s', (location, order) => {
+  ] as const)('at the %s puts the %s', async (location, order) => {
     setUp({ ...iconCampaign, type: 'icon', content: { ...iconContent, location } });
-    const icon = screen.getByRole('button', { name: 'A gift for you' });
-    const bubble = screen.getByText('A gift for you');
+    const icon = await screen.findByRole('button', { name: 'A gift for you' });
+    const bubble = await screen.findByText('A gift for you');
     const bubbleFirst = Boolean(
       bubble.compareDocumentPosition(icon) & Node.DOCUMENT_POSITION_FOLLOWING,
     );
@@ -132,14 +133,14 @@ describe('CampaignIcon', () => {
 
   it('ignores a tap on its bubble', async () => {
     const { controller, stack } = setUp(iconCampaign);
-    await userEvent.click(screen.getByText('A gift for you'));
+    await userEvent.click(await screen.findByText('A gift for you'));
     expect(controller.state.kind).toBe('CampaignLoaded');
     expect(stack.length).toBe(1);
   });
 
   it('opens the campaign page when the icon is tapped', async () => {
     const { controller } = setUp(iconCampaign);
-    await userEvent.click(screen.getByRole('button', { name: 'A gift for you' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'A gift for you' }));
     expect(controller.state.kind).toBe('NoCampaign');
     await screen.findByRole('dialog');
     expect(lastView().props.source).toEqual({ url: 'https://campaigns.example/gift' });
@@ -149,7 +150,7 @@ describe('CampaignIcon', () => {
 describe('CampaignDialog', () => {
   async function openDialog() {
     const context = setUp(bannerCampaign);
-    await userEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Play' }));
     const dialog = await screen.findByRole('dialog');
     return { ...context, dialog };
   }

@@ -1,8 +1,15 @@
 import Box from '@mui/material/Box';
-import { CampaignBanner } from './CampaignBanner';
+import { lazy, Suspense } from 'react';
 import { useCampaignController, useCampaignState } from './campaignContext';
-import { CampaignIcon } from './CampaignIcon';
 import { useOpenCampaign } from './useOpenCampaign';
+
+// Most runs never hold a campaign; their look loads with the first one.
+const CampaignBanner = lazy(() =>
+  import('./CampaignBanner').then((module) => ({ default: module.CampaignBanner })),
+);
+const CampaignIcon = lazy(() =>
+  import('./CampaignIcon').then((module) => ({ default: module.CampaignIcon })),
+);
 
 /**
  * The app's campaign over a screen body whose route path the campaign lists. The layer lets
@@ -17,19 +24,21 @@ export function CampaignOverlay({ route }: { route: string }) {
   const open = () => openCampaign(campaign.link);
   return (
     <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 1 }}>
-      {campaign.type === 'banner' ? (
-        <Box sx={{ position: 'absolute', top: 100, left: 0, right: 0 }}>
-          <CampaignBanner
-            content={campaign.content}
-            onClose={() => controller.dismiss()}
-            onOpen={open}
-          />
-        </Box>
-      ) : (
-        <Box sx={{ position: 'absolute', bottom: 60, left: 0, right: 0 }}>
-          <CampaignIcon content={campaign.content} onOpen={open} />
-        </Box>
-      )}
+      <Suspense fallback={null}>
+        {campaign.type === 'banner' ? (
+          <Box sx={{ position: 'absolute', top: 100, left: 0, right: 0 }}>
+            <CampaignBanner
+              content={campaign.content}
+              onClose={() => controller.dismiss()}
+              onOpen={open}
+            />
+          </Box>
+        ) : (
+          <Box sx={{ position: 'absolute', bottom: 60, left: 0, right: 0 }}>
+            <CampaignIcon content={campaign.content} onOpen={open} />
+          </Box>
+        )}
+      </Suspense>
     </Box>
   );
 }

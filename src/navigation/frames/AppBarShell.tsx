@@ -1,0 +1,88 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import type { ReactNode } from 'react';
+import type { ActivityConfig } from '../../config/types';
+import { cssColour } from '../../theme/colour';
+import { SearchOverlay } from '../search/SearchOverlay';
+import { useSearchFieldModel } from '../search/searchScopes';
+import { aboutAction } from './AboutAction';
+import { AppBarActions } from './AppBarActions';
+import { AppBarTitle } from './AppBarTitle';
+import { actionList, appBarBackground, appBarIconColour, type FrameKind } from './appBarRules';
+import { LeadingControl } from './LeadingControl';
+import { useScreenTheme } from './ScreenTheme';
+
+export const STATUS_BAR_INSET = 'env(safe-area-inset-top, 0px)';
+
+/** Searching is off in this configuration; the field has no source to hand its text to. */
+const ignoreSearch = () => {};
+
+export interface AppBarShellProps {
+  readonly activity: ActivityConfig;
+  readonly frame: FrameKind;
+  readonly elevation: number;
+  readonly toolbarOpacity?: number;
+  /** Drawn behind the toolbar. */
+  readonly background?: ReactNode;
+}
+
+/**
+ * What both app bars draw: status-bar inset + 56 high, the leading control, the title and the
+ * actions, with the search field layered over the toolbar.
+ */
+export function AppBarShell({
+  activity,
+  frame,
+  elevation,
+  toolbarOpacity = 1,
+  background,
+}: AppBarShellProps) {
+  const theme = useScreenTheme();
+  const searchField = useSearchFieldModel();
+  return (
+    <Box sx={{ position: 'relative', height: `calc(${STATUS_BAR_INSET} + 56px)`, flexShrink: 0 }}>
+      <AppBar
+        position="static"
+        elevation={elevation}
+        sx={{
+          height: '100%',
+          backgroundColor: cssColour(appBarBackground(theme)),
+          color: cssColour(appBarIconColour(theme)),
+          backgroundImage: 'none',
+          overflow: 'hidden',
+        }}
+      >
+        {background && <Box sx={{ position: 'absolute', inset: 0 }}>{background}</Box>}
+        <Toolbar
+          sx={{
+            position: 'relative',
+            marginTop: STATUS_BAR_INSET,
+            minHeight: '56px !important',
+            height: 56,
+            paddingInline: '4px',
+            opacity: toolbarOpacity,
+          }}
+        >
+          <LeadingControl activity={activity} />
+          <AppBarTitle activity={activity} />
+          <AppBarActions actions={actionList(activity, aboutAction, frame)} />
+        </Toolbar>
+      </AppBar>
+      {/* The layer takes touches only where the open field is. */}
+      <Box
+        sx={{
+          position: 'absolute',
+          top: STATUS_BAR_INSET,
+          height: 56,
+          left: 0,
+          insetInlineEnd: 0,
+          pointerEvents: 'none',
+          '& > *': { pointerEvents: 'auto' },
+        }}
+      >
+        <SearchOverlay model={searchField} theme={theme} onSearch={ignoreSearch} />
+      </Box>
+    </Box>
+  );
+}
