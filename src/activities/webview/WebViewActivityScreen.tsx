@@ -10,7 +10,8 @@ import type { WebViewCallbacks, WebViewSettings } from '../../platform/webview/t
 import { ERROR_PAGE_ASSET } from '../links/appLink';
 import { decideNavigation } from '../links/decideNavigation';
 import { useNavigationContext } from '../links/useNavigationContext';
-import { actionIconColour, refreshAction } from './refreshAction';
+import { appBarActionIconColour, appBarIconSize } from '../../navigation/frames/appBarRules';
+import { refreshAction } from './refreshAction';
 import { goBackInPage } from './webPageBack';
 import { WebPageModel } from './webPageModel';
 
@@ -38,9 +39,9 @@ export function WebViewActivityScreen({ activity }: { activity: WebViewActivityC
   const { armBack } = useNavigator();
 
   const framed = useMemo(() => {
-    const own = activity.isLocalAsset
-      ? []
-      : [refreshAction(model, actionIconColour(activity.theme ?? appTheme))];
+    const theme = activity.theme ?? appTheme;
+    const look = { colour: appBarActionIconColour(theme), size: appBarIconSize(theme, true) };
+    const own = activity.isLocalAsset ? [] : [refreshAction(model, look)];
     return withOverrides(activity, { actions: [...own, ...activity.actions] });
   }, [activity, appTheme, model]);
 

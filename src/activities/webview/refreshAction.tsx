@@ -5,7 +5,7 @@ import type { AppBarAction } from '../../config/types';
 import { MaterialGlyph } from '../../platform/glyph/MaterialGlyph';
 import { useHolderState } from '../../platform/stateHolder';
 import { cssColour } from '../../theme/colour';
-import type { AppTheme, Argb } from '../../theme/types';
+import type { Argb } from '../../theme/types';
 import type { WebPageModel } from './webPageModel';
 
 const REFRESH_GLYPH = 0xe514;
@@ -14,21 +14,20 @@ const SPINNER_STROKE = 4;
 // The indicator's thickness is measured in its 44-unit view box, not in pixels.
 const SPINNER_THICKNESS = (SPINNER_STROKE * 44) / SPINNER_SIZE;
 
-/** The colour of the app bar's action icons under `theme`. */
-export function actionIconColour(theme: AppTheme): Argb {
-  const style = theme.appBarStyle?.actionsIconStyle ?? theme.appBarStyle?.iconStyle;
-  if (style?.colour !== undefined) return style.colour;
-  return theme.brightness === 'dark' ? theme.palette.onSurface : theme.palette.onPrimary;
+/** How the app bar draws its action icons. */
+export interface ActionIconLook {
+  readonly colour: Argb;
+  readonly size: number;
 }
 
 interface RefreshToolbarProps {
   readonly model: WebPageModel;
-  readonly colour: Argb;
+  readonly look: ActionIconLook;
 }
 
-export function RefreshToolbar({ model, colour }: RefreshToolbarProps) {
+export function RefreshToolbar({ model, look }: RefreshToolbarProps) {
   const status = useHolderState(model.status);
-  const color = cssColour(colour);
+  const color = cssColour(look.colour);
   if (status === 'loading') {
     return (
       <Box sx={{ p: '8px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -43,17 +42,17 @@ export function RefreshToolbar({ model, colour }: RefreshToolbarProps) {
   }
   return (
     <IconButton aria-label="Refresh" onClick={() => model.reload()} sx={{ color }}>
-      <MaterialGlyph codePoint={REFRESH_GLYPH} color={color} />
+      <MaterialGlyph codePoint={REFRESH_GLYPH} color={color} size={look.size} />
     </IconButton>
   );
 }
 
 /** Reloads the page; shows a spinner instead while a page loads. */
-export function refreshAction(model: WebPageModel, colour: Argb): AppBarAction {
+export function refreshAction(model: WebPageModel, look: ActionIconLook): AppBarAction {
   return {
     key: 'refresh',
     title: 'Refresh',
-    Toolbar: () => <RefreshToolbar model={model} colour={colour} />,
+    Toolbar: () => <RefreshToolbar model={model} look={look} />,
     menuEntry: {
       value: 'refresh',
       label: 'Refresh',

@@ -2,8 +2,11 @@ import { buildAppConfig } from '../../config/appConfig';
 import { DEFAULT_SETTINGS } from '../../config/settings';
 import type { ActivityConfig, AppBarAction } from '../../config/types';
 import { appTheme, websiteTheme } from '../../theme/appStyles';
+import { deriveTheme } from '../../theme/derive';
+import type { AppTheme } from '../../theme/types';
 import {
   actionList,
+  appBarActionIconColour,
   dashboardElevation,
   elevationValue,
   leadingControl,
@@ -92,5 +95,32 @@ describe('elevation', () => {
     expect(dashboardElevation(translucent, true)).toBe(0);
     expect(dashboardElevation(appTheme, true)).toBe(4);
     expect(dashboardElevation(appTheme, false)).toBe(0);
+  });
+});
+
+describe('action icon colour', () => {
+  const light = deriveTheme(appTheme.palette);
+  const dark = deriveTheme({ ...appTheme.palette, brightness: 'dark' });
+  const themes: [string, AppTheme, number][] = [
+    [
+      'the action-icon style',
+      { ...light, appBarStyle: { actionsIconStyle: { colour: 1 }, iconStyle: { colour: 2 } } },
+      1,
+    ],
+    [
+      'the icon style when no action-icon style',
+      { ...light, appBarStyle: { iconStyle: { colour: 2 } } },
+      2,
+    ],
+    [
+      'on-primary when the action-icon style has no colour',
+      { ...light, appBarStyle: { actionsIconStyle: {}, iconStyle: { colour: 2 } } },
+      light.palette.onPrimary,
+    ],
+    ['on-primary of a light theme without styles', light, light.palette.onPrimary],
+    ['on-surface of a dark theme without styles', dark, dark.palette.onSurface],
+  ];
+  it.each(themes)('is %s', (_, theme, colour) => {
+    expect(appBarActionIconColour(theme)).toBe(colour);
   });
 });
