@@ -48,8 +48,13 @@ export function resolveItems(
   dashboard: DashboardActivityConfig,
 ): readonly DashboardItem[] {
   if (dashboard.resolvedItems) return dashboard.resolvedItems;
+  // The first entry of each route, as `findEntry` would find it, looked up once per route.
+  const owners = new Map<string, ActivityEntry>();
+  for (const entry of activities) {
+    if (!owners.has(entry.activity.route)) owners.set(entry.activity.route, entry);
+  }
   const items = dashboard.itemLinks.map((link) => {
-    const owner = findEntry(activities, link.ownerRoute);
+    const owner = owners.get(link.ownerRoute);
     const item = owner?.items.get(link.itemKey);
     if (!item) {
       throw new Error(
