@@ -6,7 +6,7 @@ import type { AppConfig } from '../config/types';
 import { ActivityRouteObserver } from '../navigation/activityRouteObserver';
 import { NavigationService } from '../navigation/navigationService';
 import { buildRouteTable, launchRouteOf, startRoute } from '../navigation/routeTable';
-import { debugPrint, silenceDebugPrint } from '../platform/debugLog';
+import { silenceDebugPrint } from '../platform/debugLog';
 import { getOsVersion } from '../platform/device';
 import { onLifecycleChange } from '../platform/lifecycle';
 import { createNavigator } from '../platform/navigator';
@@ -30,8 +30,7 @@ import { emotionCacheFor } from './emotionCache';
 import { supportedLocale } from './localeRule';
 import { createOrientationObserver } from './orientationObserver';
 import { screens } from './screens';
-
-export const SERVICE_STEP_HINT = 'Exception in ads initialization: ';
+import { startServices } from './serviceStep';
 
 export interface StartOptions {
   readonly settings?: BuildSettings;
@@ -104,16 +103,12 @@ async function serviceStep(
   container: HTMLElement,
 ) {
   const navigationService = new NavigationService(report);
-  try {
+  await startServices(async () => {
     const ping = new PingService(config.ping);
     onLifecycleChange((state) => ping.onLifecycle(state));
     ping.start();
     await getOsVersion();
-  } catch (error) {
-    const text = error instanceof Error ? error.message : String(error);
-    void report(error, { [SERVICE_STEP_HINT]: text });
-    debugPrint(text);
-  }
+  }, report);
   startAnalytics(settings.firebaseOptions, (app) => {
     navigationService.addInterceptor(new AnalyticsListener(app, PreferenceStore.shared()));
   });

@@ -1,0 +1,24 @@
+import { SERVICE_STEP_HINT, startServices } from './serviceStep';
+
+describe('the service step', () => {
+  it('reports a failing service once, with its hint, and carries on', async () => {
+    const report = vi.fn(async () => {});
+    const failure = new Error('PingService could not be created');
+    await expect(
+      startServices(async () => {
+        throw failure;
+      }, report),
+    ).resolves.toBeUndefined();
+    expect(report).toHaveBeenCalledExactlyOnceWith(failure, {
+      [SERVICE_STEP_HINT]: 'PingService could not be created',
+    });
+  });
+
+  it('reports nothing when the services start', async () => {
+    const report = vi.fn(async () => {});
+    const start = vi.fn(async () => {});
+    await startServices(start, report);
+    expect(start).toHaveBeenCalledOnce();
+    expect(report).not.toHaveBeenCalled();
+  });
+});
