@@ -109,3 +109,18 @@ test.describe('the rate dialog', () => {
     }
   });
 });
+
+test('the browser colours its bar like the app bar of the screen shown', async ({ page }) => {
+  const themeColour = () => page.locator('meta[name="theme-color"]').getAttribute('content');
+  await page.goto('/');
+  await expect.poll(themeColour).toBe('#ffffff');
+  await page.locator('iframe').contentFrame().locator('#link-website').click();
+  await expect(
+    page
+      .getByRole('region', { name: 'Web view page' })
+      .getByRole('heading', { name: 'LumettaWebsite' }),
+  ).toBeVisible();
+  await expect.poll(themeColour).toBe('#64b8a1');
+  await page.goBack();
+  await expect.poll(themeColour).toBe('#ffffff');
+});

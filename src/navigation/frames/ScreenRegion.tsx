@@ -1,15 +1,40 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { pageLabel } from '../../config/lookup';
 import type { ActivityConfig } from '../../config/types';
 import { cssColour } from '../../theme/colour';
 import type { AppTheme } from '../../theme/types';
+import { useCurrentRoute, useRouteStack } from '../../platform/routeContext';
+import { requestSystemBars } from '../../platform/systemBars';
+import { systemBarsFor } from './appBarRules';
 import { useRatePromptCheck } from './ratePromptCheck';
 import { ScreenTheme, useScreenTheme } from './ScreenTheme';
+
+/** True while no page lies above this screen. */
+function useIsTopPage(): boolean {
+  const stack = useRouteStack();
+  const route = useCurrentRoute();
+  const isTop = () => stack.state.routes.findLast((r) => r.kind === 'page')?.id === route.id;
+  return useSyncExternalStore(stack.subscribe, isTop, isTop);
+}
+
+/** The system bars follow the screen that is shown. */
+function useSystemBars(theme: AppTheme): void {
+  const shown = useIsTopPage();
+  useEffect(() => {
+    if (!shown) return;
+    const { colour, iconBrightness } = systemBarsFor(theme);
+    requestSystemBars({
+      statusBarColour: cssColour(colour),
+      statusBarIconBrightness: iconBrightness,
+    });
+  }, [shown, theme]);
+}
 
 function ScreenBackground({ children }: { children: ReactNode }) {
   const theme = useScreenTheme();
   useRatePromptCheck();
+  useSystemBars(theme);
   return (
     <Box
       sx={{

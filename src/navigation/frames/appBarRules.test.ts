@@ -11,6 +11,7 @@ import {
   elevationValue,
   leadingControl,
   splitOverflow,
+  systemBarsFor,
 } from './appBarRules';
 
 const config = buildAppConfig(DEFAULT_SETTINGS);
@@ -122,5 +123,20 @@ describe('action icon colour', () => {
   ];
   it.each(themes)('is %s', (_, theme, colour) => {
     expect(appBarActionIconColour(theme)).toBe(colour);
+  });
+});
+
+describe('system bars', () => {
+  it.each([
+    ["the website's requested bars", websiteTheme, 0xff64b8a1, 'light'],
+    ['a white bar without a request', appTheme, 0xffffffff, 'dark'],
+    [
+      'a dark bar without a request',
+      { ...appTheme, appBarStyle: { colour: 0xff15473a } },
+      0xff15473a,
+      'light',
+    ],
+  ] as const)('%s', (_name, theme, colour, iconBrightness) => {
+    expect(systemBarsFor(theme)).toEqual({ colour, iconBrightness });
   });
 });

@@ -87,3 +87,16 @@ export function appBarTitleStyle(theme: AppTheme): TextStyleSpec {
 export function dashboardElevation(theme: AppTheme, scrolledUnder: boolean): number {
   return scrolledUnder ? (elevationValue(theme) ?? DEFAULT_APP_BAR_ELEVATION) : 0;
 }
+
+/** What the screen asks of the system bars while its app bar is shown. */
+export function systemBarsFor(theme: AppTheme): { colour: Argb; iconBrightness: 'light' | 'dark' } {
+  const colour = appBarBackground(theme);
+  const requested = theme.appBarStyle?.systemBars?.statusBarIconBrightness;
+  if (requested) return { colour, iconBrightness: requested };
+  // Without a request, icons contrast with the bar: dark on light bars, light on dark ones.
+  const r = (colour >>> 16) & 0xff;
+  const g = (colour >>> 8) & 0xff;
+  const b = colour & 0xff;
+  const luminance = (0.299 * r + 0.587 * g + 0.114 * b) / 255;
+  return { colour, iconBrightness: luminance > 0.5 ? 'dark' : 'light' };
+}
