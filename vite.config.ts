@@ -1,11 +1,15 @@
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
+import { preloadStartChunks } from './scripts/preloadStartChunks';
 
 const entry = (name: string) => resolve(import.meta.dirname, name);
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [
+    react(),
+    preloadStartChunks(/node_modules[\\/]@capacitor[\\/](device|preferences)[\\/].*web\.js$/),
+  ],
   build: {
     target: 'es2022',
     sourcemap: true,
