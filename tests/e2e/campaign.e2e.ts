@@ -34,11 +34,16 @@ const icon = {
   titleSizeCounter: 16,
 };
 
-/** Plays the gamification server: every start request gets the campaign. */
+/** Plays the gamification server: start requests get the campaign while it is on offer. */
 async function serveCampaign(page: Page, campaignData: object) {
   const requests: string[] = [];
+  const server = { offering: true, requests };
   await page.route(`${GAMIFICATION_URL}/gamification/start`, async (route) => {
     requests.push(route.request().postData() ?? '');
+    if (!server.offering) {
+      await route.fulfill({ status: 404, body: 'Not Found' });
+      return;
+    }
     await route.fulfill({
       status: 200,
       contentType: 'application/json',
@@ -56,7 +61,7 @@ async function serveCampaign(page: Page, campaignData: object) {
         </button>`,
     }),
   );
-  return requests;
+  return server;
 }
 
 async function startPilot(page: Page, route = '/custompage_1698681848_c8d6f1893c') {
@@ -67,7 +72,8 @@ async function startPilot(page: Page, route = '/custompage_1698681848_c8d6f1893c
 test('a banner campaign shows on the screens it names, closes, and opens its page in a dialog', async ({
   page,
 }) => {
-  const requests = await serveCampaign(page, banner);
+  const server = await serveCampaign(page, banner);
+  const { requests } = server;
   await startPilot(page);
   await expect.poll(() => requests.length).toBeGreaterThan(0);
   const body = JSON.parse(requests[0]);
@@ -86,11 +92,17 @@ test('a banner campaign shows on the screens it names, closes, and opens its pag
   const about = page.getByRole('region', { name: 'About page' });
   await expect(about.getByText('Winter sale')).toBeVisible();
 
+  // While the server holds the campaign back, a closed campaign stays closed.
+  server.offering = false;
   await about.getByRole('button', { name: 'Close' }).click();
   await expect(about.getByText('Winter sale')).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  const asked = requests.length;
+  await expect.poll(() => requests.length).toBeGreaterThan(asked);
+  await expect(about.getByText('Winter sale')).toHaveCount(0);
 
-  // The server still sends it, so the next tick brings it back.
+  // Sent again, the next tick brings it back.
+  server.offering = true;
   await expect(about.getByText('Winter sale')).toBeVisible({ timeout: 5000 });
   await about.getByRole('button', { name: 'SHOP NOW' }).click();
   const dialog = page.getByRole('dialog');
