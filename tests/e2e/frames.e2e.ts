@@ -124,3 +124,23 @@ test('the browser colours its bar like the app bar of the screen shown', async (
   await page.goBack();
   await expect.poll(themeColour).toBe('#ffffff');
 });
+
+test.describe('on a device whose first language is Hebrew', () => {
+  test.use({ locale: 'he-IL' });
+
+  test('the layout runs right to left, the controls speak Hebrew, and the drawer opens from the right', async ({
+    page,
+  }) => {
+    await page.goto(DASHBOARD);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await page.getByRole('button', { name: 'פתיחת תפריט ניווט' }).click();
+    const paper = page.locator('.MuiDrawer-paper');
+    await expect(paper).toBeVisible();
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
+    const box = (await paper.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(box.x + box.width).toBeCloseTo(viewport.width, 0);
+  });
+});

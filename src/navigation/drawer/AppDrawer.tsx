@@ -9,7 +9,6 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { ABOUT_ROUTE } from '../../config/appConfig';
 import type { ActivityConfig, DrawerConfig, DrawerDivider } from '../../config/types';
 import { Glyph, MaterialGlyph } from '../../platform/glyph';
-import { useLocale } from '../../platform/locale';
 import { useCurrentRoute, useRouteStack } from '../../platform/routeContext';
 import type { RouteStack } from '../../platform/routeStack';
 import { cssColour } from '../../theme/colour';
@@ -94,7 +93,6 @@ export function AppDrawer({ drawer, theme, stack }: AppDrawerProps) {
   const popupStack = useRouteStack();
   const route = useCurrentRoute();
   const navigation = useNavigationService();
-  const { direction } = useLocale();
   const listRef = useDrawerScroll(drawer);
   const { palette } = theme;
 
@@ -114,7 +112,8 @@ export function AppDrawer({ drawer, theme, stack }: AppDrawerProps) {
     <Drawer
       open={open}
       onClose={() => requestClose()}
-      anchor={direction === 'rtl' ? 'right' : 'left'}
+      // The start side: the theme's direction turns it to the right in right-to-left layouts.
+      anchor="left"
       slotProps={{
         paper: {
           sx: {
