@@ -3,6 +3,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
 import { lazy, useSyncExternalStore } from 'react';
 import type { ActivityConfig } from '../../config/types';
+import { useLocale } from '../../platform/locale';
 import { useControlTexts } from '../../platform/localizations';
 import { useCurrentRoute, useNavigator } from '../../platform/routeContext';
 import { cssColour } from '../../theme/colour';
@@ -29,6 +30,7 @@ export function LeadingControl({ activity }: { activity: ActivityConfig }) {
   const config = useAppConfig();
   const theme = useScreenTheme();
   const texts = useControlTexts();
+  const { direction } = useLocale();
   const control = leadingControl(
     activity.navigationStyle,
     hasDrawer(activity),
@@ -43,7 +45,8 @@ export function LeadingControl({ activity }: { activity: ActivityConfig }) {
   if (control === 'back') {
     return (
       <IconButton edge="start" aria-label={texts.back} onClick={() => void navigator.back.press()}>
-        <ArrowBack sx={iconSx} />
+        {/* The arrow points to where back leads: the start side. */}
+        <ArrowBack sx={{ ...iconSx, transform: direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
       </IconButton>
     );
   }
