@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ActivityButton } from '../../config/types';
 import { useNavigationService } from '../../navigation/configContext';
+import { useScriptCategory } from '../../navigation/frames/ScreenTheme';
 import { useRouteStack } from '../../platform/routeContext';
 import { cssColour } from '../../theme/colour';
 import { textStyleCss } from '../../theme/textStyle';
@@ -11,6 +12,7 @@ import type { AppTheme } from '../../theme/types';
  * the border line is drawn over everything, inside the card's edge.
  */
 export function ActivityButtonTile({ button, theme }: { button: ActivityButton; theme: AppTheme }) {
+  const category = useScriptCategory();
   const navigation = useNavigationService();
   const stack = useRouteStack();
   const { radius, border } = button.shape;
@@ -60,7 +62,7 @@ export function ActivityButtonTile({ button, theme }: { button: ActivityButton; 
       >
         <span
           style={{
-            ...textStyleCss(button.labelStyle, 'bodyMedium', theme),
+            ...textStyleCss(button.labelStyle, 'bodyMedium', theme, category),
             maxWidth: '100%',
             overflowWrap: 'anywhere',
           }}

@@ -7,6 +7,7 @@ import { cssColour, withOpacity } from '../../theme/colour';
 import { textStyleCss } from '../../theme/textStyle';
 import type { TextRole } from '../../theme/types';
 import { useAppConfig } from '../configContext';
+import { useScriptCategory } from '../frames/ScreenTheme';
 
 export interface AboutContentProps {
   readonly activity: AboutActivityConfig;
@@ -25,9 +26,10 @@ const TEXT_INSET = '0 16px 16px';
 export function AboutContent({ activity, launchExternal = launchWithPlatform }: AboutContentProps) {
   const { appName, builderVersion, versionName, appTheme } = useAppConfig();
   const theme = activity.theme ?? appTheme;
+  const category = useScriptCategory();
   const text = (role: TextRole): CSSProperties => ({
     margin: 0,
-    ...textStyleCss(theme.textStyles[role], role, theme),
+    ...textStyleCss(theme.textStyles[role], role, theme, category),
   });
   const secondary = cssColour(theme.palette.secondary);
   const fill = cssColour(withOpacity(theme.palette.secondary, 0.25));

@@ -17,6 +17,7 @@ import { textStyleCss } from '../../theme/textStyle';
 import type { AppTheme } from '../../theme/types';
 import { useNavigationService } from '../configContext';
 import { useClosingPopup } from '../frames/popupRoute';
+import { useScriptCategory } from '../frames/ScreenTheme';
 
 const INFO_GLYPH = 0xe33d;
 const DRAWER_WIDTH = 304;
@@ -33,6 +34,7 @@ function DrawerLine({
   onClick: () => void;
 }) {
   const iconSize = theme.iconStyle.size ?? 24;
+  const category = useScriptCategory();
   return (
     <ListItemButton onClick={onClick} sx={{ flexGrow: 0 }}>
       <ListItemIcon sx={{ minWidth: iconSize + 5, justifyContent: 'flex-start' }}>
@@ -41,7 +43,7 @@ function DrawerLine({
       <ListItemText
         primary={title}
         slotProps={{
-          primary: { sx: textStyleCss(theme.textStyles.bodyLarge, 'bodyLarge', theme) },
+          primary: { sx: textStyleCss(theme.textStyles.bodyLarge, 'bodyLarge', theme, category) },
         }}
       />
     </ListItemButton>
@@ -94,6 +96,7 @@ export function AppDrawer({ drawer, theme, stack }: AppDrawerProps) {
   const route = useCurrentRoute();
   const navigation = useNavigationService();
   const listRef = useDrawerScroll(drawer);
+  const category = useScriptCategory();
   const { palette } = theme;
 
   // Lines leave at once, without the closing slide, so the next screen is not held up.
@@ -140,10 +143,12 @@ export function AppDrawer({ drawer, theme, stack }: AppDrawerProps) {
           alignItems: 'flex-start',
         }}
       >
-        <Box sx={textStyleCss(theme.primaryTextStyles.headlineSmall, 'headlineSmall', theme)}>
+        <Box
+          sx={textStyleCss(theme.primaryTextStyles.headlineSmall, 'headlineSmall', theme, category)}
+        >
           {drawer.headerTitle}
         </Box>
-        <Box sx={textStyleCss(theme.primaryTextStyles.titleMedium, 'titleMedium', theme)}>
+        <Box sx={textStyleCss(theme.primaryTextStyles.titleMedium, 'titleMedium', theme, category)}>
           {drawer.headerSubtitle}
         </Box>
       </Box>

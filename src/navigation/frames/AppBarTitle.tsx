@@ -2,16 +2,17 @@ import Box from '@mui/material/Box';
 import type { ActivityConfig } from '../../config/types';
 import { textStyleCss } from '../../theme/textStyle';
 import { appBarTitleStyle } from './appBarRules';
-import { useScreenTheme } from './ScreenTheme';
+import { useScreenTheme, useScriptCategory } from './ScreenTheme';
 
 /** The activity's title, or an empty box when the activity hides it. */
 export function AppBarTitle({ activity }: { activity: ActivityConfig }) {
   const theme = useScreenTheme();
+  const category = useScriptCategory();
   return (
     <Box
       component="h1"
       sx={{
-        ...textStyleCss(appBarTitleStyle(theme), 'titleLarge', theme),
+        ...textStyleCss(appBarTitleStyle(theme), 'titleLarge', theme, category),
         flex: 1,
         minWidth: 0,
         margin: 0,

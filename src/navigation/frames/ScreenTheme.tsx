@@ -3,7 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { useLocale } from '../../platform/locale';
 import { scriptCategory } from '../../theme/geometry';
 import { createMuiThemeFrom } from '../../theme/muiTheme';
-import type { AppTheme } from '../../theme/types';
+import type { AppTheme, ScriptCategory } from '../../theme/types';
 
 const ScreenThemeContext = createContext<AppTheme | null>(null);
 
@@ -16,6 +16,11 @@ export function ScreenTheme({ theme, children }: { theme: AppTheme; children: Re
       <ThemeProvider theme={mui}>{children}</ThemeProvider>
     </ScreenThemeContext.Provider>
   );
+}
+
+/** The script category of the app's language, under which text styles are laid. */
+export function useScriptCategory(): ScriptCategory {
+  return scriptCategory(useLocale().language);
 }
 
 export function useScreenTheme(): AppTheme {
