@@ -1,10 +1,10 @@
 // Serves a built bundle on localhost: files as they are (gzip where the browser takes it),
 // the app shell for route paths, 404 for missing files so the app can tell a missing asset.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
-import { createGzip } from 'node:zlib';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -23,6 +23,20 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.map', '.txt']);
+
+/** Compressed once per file version, as a production server would keep them. */
+const compressed = new Map();
+
+function gzipped(file) {
+  const { mtimeMs, size } = statSync(file);
+  const key = `${file} ${mtimeMs} ${size}`;
+  let body = compressed.get(key);
+  if (!body) {
+    body = gzipSync(readFileSync(file));
+    compressed.set(key, body);
+  }
+  return body;
+}
 
 function option(name, fallback) {
   const index = process.argv.indexOf(`--${name}`);
@@ -75,9 +89,8 @@ export function startServer({ dir, port, host = '127.0.0.1', quiet = false }) {
       response.end();
       return;
     }
-    const stream = createReadStream(target);
-    if (gzip) pipeline(stream, createGzip(), response, () => {});
-    else pipeline(stream, response, () => {});
+    if (gzip) response.end(gzipped(target));
+    else pipeline(createReadStream(target), response, () => {});
   });
   return new Promise((resolveListening) => {
     server.listen(Number(port), host, () => {
