@@ -12,8 +12,8 @@ export function createNavigator(
   namedRoutes: NamedRouteFactory,
   observers: readonly RouteObserver[],
 ): Navigator {
-  const stack = new RouteStack(namedRoutes, observers);
   if (Capacitor.isNativePlatform()) {
+    const stack = new RouteStack(namedRoutes, observers);
     const back = new BackDispatcher(stack, () => {
       void import('@capacitor/app').then(({ App }) => App.exitApp());
     });
@@ -22,12 +22,16 @@ export function createNavigator(
     );
     return { stack, back, armBack: () => {} };
   }
+  const armBack = () => guard.arm();
+  // The first route comes without a gesture; later pushes are answers to one. Told first, so
+  // the guard is in place before anything else hears of the push.
+  const armOnPush: RouteObserver = {
+    didPush: () => {
+      if (stack.length > 1) armBack();
+    },
+  };
+  const stack = new RouteStack(namedRoutes, [armOnPush, ...observers]);
   const back = new BackDispatcher(stack, () => guard.leave());
   const guard = new BrowserBackGuard(back);
-  const armBack = () => guard.arm();
-  // The first route comes without a gesture; later pushes are answers to one.
-  stack.onPush(() => {
-    if (stack.length > 1) armBack();
-  });
   return { stack, back, armBack };
 }

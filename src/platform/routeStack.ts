@@ -32,15 +32,11 @@ export class RouteStack {
   private current: RouteStackState = emptyStack;
   private readonly listeners = new Set<() => void>();
   private readonly results = new Map<number, (value: unknown) => void>();
-  private readonly observers: RouteObserver[];
-  private readonly pushListeners = new Set<(route: Route) => void>();
 
   constructor(
     private readonly namedRoutes: NamedRouteFactory,
-    observers: readonly RouteObserver[] = [],
-  ) {
-    this.observers = [...observers];
-  }
+    private readonly observers: readonly RouteObserver[] = [],
+  ) {}
 
   get state(): RouteStackState {
     return this.current;
@@ -73,7 +69,6 @@ export class RouteStack {
       this.results.set(route.id, resolve as (value: unknown) => void);
     });
     this.commit(pushRoute(this.current, route));
-    for (const listener of this.pushListeners) listener(route);
     for (const observer of this.observers) observer.didPush?.(route, previous);
     return result;
   }
@@ -107,16 +102,6 @@ export class RouteStack {
 
   below(route: Route): Route | undefined {
     return routeBelow(this.current, route.id);
-  }
-
-  addObserver(observer: RouteObserver): void {
-    this.observers.push(observer);
-  }
-
-  /** Told of every push before the observers; the back dispatcher arms its guard here. */
-  onPush(listener: (route: Route) => void): () => void {
-    this.pushListeners.add(listener);
-    return () => this.pushListeners.delete(listener);
   }
 
   subscribe = (listener: () => void): (() => void) => {

@@ -1,5 +1,6 @@
 import type { ActivityConfig, AppBarAction } from '../../config/types';
 import { alphaOf } from '../../theme/colour';
+import { onPrimaryColour } from '../../theme/derive';
 import type { AppTheme, Argb, TextStyleSpec } from '../../theme/types';
 
 export type FrameKind = 'activity' | 'dashboard';
@@ -53,19 +54,15 @@ export function appBarBackground(theme: AppTheme): Argb {
   return theme.appBarStyle?.colour ?? theme.primaryColor;
 }
 
-function onPrimaryScheme(theme: AppTheme): Argb {
-  return theme.palette.brightness === 'dark' ? theme.palette.onSurface : theme.palette.onPrimary;
-}
-
 /** Colour of the leading control and the title row. */
 export function appBarIconColour(theme: AppTheme): Argb {
-  return theme.appBarStyle?.iconStyle?.colour ?? onPrimaryScheme(theme);
+  return theme.appBarStyle?.iconStyle?.colour ?? onPrimaryColour(theme.palette);
 }
 
 /** Colour of the action icons: the action style, else the bar's icon style, else the scheme's. */
 export function appBarActionIconColour(theme: AppTheme): Argb {
   const style = theme.appBarStyle?.actionsIconStyle ?? theme.appBarStyle?.iconStyle;
-  return style?.colour ?? onPrimaryScheme(theme);
+  return style?.colour ?? onPrimaryColour(theme.palette);
 }
 
 export function appBarIconSize(theme: AppTheme, actions: boolean): number {
@@ -79,7 +76,7 @@ export function appBarIconSize(theme: AppTheme, actions: boolean): number {
 export function appBarTitleStyle(theme: AppTheme): TextStyleSpec {
   return (
     theme.appBarStyle?.titleTextStyle ??
-    theme.primaryTextStyles.titleLarge ?? { inherit: true, colour: onPrimaryScheme(theme) }
+    theme.primaryTextStyles.titleLarge ?? { inherit: true, colour: onPrimaryColour(theme.palette) }
   );
 }
 

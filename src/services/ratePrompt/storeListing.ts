@@ -1,5 +1,5 @@
-import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
+import { openUrl } from '../../platform/launcher';
 
 export function storeListingUrl(storeId: string, platform: string): string {
   const id = encodeURIComponent(storeId);
@@ -10,11 +10,8 @@ export function storeListingUrl(storeId: string, platform: string): string {
 
 /** Opens the app's store listing: the store app on Android, its web page elsewhere. */
 export async function openStoreListing(storeId: string): Promise<void> {
-  const platform = Capacitor.getPlatform();
-  const url = storeListingUrl(storeId, platform);
   try {
-    if (platform === 'android') await AppLauncher.openUrl({ url });
-    else window.open(url, '_blank', 'noopener');
+    await openUrl(storeListingUrl(storeId, Capacitor.getPlatform()));
   } catch {
     // Nothing to recover: the prompt has already recorded the user's answer.
   }

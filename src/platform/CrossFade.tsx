@@ -1,0 +1,47 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+
+/**
+ * Two children filling the same box, one shown; switching fades over 200 ms. Both stay built,
+ * so the hidden one keeps its state; it takes no touches and no focus, is hidden from assistive
+ * technology, and once faded out it is not drawn at all.
+ */
+export function CrossFade({
+  first,
+  second,
+  showSecond,
+}: {
+  first: ReactNode;
+  second: ReactNode;
+  showSecond: boolean;
+}) {
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+      <FadeLayer shown={!showSecond}>{first}</FadeLayer>
+      <FadeLayer shown={showSecond}>{second}</FadeLayer>
+    </Box>
+  );
+}
+
+function FadeLayer({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <Box
+      inert={!shown}
+      aria-hidden={!shown || undefined}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        zIndex: shown ? 1 : 0,
+        opacity: shown ? 1 : 0,
+        visibility: shown ? 'visible' : 'hidden',
+        transition: shown
+          ? 'opacity 200ms linear'
+          : 'opacity 200ms linear, visibility 0s linear 200ms',
+        pointerEvents: shown ? 'auto' : 'none',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
