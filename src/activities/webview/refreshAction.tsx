@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import type { AppBarAction } from '../../config/types';
 import { MaterialGlyph } from '../../platform/glyph/MaterialGlyph';
@@ -7,12 +6,9 @@ import { useHolderState } from '../../platform/stateHolder';
 import { cssColour } from '../../theme/colour';
 import type { Argb } from '../../theme/types';
 import type { WebPageModel } from './webPageModel';
+import { Spinner } from '../../platform/Spinner';
 
 const REFRESH_GLYPH = 0xe514;
-const SPINNER_SIZE = 20;
-const SPINNER_STROKE = 4;
-// The indicator's thickness is measured in its 44-unit view box, not in pixels.
-const SPINNER_THICKNESS = (SPINNER_STROKE * 44) / SPINNER_SIZE;
 
 /** How the app bar draws its action icons. */
 export interface ActionIconLook {
@@ -31,12 +27,7 @@ export function RefreshToolbar({ model, look }: RefreshToolbarProps) {
   if (status === 'loading') {
     return (
       <Box sx={{ p: '8px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress
-          size={SPINNER_SIZE}
-          thickness={SPINNER_THICKNESS}
-          aria-label="Loading"
-          sx={{ color }}
-        />
+        <Spinner size={20} strokeWidth={4} aria-label="Loading" sx={{ color }} />
       </Box>
     );
   }

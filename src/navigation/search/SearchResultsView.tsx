@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -13,6 +12,7 @@ import { useHolderState } from '../../platform/stateHolder';
 import { useNavigationService } from '../configContext';
 import { resultTitle } from './resultTitle';
 import type { SearchModel, SearchResult } from './searchModel';
+import { Spinner } from '../../platform/Spinner';
 
 /** `activity` under an activity frame's app bar, `dashboard` under the dashboard's scrolling header. */
 export type SearchResultsVariant = 'activity' | 'dashboard';
@@ -38,11 +38,6 @@ function listLayout(variant: SearchResultsVariant, headerOverlap: number): ListL
     : { paddingTop: headerOverlap, paddingBottom: 0, barHeight: 1, lineHeight: 80 };
 }
 
-// The circle's stroke is given in units of a 44-unit view box drawn at the circle's size.
-const CIRCLE_SIZE = 36;
-const CIRCLE_STROKE = 4;
-const CIRCLE_THICKNESS = (CIRCLE_STROKE * 44) / CIRCLE_SIZE;
-
 export function SearchResultsView({ model, variant, headerOverlap = 0 }: SearchResultsViewProps) {
   const state = useHolderState(model);
   let body: ReactNode;
@@ -51,7 +46,7 @@ export function SearchResultsView({ model, variant, headerOverlap = 0 }: SearchR
   } else if (state.results.length === 0) {
     body = state.loading ? (
       <Centred>
-        <CircularProgress size={CIRCLE_SIZE} thickness={CIRCLE_THICKNESS} />
+        <Spinner size={36} strokeWidth={4} />
       </Centred>
     ) : (
       <CentredMessage text="No matches found" />

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import { useRef, useState } from 'react';
 import { useCurrentRoute, useRouteStack } from '../../platform/routeContext';
+import { Spinner } from '../../platform/Spinner';
 import { WebView } from '../../platform/webview/WebView';
 import type {
   WebViewCallbacks,
@@ -82,7 +82,7 @@ export function CampaignDialog({ link, onClose }: CampaignDialogProps) {
               justifyContent: 'center',
             }}
           >
-            <CircularProgress thickness={4} />
+            <Spinner strokeWidth={4} />
           </Box>
         )}
       </Box>
