@@ -1,7 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './tests/e2e/chromium';
-
-export const APP_PORT = 4173;
+import { APP_PORT } from './tests/e2e/ports.mjs';
 
 export default defineConfig({
   testDir: 'tests/e2e',
