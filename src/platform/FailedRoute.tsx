@@ -51,7 +51,11 @@ function FailedPage({ route }: { route: Route }) {
         }}
       >
         {canGoBack && (
-          <IconButton aria-label={texts.back} onClick={() => void back.press()}>
+          <IconButton
+            aria-label={texts.back}
+            onClick={() => void back.press()}
+            sx={{ width: 48, height: 48 }}
+          >
             <ArrowBack sx={{ transform: direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
           </IconButton>
         )}

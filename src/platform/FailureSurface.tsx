@@ -16,7 +16,7 @@ export function FailureSurface() {
         padding: '24px',
         textAlign: 'center',
         typography: 'body1',
-        color: 'text.secondary',
+        color: 'text.primary',
       }}
     >
       {screenFailed}
