@@ -6,9 +6,11 @@ import { useEffect, useMemo } from 'react';
 import type { AppConfig } from '../config/types';
 import { AppConfigContext, NavigationServiceContext } from '../navigation/configContext';
 import type { NavigationService } from '../navigation/navigationService';
+import { FailureReporterContext } from '../platform/FailureBoundary';
 import { ControlTextsContext, controlTexts } from '../platform/localizations';
 import type { Navigator } from '../platform/routeContext';
 import { RouteStackView } from '../platform/RouteStackView';
+import { reportBuildFailure } from '../services/crash/crashReporting';
 import type { CampaignController } from '../services/gamification/CampaignController';
 import { CampaignControllerContext } from '../services/gamification/campaignContext';
 import { createMuiThemeFrom } from '../theme/muiTheme';
@@ -56,12 +58,14 @@ export function AppRoot({
     </CacheProvider>
   );
   return (
-    <AppConfigContext.Provider value={config}>
-      <NavigationServiceContext.Provider value={navigationService}>
-        <CampaignControllerContext.Provider value={campaigns}>
-          {shell}
-        </CampaignControllerContext.Provider>
-      </NavigationServiceContext.Provider>
-    </AppConfigContext.Provider>
+    <FailureReporterContext.Provider value={reportBuildFailure}>
+      <AppConfigContext.Provider value={config}>
+        <NavigationServiceContext.Provider value={navigationService}>
+          <CampaignControllerContext.Provider value={campaigns}>
+            {shell}
+          </CampaignControllerContext.Provider>
+        </NavigationServiceContext.Provider>
+      </AppConfigContext.Provider>
+    </FailureReporterContext.Provider>
   );
 }

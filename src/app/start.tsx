@@ -1,16 +1,23 @@
 import { Capacitor } from '@capacitor/core';
+import type { EmotionCache } from '@emotion/cache';
 import { createRoot } from 'react-dom/client';
 import { buildAppConfig, type ConfigOverrides } from '../config/appConfig';
 import { buildSettings, type BuildSettings } from '../config/settings';
 import type { AppConfig } from '../config/types';
 import { ActivityRouteObserver } from '../navigation/activityRouteObserver';
 import { NavigationService } from '../navigation/navigationService';
-import { buildRouteTable, launchRouteOf, startRoute } from '../navigation/routeTable';
+import {
+  buildRouteTable,
+  launchRouteOf,
+  startRoute,
+  type ScreenComponents,
+} from '../navigation/routeTable';
 import { silenceDebugPrint } from '../platform/debugLog';
 import { getOsVersion } from '../platform/device';
 import { onLifecycleChange } from '../platform/lifecycle';
 import { createNavigator } from '../platform/navigator';
 import { allowOrientations } from '../platform/orientation';
+import type { SupportedLocale } from '../platform/locale';
 import { PreferenceStore } from '../platform/preferences';
 import { AnalyticsListener } from '../services/analytics/analyticsListener';
 import { startAnalytics } from '../services/analytics/startAnalytics';
@@ -39,6 +46,8 @@ export interface StartOptions {
   readonly launchRoute?: string;
   /** Period of the campaign ticker; only test builds shorten it. */
   readonly campaignTickRate?: number;
+  /** The screen of each kind, in place of the app's own (test builds). */
+  readonly screens?: ScreenComponents;
   readonly container?: HTMLElement;
 }
 
@@ -51,6 +60,37 @@ async function launchRoute(): Promise<string | undefined> {
   return launchRouteOf(window.location.href, import.meta.env.BASE_URL);
 }
 
+/**
+ * The work's answer, or the fallback's when the work fails: the failure is reported and
+ * start-up goes on, so that attaching the root never fails on it.
+ */
+async function orFallback<T>(
+  work: () => Promise<T>,
+  fallback: () => T | Promise<T>,
+  failure: string,
+): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    void report(error, { exception: failure });
+    return fallback();
+  }
+}
+
+/** The locale with the styles of its direction; left to right when those cannot be loaded. */
+function localeStyles(
+  locale: SupportedLocale,
+): Promise<{ locale: SupportedLocale; styleCache: EmotionCache }> {
+  return orFallback(
+    async () => ({ locale, styleCache: await emotionCacheFor(locale.direction) }),
+    async () => ({
+      locale: { ...locale, direction: 'ltr' },
+      styleCache: await emotionCacheFor('ltr'),
+    }),
+    'Error when loading the right-to-left styles; the app runs left to right',
+  );
+}
+
 interface RootInputs {
   readonly config: AppConfig;
   readonly settings: BuildSettings;
@@ -60,7 +100,7 @@ interface RootInputs {
 }
 
 async function attachRoot({ config, settings, navigationService, options, container }: RootInputs) {
-  const table = buildRouteTable(config.activities, screens);
+  const table = buildRouteTable(config.activities, options.screens ?? screens);
   const routeObserver = new ActivityRouteObserver(config.activities, (activity, go) =>
     navigationService.process(activity, go),
   );
@@ -77,10 +117,14 @@ async function attachRoot({ config, settings, navigationService, options, contai
   const campaigns = new CampaignController(config, settings, {
     ...(options.campaignTickRate ? { tickRate: options.campaignTickRate } : {}),
   });
-  const locale = supportedLocale(window.navigator.languages ?? []);
-  const [first, styleCache] = await Promise.all([
-    options.launchRoute ?? launchRoute(),
-    emotionCacheFor(locale.direction),
+  const [first, { locale, styleCache }] = await Promise.all([
+    options.launchRoute ??
+      orFallback(
+        launchRoute,
+        () => undefined,
+        'Error when reading the launch route; the app starts on its initial route',
+      ),
+    localeStyles(supportedLocale(window.navigator.languages ?? [])),
   ]);
   void appNavigator.stack.pushNamed(startRoute(first, config.initialRoute, table));
   createRoot(container).render(

@@ -46,6 +46,8 @@ describe('start route', () => {
     ['http://localhost:4173/', '/', '/'],
     ['http://localhost/app/about?x=1#y', '/app/', '/about'],
     ['com.lumetta.jewelry.store.derozu://open/about', '/', '/about'],
+    ['http://localhost/%E0%A4%A', '/', '/%E0%A4%A'],
+    ['http://localhost/application/about', '/app/', '/application/about'],
   ])('the launch address %s under %s names %s', (url, base, expected) => {
     expect(launchRouteOf(url, base)).toBe(expected);
   });

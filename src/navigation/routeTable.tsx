@@ -56,7 +56,7 @@ export function launchRouteOf(url: string, basePath: string): string | undefined
     return undefined;
   }
   const base = basePath.endsWith('/') ? basePath.slice(0, -1) : basePath;
-  if (base && path.startsWith(base)) path = path.slice(base.length);
+  if (base && (path === base || path.startsWith(`${base}/`))) path = path.slice(base.length);
   const decoded = (() => {
     try {
       return decodeURIComponent(path);

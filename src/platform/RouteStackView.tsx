@@ -1,5 +1,7 @@
 import { memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import './routeStack.css';
+import { FailedRoute, routePart } from './FailedRoute';
+import { FailureBoundary } from './FailureBoundary';
 import { PageStorage } from './pageStorage';
 import { NavigatorContext, RouteScopeContext, type Navigator } from './routeContext';
 import type { Route } from './routeStack';
@@ -49,9 +51,12 @@ const RouteHost = memo(function RouteHost({
   const scope = useMemo(() => ({ route, storage }), [route, storage]);
   const content = useMemo(() => route.build(), [route]);
   // A screen whose code is still loading shows nothing yet; the page transition covers it.
+  // One that fails fails alone, with a way back.
   const scoped = (
     <RouteScopeContext.Provider value={scope}>
-      <Suspense fallback={null}>{content}</Suspense>
+      <FailureBoundary part={routePart(route)} fallback={<FailedRoute route={route} />}>
+        <Suspense fallback={null}>{content}</Suspense>
+      </FailureBoundary>
     </RouteScopeContext.Provider>
   );
   if (route.kind === 'popup') return scoped;

@@ -6,6 +6,8 @@ export interface ControlTexts {
   readonly openNavigationMenu: string;
   readonly moreOptions: string;
   readonly close: string;
+  /** In place of a screen that failed while it was built. */
+  readonly screenFailed: string;
 }
 
 const TEXTS: Readonly<Record<string, ControlTexts>> = {
@@ -14,36 +16,42 @@ const TEXTS: Readonly<Record<string, ControlTexts>> = {
     openNavigationMenu: 'Open navigation menu',
     moreOptions: 'More options',
     close: 'Close',
+    screenFailed: 'This screen could not be shown.',
   },
   ar: {
     back: 'رجوع',
     openNavigationMenu: 'فتح قائمة التنقل',
     moreOptions: 'خيارات إضافية',
     close: 'إغلاق',
+    screenFailed: 'تعذّر عرض هذه الشاشة.',
   },
   fa: {
     back: 'برگشت',
     openNavigationMenu: 'باز کردن منوی پیمایش',
     moreOptions: 'گزینه‌های بیشتر',
     close: 'بستن',
+    screenFailed: 'نمایش این صفحه ممکن نشد.',
   },
   he: {
     back: 'הקודם',
     openNavigationMenu: 'פתיחת תפריט ניווט',
     moreOptions: 'אפשרויות נוספות',
     close: 'סגירה',
+    screenFailed: 'לא ניתן להציג את המסך הזה.',
   },
   ps: {
     back: 'شاته',
     openNavigationMenu: 'د نیویگیشن مینو پرانیزئ',
     moreOptions: 'نور انتخابونه',
     close: 'بندول',
+    screenFailed: 'دا سکرین نشي ښودل کېدای.',
   },
   ur: {
     back: 'پیچھے',
     openNavigationMenu: 'نیویگیشن مینو کھولیں',
     moreOptions: 'مزید اختیارات',
     close: 'بند کریں',
+    screenFailed: 'یہ اسکرین دکھائی نہیں جا سکی۔',
   },
 };
 

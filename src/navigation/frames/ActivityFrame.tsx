@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import { lazy, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/types';
+import { FailureBoundary, screenPart } from '../../platform/FailureBoundary';
+import { FailureSurface } from '../../platform/FailureSurface';
 import { CampaignOverlay } from '../../services/gamification/CampaignOverlay';
 import { useAppConfig } from '../configContext';
 import { SearchCrossFade } from '../search/SearchCrossFade';
@@ -19,11 +21,14 @@ function ActivityBody({ activity, children }: { activity: ActivityConfig; childr
     >
       <ActivityAppBar activity={activity} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <SearchCrossFade
-          model={search}
-          content={children}
-          results={<SearchResultsView model={search} variant="activity" />}
-        />
+        {/* Content that fails leaves the app bar standing, so its leading control still works. */}
+        <FailureBoundary part={screenPart(activity.route)} fallback={<FailureSurface />}>
+          <SearchCrossFade
+            model={search}
+            content={children}
+            results={<SearchResultsView model={search} variant="activity" />}
+          />
+        </FailureBoundary>
       </Box>
       <CampaignOverlay route={activity.route} />
     </Box>

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { lazy, Suspense } from 'react';
 import type { DashboardActivityConfig } from '../../config/types';
 import {
@@ -5,6 +6,8 @@ import {
   DashboardHeaderBackground,
   useDashboardHeaderOverlap,
 } from '../../activities/dashboard';
+import { FailureBoundary, screenPart } from '../../platform/FailureBoundary';
+import { FailureSurface } from '../../platform/FailureSurface';
 import { useHolderState } from '../../platform/stateHolder';
 import { useAppConfig } from '../configContext';
 import { showsResults } from '../search/searchModel';
@@ -51,6 +54,23 @@ function DashboardContent({ activity }: { activity: DashboardActivityConfig }) {
   );
 }
 
+/** A body that failed: the app bar stands alone above the failure, so its control still works. */
+function DashboardFailure({ activity }: { activity: DashboardActivityConfig }) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <DashboardAppBar
+        activity={activity}
+        scrolledUnder={false}
+        toolbarOpacity={1}
+        background={null}
+      />
+      <Box sx={{ flex: 1, position: 'relative' }}>
+        <FailureSurface />
+      </Box>
+    </Box>
+  );
+}
+
 /** The dashboard's frame: its app bar scrolls with the grid, and it carries no campaign. */
 export function DashboardFrame({ activity }: { activity: DashboardActivityConfig }) {
   const { appTheme } = useAppConfig();
@@ -58,7 +78,12 @@ export function DashboardFrame({ activity }: { activity: DashboardActivityConfig
     <ScreenRegion activity={activity} theme={activity.theme ?? appTheme}>
       <SearchFieldModelScope>
         <SearchModelScope>
-          <DashboardContent activity={activity} />
+          <FailureBoundary
+            part={screenPart(activity.route)}
+            fallback={<DashboardFailure activity={activity} />}
+          >
+            <DashboardContent activity={activity} />
+          </FailureBoundary>
         </SearchModelScope>
       </SearchFieldModelScope>
     </ScreenRegion>

@@ -46,6 +46,17 @@ export function report(error: unknown, hint: Hint): Promise<void> {
   return Promise.resolve();
 }
 
+/**
+ * A part of the screen that failed while it was built and was contained where it failed;
+ * reported once, as a handled error.
+ */
+export function reportBuildFailure(error: unknown, part: string, componentStack?: string): void {
+  void report(error, {
+    exception: `Error when building ${part}`,
+    ...(componentStack ? { componentStack } : {}),
+  });
+}
+
 /** Records route changes as navigation breadcrumbs. */
 export const breadcrumbObserver: RouteObserver = {
   didPush(route, previous) {

@@ -1,7 +1,8 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { BackDispatcher } from '../../platform/backPress';
+import { FailureReporterContext, type FailureReporter } from '../../platform/FailureBoundary';
 import { RouteStack } from '../../platform/routeStack';
 import { RouteStackView } from '../../platform/RouteStackView';
 import type { WebViewProps } from '../../platform/webview/WebView';
@@ -41,8 +42,10 @@ vi.mock('../../platform/webview/WebView', async () => {
   };
 });
 
-function setUp(campaign: Campaign | undefined, route = '/about') {
+/** Pages stacked one over another, each with its screen text and the overlay for `route`. */
+function setUp(campaign: Campaign | undefined, route = '/about', pages = 1) {
   views.length = 0;
+  const reporter = vi.fn<FailureReporter>();
   const controller = new CampaignController(
     { packageId: 'p', projectId: '3365663' },
     { gamificationUrl: 'https://game.example', gamificationSigningKey: '' },
@@ -53,13 +56,26 @@ function setUp(campaign: Campaign | undefined, route = '/about') {
   const page = (children: ReactNode) => (
     <div style={{ position: 'relative', height: 600 }}>{children}</div>
   );
-  void stack.push({ kind: 'page', build: () => page(<CampaignOverlay route={route} />) });
+  const pushPage = (text: string) =>
+    void stack.push({
+      kind: 'page',
+      build: () =>
+        page(
+          <>
+            <p>{text}</p>
+            <CampaignOverlay route={route} />
+          </>,
+        ),
+    });
+  for (let index = 1; index <= pages; index++) pushPage(`screen ${index}`);
   render(
-    <CampaignControllerContext.Provider value={controller}>
-      <RouteStackView navigator={navigator} />
-    </CampaignControllerContext.Provider>,
+    <FailureReporterContext.Provider value={reporter}>
+      <CampaignControllerContext.Provider value={controller}>
+        <RouteStackView navigator={navigator} />
+      </CampaignControllerContext.Provider>
+    </FailureReporterContext.Provider>,
   );
-  return { controller, stack, navigator };
+  return { controller, stack, navigator, reporter, pushPage };
 }
 
 const lastView = () => views[views.length - 1];
@@ -90,6 +106,47 @@ describe('CampaignOverlay', () => {
     expect(await screen.findByText('Spin the wheel')).toBeInTheDocument();
     act(() => controller.dismiss());
     expect(screen.queryByText('Spin the wheel')).not.toBeInTheDocument();
+  });
+});
+
+describe('a campaign naming a font family outside the catalogue', () => {
+  const unknownFamily = (campaign: Campaign, family: string): Campaign =>
+    ({ ...campaign, content: { ...campaign.content, titleFont: family } }) as Campaign;
+
+  beforeEach(() => {
+    // React tells the console of every error a boundary catches.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  it.each([
+    ['banner', bannerCampaign],
+    ['icon', iconCampaign],
+  ])(
+    'draws no %s, keeps every screen, and is reported once for all screens',
+    async (_, campaign) => {
+      const { reporter, pushPage } = setUp(unknownFamily(campaign, 'Nonesuch Sans'), '/about', 2);
+      await waitFor(() => expect(reporter).toHaveBeenCalled());
+      expect(reporter).toHaveBeenCalledExactlyOnceWith(
+        new Error("No font family by name 'Nonesuch Sans' was found."),
+        'the campaign over "/about"',
+        expect.any(String),
+      );
+      expect(screen.queryByText(campaign.content.title)).not.toBeInTheDocument();
+      act(() => pushPage('screen 3'));
+      expect(await screen.findByText('screen 3')).toBeInTheDocument();
+      expect(screen.getByText('screen 1')).toBeInTheDocument();
+      expect(reporter).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('reports the next campaign that fails, and draws one that does not', async () => {
+    const { controller, reporter } = setUp(unknownFamily(bannerCampaign, 'Nonesuch Sans'));
+    await waitFor(() => expect(reporter).toHaveBeenCalledOnce());
+    act(() => controller.holder.set(campaignLoaded(unknownFamily(bannerCampaign, 'Nonesuch'))));
+    await waitFor(() => expect(reporter).toHaveBeenCalledTimes(2));
+    act(() => controller.holder.set(campaignLoaded(bannerCampaign)));
+    expect(await screen.findByText('Spin the wheel')).toBeInTheDocument();
+    expect(reporter).toHaveBeenCalledTimes(2);
   });
 });
 

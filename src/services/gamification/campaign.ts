@@ -54,8 +54,13 @@ export function campaignLoaded(campaign: Campaign): CampaignState {
   return { kind: 'CampaignLoaded', campaign };
 }
 
-/** Campaigns are plain parsed data, so equal replies give equal states and publish nothing new. */
+/** Campaigns are plain parsed data: their text tells them apart. */
+export function campaignKey(campaign: Campaign): string {
+  return JSON.stringify(campaign);
+}
+
+/** Equal replies give equal states and publish nothing new. */
 export function campaignStatesEqual(a: CampaignState, b: CampaignState): boolean {
   if (a.kind === 'NoCampaign' || b.kind === 'NoCampaign') return a.kind === b.kind;
-  return JSON.stringify(a.campaign) === JSON.stringify(b.campaign);
+  return campaignKey(a.campaign) === campaignKey(b.campaign);
 }
