@@ -154,7 +154,7 @@ export async function pictureFrom(page: Page, top: number): Promise<Buffer> {
 }
 
 /** Share of pixels that may differ between two pictures of the same screen (anti-aliasing). */
-const TOLERANCE = 0.002;
+const TOLERANCE = 0.001;
 
 /** The share of pixels painted differently, with the pictures attached to the report. */
 function paintedDifference(actual: Buffer, expected: Buffer, name: string): number {
