@@ -106,6 +106,7 @@ function installStackProbe() {
   window.stackProbe = probe;
 }
 
+/** Puts the route-stack probe into every document the page opens. */
 export async function installProbe(page: Page): Promise<void> {
   await page.addInitScript(installStackProbe);
 }
