@@ -1,4 +1,14 @@
-import { memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import './routeStack.css';
 import { FailedRoute, routePart } from './FailedRoute';
 import { FailureBoundary } from './FailureBoundary';
@@ -61,17 +71,46 @@ const RouteHost = memo(function RouteHost({
   );
   if (route.kind === 'popup') return scoped;
   return (
+    <RoutePage phase={phase} covered={covered}>
+      {scoped}
+    </RoutePage>
+  );
+});
+
+/**
+ * A full-screen page of the stack. Covered and leaving pages take no touches and no focus; the
+ * style sheet keeps a covered page's content from being painted once the page above has arrived.
+ */
+function RoutePage({
+  phase,
+  covered,
+  children,
+}: {
+  phase: Shown['phase'];
+  covered: boolean;
+  children: ReactNode;
+}) {
+  const element = useRef<HTMLDivElement>(null);
+  const out = covered || phase === 'exit';
+  useLayoutEffect(() => {
+    // Inert takes focus from the page's own elements, but a frame inside it keeps its focused
+    // document, and with it the keyboard.
+    const active = document.activeElement;
+    if (out && active instanceof HTMLElement && element.current?.contains(active)) active.blur();
+  }, [out]);
+  return (
     <div
+      ref={element}
       className="route-page"
       data-phase={phase}
       data-covered={covered}
-      inert={covered || phase === 'exit'}
+      inert={out}
       aria-hidden={covered || undefined}
     >
-      {scoped}
+      {children}
     </div>
   );
-});
+}
 
 /** Draws the route stack: every page stays mounted, popups above the pages. */
 export function RouteStackView({ navigator }: { navigator: Navigator }) {
