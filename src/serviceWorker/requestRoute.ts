@@ -38,5 +38,5 @@ export function routeRequest(request: RequestFacts, scope: string): RequestRoute
     const directoryIndex = url.pathname.endsWith('/') ? 'index.html' : '';
     return { kind: 'file', precacheUrl: `${url.origin}${url.pathname}${directoryIndex}` };
   }
-  return request.mode === 'navigate' && request.method === 'GET' ? APP_SHELL : NETWORK;
+  return request.mode === 'navigate' ? APP_SHELL : NETWORK;
 }

@@ -9,16 +9,18 @@ import {
 import { routeRequest } from './requestRoute';
 
 declare const self: ServiceWorkerGlobalScope & {
-  readonly __WB_MANIFEST: readonly (PrecacheEntry | string)[];
+  readonly __WB_MANIFEST: (PrecacheEntry | string)[];
 };
 
 // The build's files, listed at build time. A new worker installs all of them or none, and
 // waits without skipWaiting while a window still runs the build before it: the session keeps
 // its own build to the end, and the next start (no window of the old build left) runs the new
 // one. Entries that only the old build listed are dropped when the new worker activates.
-precache([...self.__WB_MANIFEST]);
+precache(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
-// The first worker takes the window that installed it: that window runs the same build.
+// An activated worker takes the windows no worker serves. A later build activates only once no
+// window of the old one is left, so that is the first start's window, running the build just
+// stored, which then keeps working when the network goes.
 clientsClaim();
 
 const APP_SHELL = new URL('index.html', self.registration.scope).href;

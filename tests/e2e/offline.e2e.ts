@@ -194,7 +194,6 @@ test.describe('an update', () => {
       const errors = uncaughtErrors(session);
       await controlled(session);
       const buildA = await buildOf(session);
-      await session.evaluate(() => sessionStorage.setItem('session', 'first'));
       await session.evaluate(() => Object.assign(window, { sameDocument: true }));
 
       await server.deploy('B');
