@@ -1,14 +1,59 @@
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { webManifestFields } from './src/app/webManifest';
+import { buildAppConfig } from './src/config/appConfig';
 import { preloadStartChunks } from './scripts/preloadStartChunks';
+import { APP_ICONS } from './scripts/appIcons';
 
 const entry = (name: string) => resolve(import.meta.dirname, name);
+
+// The manifest reads names, colours and routes; none of the build settings (addresses, keys)
+// reach it, so the configuration is built here without them.
+const appConfig = buildAppConfig({
+  websiteUrl: '',
+  pingBaseUrl: '',
+  hubLink: '',
+  sentryDsn: '',
+  gamificationUrl: '',
+  gamificationSigningKey: '',
+  firebaseOptions: '',
+});
 
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     preloadStartChunks(/node_modules[\\/]@capacitor[\\/](device|preferences)[\\/].*web\.js$/),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/serviceWorker',
+      filename: 'sw.ts',
+      // The app registers the worker itself, after the first screen and never on Android.
+      injectRegister: false,
+      manifest: { ...webManifestFields(appConfig), icons: [] },
+      pwaAssets: {
+        image: 'public/favicon.svg',
+        preset: APP_ICONS,
+        overrideManifestIcons: true,
+        // The page links its icon and sets its theme colour itself.
+        includeHtmlHeadLinks: false,
+        injectThemeColor: false,
+      },
+      injectManifest: {
+        // The list is made at closeBundle from the files on disk, after every writeBundle
+        // hook has run, so pages rewritten while the bundle is written are listed as written.
+        // Every browser with service workers reads WOFF2, so the WOFF copies stay out. The
+        // plugin adds the web manifest itself.
+        globPatterns: ['**/*.{html,js,css,woff2,svg,png}'],
+        // The demo shop stands in for a remote website: it is never part of the app.
+        globIgnores: ['demo-shop/**'],
+        // Only Vite's hashed names are safe without a revision; the error pages share their
+        // assets/ folder and must be revised when they change.
+        dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+        rollupFormat: 'iife',
+      },
+    }),
   ],
   build: {
     target: 'es2022',

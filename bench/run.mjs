@@ -2,7 +2,9 @@
 import { runDashboardBench } from './dashboard.mjs';
 import { benchRoundTrips } from './roundTrips.mjs';
 import { benchStartup } from './startup.mjs';
+import { benchWarmStart } from './warmStart.mjs';
 
 await benchStartup();
+await benchWarmStart();
 await runDashboardBench();
 await benchRoundTrips();

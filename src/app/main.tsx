@@ -1,5 +1,7 @@
 import '../theme/fontFaces';
 import '../platform/glyph/fontAwesome.css';
+import { installOfflineSupport } from './offlineSupport';
 import { start } from './start';
 
+installOfflineSupport();
 start();

@@ -1,6 +1,7 @@
 export declare const APP_PORT: number;
 export declare const SECOND_ORIGIN_PORT: number;
 export declare const COLLECTOR_PORT: number;
+export declare const DEPLOY_PORT: number;
 export declare const SENTRY_KEY: string;
 export declare const PING_HOST: string;
 export declare const GAMIFICATION_URL: string;

@@ -1,0 +1,84 @@
+import { routeRequest, type RequestFacts } from './requestRoute';
+
+const SCOPE = 'https://app.example/';
+const get = (url: string, mode: RequestMode = 'navigate'): RequestFacts => ({
+  url,
+  method: 'GET',
+  mode,
+});
+
+describe('routeRequest', () => {
+  it.each<[string, RequestFacts, ReturnType<typeof routeRequest>]>([
+    ['the start address is the shell file', get(`${SCOPE}`), file('index.html')],
+    ['a launch route gets the shell', get(`${SCOPE}about`), { kind: 'appShell' }],
+    [
+      'a generated route gets the shell',
+      get(`${SCOPE}dashboard_1698681203_6eced4976d?x=1`),
+      { kind: 'appShell' },
+    ],
+    [
+      'a sub-page checked before loading is a file, never the shell',
+      { url: `${SCOPE}downloaded_assets/custompage_1/missing.html`, method: 'HEAD', mode: 'cors' },
+      file('downloaded_assets/custompage_1/missing.html'),
+    ],
+    [
+      'a query and fragment name the same file',
+      get(`${SCOPE}test.html?route=/about#top`),
+      file('test.html'),
+    ],
+    ['a folder stands for its index', get(`${SCOPE}demo-shop/`), file('demo-shop/index.html')],
+    ['a route path fetched by script is left alone', get(`${SCOPE}about`, 'cors'), network()],
+    ['another origin is left alone', get('https://ping.quillix.example/v3/ping/'), network()],
+    [
+      'a form post is left alone',
+      { url: `${SCOPE}index.html`, method: 'POST', mode: 'navigate' },
+      network(),
+    ],
+  ])('%s', (_name, request, expected) => {
+    expect(routeRequest(request, SCOPE)).toEqual(expected);
+  });
+
+  it('keeps to its scope under a base path', () => {
+    expect(routeRequest(get('https://app.example/other/about'), `${SCOPE}shop/`)).toEqual(
+      network(),
+    );
+    expect(routeRequest(get('https://app.example/shop/about'), `${SCOPE}shop/`)).toEqual({
+      kind: 'appShell',
+    });
+  });
+
+  // fast-check 5 needs Node 22, so the property runs over a grid of the inputs that matter.
+  it('never answers a file path with the shell, nor touches another origin', () => {
+    const paths = [
+      'x.html',
+      'a/b/page2.html',
+      'assets/main-AbC_12-x.js',
+      'deep/er/x.y.z',
+      '%7E.png',
+    ];
+    const modes: RequestMode[] = ['navigate', 'cors', 'no-cors', 'same-origin'];
+    for (const path of paths) {
+      for (const mode of modes) {
+        for (const method of ['GET', 'HEAD']) {
+          for (const origin of ['https://app.example', 'https://elsewhere.example']) {
+            const url = `${origin}/${path}?q=1#f`;
+            const route = routeRequest({ url, method, mode }, SCOPE);
+            expect(route).toEqual(
+              origin === 'https://app.example'
+                ? { kind: 'file', precacheUrl: `${origin}/${path}` }
+                : network(),
+            );
+          }
+        }
+      }
+    }
+  });
+});
+
+function file(path: string) {
+  return { kind: 'file', precacheUrl: `${SCOPE}${path}` } as const;
+}
+
+function network() {
+  return { kind: 'network' } as const;
+}

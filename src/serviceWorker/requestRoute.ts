@@ -1,0 +1,42 @@
+/** What the worker does with one request of a page. */
+export type RequestRoute =
+  /** A file of the app: its copy in the precache, else the network, else "not found". */
+  | { readonly kind: 'file'; readonly precacheUrl: string }
+  /** A route path opened by address: the app shell, which reads the path itself. */
+  | { readonly kind: 'appShell' }
+  /** Not the app's: the browser fetches it as if there were no worker. */
+  | { readonly kind: 'network' };
+
+export interface RequestFacts {
+  readonly url: string;
+  readonly method: string;
+  readonly mode: RequestMode;
+}
+
+const NETWORK: RequestRoute = { kind: 'network' };
+const APP_SHELL: RequestRoute = { kind: 'appShell' };
+
+/** A file name has an extension (the app's route names never do); a folder stands for its index. */
+function isFilePath(pathname: string): boolean {
+  const last = pathname.slice(pathname.lastIndexOf('/') + 1);
+  return last.lastIndexOf('.') > 0 || pathname.endsWith('/');
+}
+
+/**
+ * Sorts a request of a page in the worker's scope. Other origins (the usage ping, crash reports,
+ * campaigns, web fonts) are never touched, so they fail offline exactly as with a dead host.
+ * Only route paths get the app shell: a missing file must stay missing, or a missing sub-page
+ * would show the app inside its own web view instead of the error page.
+ */
+export function routeRequest(request: RequestFacts, scope: string): RequestRoute {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return NETWORK;
+  const url = new URL(request.url);
+  const base = new URL(scope);
+  if (url.origin !== base.origin || !url.pathname.startsWith(base.pathname)) return NETWORK;
+  if (isFilePath(url.pathname)) {
+    // Precached files are static, so a query or fragment names the same file.
+    const directoryIndex = url.pathname.endsWith('/') ? 'index.html' : '';
+    return { kind: 'file', precacheUrl: `${url.origin}${url.pathname}${directoryIndex}` };
+  }
+  return request.mode === 'navigate' ? APP_SHELL : NETWORK;
+}

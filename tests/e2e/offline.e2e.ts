@@ -1,0 +1,254 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { buildDeployments, hubLinkOf, type Deployments } from './deployments.mjs';
+import { DEPLOY_PORT } from './ports.mjs';
+
+const CUSTOM_PAGE = '/downloaded_assets/custompage_1698681848_c8d6f1893c/index.html';
+const STORY_PAGE = '/downloaded_assets/custompage_1698681848_c8d6f1893c/page2.html';
+const ERROR_PAGE = '/assets/flutter_sys_quillix_error_page.html';
+
+test.use({ serviceWorkers: 'allow' });
+
+declare global {
+  interface Window {
+    /** The addresses the app opened outside itself, in order. */
+    openedOutside?: string[];
+  }
+}
+
+/** The web page of the one screen on top. */
+function shownFrame(page: Page) {
+  return page.getByRole('region', { name: 'Web view page' }).locator('iframe');
+}
+
+async function expectShown(page: Page, path: string) {
+  await expect
+    .poll(async () => {
+      const frame = await (await shownFrame(page).elementHandle())?.contentFrame();
+      return frame ? new URL(frame.url()).pathname : '';
+    })
+    .toBe(path);
+}
+
+/** Starts the app and waits for the first screen's page. */
+async function start(page: Page, address = '/') {
+  await page.goto(address);
+  await expectShown(page, CUSTOM_PAGE);
+  await expect(shownFrame(page).contentFrame().locator('#link-story')).toBeVisible();
+}
+
+async function controlled(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+}
+
+/** Errors the page did not catch, collected while it runs. */
+function uncaughtErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
+}
+
+/** PNG width and height, from the image header. */
+function pngSize(png: Buffer): string {
+  expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`;
+}
+
+test('meets the install criteria: manifest, icons of the stated sizes, a controlling worker', async ({
+  page,
+}) => {
+  await start(page);
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const response = await page.request.get(href!);
+  expect(response.ok()).toBe(true);
+  const manifest = await response.json();
+  expect(manifest).toMatchObject({
+    name: 'Rudaved for Lumetta',
+    short_name: 'Rudaved',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'any',
+    theme_color: '#ffffff',
+    background_color: '#030101',
+  });
+  const icons: { src: string; sizes: string; type: string; purpose?: string }[] = manifest.icons;
+  for (const purpose of [undefined, 'maskable']) {
+    expect(icons.filter((icon) => icon.purpose === purpose).map((icon) => icon.sizes)).toEqual(
+      expect.arrayContaining(['192x192', '512x512']),
+    );
+  }
+  for (const icon of icons) {
+    const image = await page.request.get(new URL(icon.src, response.url()).href);
+    expect(image.headers()['content-type']).toBe(icon.type);
+    expect(pngSize(await image.body())).toBe(icon.sizes);
+  }
+
+  await controlled(page);
+  const worker = await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return { scope: registration.scope, script: registration.active?.scriptURL };
+  });
+  expect(worker).toEqual({
+    scope: new URL('/', page.url()).href,
+    script: new URL('/sw.js', page.url()).href,
+  });
+});
+
+test.describe('with no network after the first start', () => {
+  let errors: Error[];
+
+  test.beforeEach(async ({ page, context }) => {
+    errors = uncaughtErrors(page);
+    await start(page);
+    await controlled(page);
+    await context.setOffline(true);
+  });
+
+  test.afterEach(() => {
+    // The usage ping, crash reports and the rest fail as they do with a dead host.
+    expect(errors).toEqual([]);
+  });
+
+  test('starts on the custom page and opens the story sub-page by its app link', async ({
+    page,
+  }) => {
+    await start(page);
+    await shownFrame(page).contentFrame().locator('#link-story').click();
+    await expectShown(page, STORY_PAGE);
+    await expect(shownFrame(page).contentFrame().locator('h1')).toBeVisible();
+  });
+
+  test('starts on the about screen by its address', async ({ page }) => {
+    await page.goto('/about');
+    const about = page.getByRole('region', { name: 'About page' });
+    await expect(about.getByText('VERSION 2.69.5 / 2.1.0')).toBeVisible();
+  });
+
+  for (const [name, link] of [
+    ['the website', '#link-website'],
+    ['a missing sub-page', '#link-missing'],
+  ]) {
+    test(`shows the app's error page for ${name}`, async ({ page }) => {
+      await start(page);
+      await shownFrame(page).contentFrame().locator(link).click();
+      await expectShown(page, ERROR_PAGE);
+      await expect(
+        shownFrame(page).contentFrame().getByRole('button', { name: 'Try again' }),
+      ).toBeVisible();
+    });
+  }
+});
+
+test.describe('an update', () => {
+  // One server on one port, and the builds made once for both journeys.
+  test.describe.configure({ mode: 'serial' });
+  let deployments: Deployments;
+
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    deployments = await buildDeployments(['A', 'B']);
+  });
+
+  test.afterAll(() => deployments?.remove());
+
+  /** The build a page runs: its entry script is named by the build's hash. */
+  const buildOf = (page: Page) =>
+    page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')!.src);
+
+  async function openAbout(page: Page) {
+    await shownFrame(page).contentFrame().locator('#link-about').click();
+    const about = page.getByRole('region', { name: 'About page' });
+    await expect(about.getByText('VERSION 2.69.5 / 2.1.0')).toBeVisible();
+    return about;
+  }
+
+  /** The hub page the about screen of this build opens. */
+  async function hubLink(page: Page) {
+    await page.evaluate(() => {
+      window.openedOutside = [];
+      window.open = (url?: string | URL) => (window.openedOutside?.push(String(url)), null);
+    });
+    await (await openAbout(page)).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await expect.poll(() => page.evaluate(() => window.openedOutside?.length)).toBe(1);
+    return page.evaluate(() => window.openedOutside![0]);
+  }
+
+  async function startAt(context: BrowserContext) {
+    const page = await context.newPage();
+    await start(page, `http://127.0.0.1:${DEPLOY_PORT}/`);
+    return page;
+  }
+
+  test('lets the open session finish on its build and starts the next one on the new', async ({
+    context,
+  }) => {
+    // The old build's about screen is a chunk that the new deployment no longer has.
+    const aboutA = deployments.chunksOf('A').find((file) => file.startsWith('AboutScreen-'));
+    expect(deployments.chunksOf('B')).not.toContain(aboutA);
+
+    const server = await deployments.serve(DEPLOY_PORT, 'A');
+    try {
+      const session = await startAt(context);
+      const errors = uncaughtErrors(session);
+      await controlled(session);
+      const buildA = await buildOf(session);
+      await session.evaluate(() => Object.assign(window, { sameDocument: true }));
+
+      await server.deploy('B');
+      // Coming back to the foreground looks for a new build; it installs and waits.
+      await session.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      await expect
+        .poll(() =>
+          session.evaluate(async () => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            return registration?.waiting?.state;
+          }),
+        )
+        .toBe('installed');
+
+      // The session opens a screen whose code only the old build has, without reloading.
+      expect(await hubLink(session)).toBe(hubLinkOf('A'));
+      expect(await session.evaluate(() => 'sameDocument' in window)).toBe(true);
+      expect(errors).toEqual([]);
+
+      // A start while the old build still runs in a window stays on the old build.
+      const second = await startAt(context);
+      expect(await buildOf(second)).toBe(buildA);
+      await second.close();
+
+      // With no window of the old build left, the next start runs the new one.
+      await session.close();
+      const next = await startAt(context);
+      expect(await buildOf(next)).not.toBe(buildA);
+      expect(await hubLink(next)).toBe(hubLinkOf('B'));
+    } finally {
+      await server.close();
+    }
+  });
+
+  test.describe('reaching a window the worker does not serve', () => {
+    test.use({ serviceWorkers: 'block' });
+
+    test('reloads onto the new build once when a screen of the old one is gone', async ({
+      context,
+    }) => {
+      const server = await deployments.serve(DEPLOY_PORT, 'A');
+      try {
+        const session = await startAt(context);
+        const buildA = await buildOf(session);
+        await session.evaluate(() => Object.assign(window, { sameDocument: true }));
+        await server.deploy('B');
+
+        await shownFrame(session).contentFrame().locator('#link-about').click();
+        await expect.poll(() => session.evaluate(() => 'sameDocument' in window)).toBe(false);
+        await expectShown(session, CUSTOM_PAGE);
+        expect(await buildOf(session)).not.toBe(buildA);
+        expect(await hubLink(session)).toBe(hubLinkOf('B'));
+      } finally {
+        await server.close();
+      }
+    });
+  });
+});
