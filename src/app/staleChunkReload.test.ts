@@ -1,40 +1,70 @@
 import { RELOADED_BUILD_KEY, reloadOnStaleChunk } from './staleChunkReload';
 
-/** A window whose entry script names `build`, with its reloads counted. */
-function tab(build: string, storage: Storage = window.sessionStorage) {
+const ORIGIN = 'https://app.example';
+const shell = (build: string) =>
+  `<!doctype html><html><head><script type="module" src="/assets/main-${build}.js"></script></head></html>`;
+
+/**
+ * A tab running `running` while the server answers its address with `deployed` (a build name,
+ * or an Error for an unreachable server); its reloads are counted.
+ */
+function tab(running: string, deployed: string | Error, storage: Storage = window.sessionStorage) {
   const target = new EventTarget();
-  const document = {
-    querySelector: () => ({ src: `https://app.example/assets/main-${build}.js` }),
-  } as unknown as Document;
+  const document = new DOMParser().parseFromString(shell(running), 'text/html');
   const reload = vi.fn();
-  const win = Object.assign(target, { document, sessionStorage: storage, location: { reload } });
+  const fetch = vi.fn(async () => {
+    if (deployed instanceof Error) throw deployed;
+    return new Response(shell(deployed), { status: 200 });
+  });
+  const win = Object.assign(target, {
+    document,
+    fetch,
+    sessionStorage: storage,
+    location: { href: `${ORIGIN}/about`, reload },
+  });
   reloadOnStaleChunk(win as unknown as Window);
-  /** Whether the failure was taken over (no error reaches the screen). */
-  const failChunk = () =>
-    !target.dispatchEvent(new Event('vite:preloadError', { cancelable: true }));
-  return { failChunk, reload };
+  const failChunk = async () => {
+    target.dispatchEvent(new Event('vite:preloadError', { cancelable: true }));
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
+    // Let the answer be read and decided on.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { failChunk, reload, fetch };
 }
 
 describe('reload on a stale chunk', () => {
   beforeEach(() => window.sessionStorage.clear());
 
-  it('reloads once per build, and lets a second failure of the same build through', () => {
-    const first = tab('AAAAAAAA');
-    expect(first.failChunk()).toBe(true);
-    expect(first.reload).toHaveBeenCalledTimes(1);
+  it('reloads once per deployed build, and never for a chunk of the build the server holds', async () => {
+    const stale = tab('AAAAAAAA', 'BBBBBBBB');
+    await stale.failChunk();
+    expect(stale.reload).toHaveBeenCalledTimes(1);
+    expect(stale.fetch).toHaveBeenCalledWith(`${ORIGIN}/about`, { cache: 'no-store' });
 
-    // The reload brought the same build back: its chunk is really broken.
-    const again = tab('AAAAAAAA');
-    expect(again.failChunk()).toBe(false);
-    expect(again.reload).not.toHaveBeenCalled();
+    // The reload brought build B, whose chunk fails too: a real fault, no second reload.
+    const broken = tab('BBBBBBBB', 'BBBBBBBB');
+    await broken.failChunk();
+    expect(broken.reload).not.toHaveBeenCalled();
 
-    // A newer build in the same tab gets its own one reload.
-    const newer = tab('BBBBBBBB');
-    expect(newer.failChunk()).toBe(true);
+    // A later deployment in the same tab gets its own one reload.
+    const newer = tab('BBBBBBBB', 'CCCCCCCC');
+    await newer.failChunk();
     expect(newer.reload).toHaveBeenCalledTimes(1);
+    expect(window.sessionStorage.getItem(RELOADED_BUILD_KEY)).toBe(
+      `${ORIGIN}/assets/main-CCCCCCCC.js`,
+    );
   });
 
-  it('does not reload when the tab cannot remember it, so no loop is possible', () => {
+  it.each([
+    ['the server is unreachable', new Error('Failed to fetch')],
+    ['the server holds the same build', 'AAAAAAAA'],
+  ])('does not reload when %s', async (_, deployed) => {
+    const { failChunk, reload } = tab('AAAAAAAA', deployed);
+    await failChunk();
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('does not reload when the tab cannot remember it, so no loop is possible', async () => {
     const refusing = {
       getItem: () => {
         throw new DOMException('denied', 'SecurityError');
@@ -43,15 +73,8 @@ describe('reload on a stale chunk', () => {
         throw new DOMException('denied', 'SecurityError');
       },
     } as unknown as Storage;
-    const { failChunk, reload } = tab('AAAAAAAA', refusing);
-    expect(failChunk()).toBe(false);
+    const { failChunk, reload } = tab('AAAAAAAA', 'BBBBBBBB', refusing);
+    await failChunk();
     expect(reload).not.toHaveBeenCalled();
-  });
-
-  it('notes the build it reloaded for', () => {
-    tab('CCCCCCCC').failChunk();
-    expect(window.sessionStorage.getItem(RELOADED_BUILD_KEY)).toBe(
-      'https://app.example/assets/main-CCCCCCCC.js',
-    );
   });
 });
