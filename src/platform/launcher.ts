@@ -8,7 +8,14 @@ export interface UrlLauncher {
 }
 
 // Nothing else is handed to other apps: a page must not be able to start arbitrary intents.
-const LAUNCHABLE_SCHEMES = new Set(['sms:', 'mailto:', 'market:', 'tel:', 'http:', 'https:']);
+export const LAUNCHABLE_SCHEMES: ReadonlySet<string> = new Set([
+  'sms:',
+  'mailto:',
+  'market:',
+  'tel:',
+  'http:',
+  'https:',
+]);
 
 export function isLaunchable(url: string): boolean {
   const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0].toLowerCase();

@@ -6,7 +6,7 @@ import { RouteStack, type NamedRouteFactory, type RouteObserver } from './routeS
 
 /**
  * The app's route stack with every source of back presses attached: Android's back button
- * on the device, the browser's back through a guard entry elsewhere.
+ * on the device, the browser's back through guard entries elsewhere.
  */
 export function createNavigator(
   namedRoutes: NamedRouteFactory,
@@ -22,16 +22,23 @@ export function createNavigator(
     );
     return { stack, back, armBack: () => {} };
   }
-  const armBack = () => guard.arm();
-  // The first route comes without a gesture; later pushes are answers to one. Told first, so
-  // the guard is in place before anything else hears of the push.
-  const armOnPush: RouteObserver = {
-    didPush: () => {
-      if (stack.length > 1) armBack();
-    },
+  return browserNavigator(namedRoutes, observers);
+}
+
+/** The route stack with the browser's back turned into presses through `history`. */
+export function browserNavigator(
+  namedRoutes: NamedRouteFactory,
+  observers: readonly RouteObserver[],
+  history: History = window.history,
+  target: Window = window,
+): Navigator {
+  // Told first, so that a push has its guard entry before anything else hears of it.
+  const guardObserver: RouteObserver = {
+    didPush: (route, previous) => guard.observer.didPush?.(route, previous),
+    didPop: (route, previous) => guard.observer.didPop?.(route, previous),
   };
-  const stack = new RouteStack(namedRoutes, [armOnPush, ...observers]);
+  const stack = new RouteStack(namedRoutes, [guardObserver, ...observers]);
   const back = new BackDispatcher(stack, () => guard.leave());
-  const guard = new BrowserBackGuard(back);
-  return { stack, back, armBack };
+  const guard = new BrowserBackGuard(back, history, target);
+  return { stack, back, armBack: () => guard.arm() };
 }

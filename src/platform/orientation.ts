@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 
 export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
@@ -11,6 +11,17 @@ export const ALL_ORIENTATIONS: readonly Orientation[] = [
 
 export const PORTRAIT_ORIENTATIONS: readonly Orientation[] = ['portraitUp', 'portraitDown'];
 
+interface AllowedOrientationsPlugin {
+  /** Both portraits or all four, as the sensor turns the device. */
+  allow(options: { orientations: 'portrait' | 'all' }): Promise<void>;
+}
+
+/**
+ * The Android app's own plugin (AllowedOrientationsPlugin.java): the screen-orientation plugin
+ * can lock only one portrait, or hand back the device default, which leaves out upside down.
+ */
+const AllowedOrientations = registerPlugin<AllowedOrientationsPlugin>('AllowedOrientations');
+
 /**
  * Restricts the screen to the given orientations. Browsers refuse locking outside full
  * screen; such refusals change nothing for the user and are ignored.
@@ -19,14 +30,13 @@ export async function allowOrientations(allowed: readonly Orientation[]): Promis
   const portraitOnly = allowed.every((o) => o.startsWith('portrait'));
   try {
     if (Capacitor.isNativePlatform()) {
-      const { ScreenOrientation } = await import('@capacitor/screen-orientation');
-      if (portraitOnly) await ScreenOrientation.lock({ orientation: 'portrait' });
-      else await ScreenOrientation.unlock();
+      await AllowedOrientations.allow({ orientations: portraitOnly ? 'portrait' : 'all' });
       return;
     }
     const orientation = screen.orientation as ScreenOrientation & {
       lock?: (type: string) => Promise<void>;
     };
+    // "portrait" is either way up, as the sensor turns the device.
     if (portraitOnly) await orientation.lock?.('portrait');
     else orientation.unlock?.();
   } catch {

@@ -7,8 +7,9 @@ export interface Navigator {
   readonly stack: RouteStack;
   readonly back: BackDispatcher;
   /**
-   * Makes sure the browser's back reaches the app. Call it while handling the user gesture
-   * that gives back something to do (a page opened inside a web view, say).
+   * Tells the browser's back of one more step to undo that is no route of the stack (a page
+   * opened inside a web view, say): call it once per step, while handling the user gesture
+   * that made it. Pushed routes are counted without it.
    */
   readonly armBack: () => void;
 }

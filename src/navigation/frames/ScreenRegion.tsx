@@ -24,9 +24,14 @@ function useSystemBars(theme: AppTheme): void {
   useEffect(() => {
     if (!shown) return;
     const { colour, iconBrightness } = systemBarsFor(theme);
+    const requested = theme.appBarStyle?.systemBars;
     requestSystemBars({
       statusBarColour: cssColour(colour),
       statusBarIconBrightness: iconBrightness,
+      navigationBar: requested && {
+        colour: cssColour(requested.navigationBarColour),
+        iconBrightness: requested.navigationBarIconBrightness,
+      },
     });
   }, [shown, theme]);
 }

@@ -1,5 +1,16 @@
 package com.lumetta.jewelry.store.derozu;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins join the bridge before it is built.
+        registerPlugin(NavigationBarPlugin.class);
+        registerPlugin(AllowedOrientationsPlugin.class);
+        super.onCreate(savedInstanceState);
+        if (bridge != null) bridge.setWebViewClient(new AssetGuardWebViewClient(bridge));
+    }
+}

@@ -1,0 +1,164 @@
+// The Android package cannot be built on these machines, so what it must declare is read from
+// its files and held against the app's own lists here.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildAppConfig } from '../config/appConfig';
+import { buildSettings } from '../config/settings';
+import { launchRouteOf } from '../navigation/routeTable';
+import { LAUNCHABLE_SCHEMES } from '../platform/launcher';
+
+const ANDROID_APP = 'android/app';
+const SOURCES = `${ANDROID_APP}/src/main/java/com/lumetta/jewelry/store/derozu`;
+const config = buildAppConfig(buildSettings);
+
+const read = (path: string) => readFileSync(path, 'utf8');
+
+function xml(path: string): Document {
+  return new DOMParser().parseFromString(read(path), 'application/xml');
+}
+
+const android = (element: Element, name: string) => element.getAttribute(`android:${name}`);
+const names = (element: Element, tag: string) =>
+  [...element.getElementsByTagName(tag)].map((child) => android(child, 'name'));
+
+/** Files below `folder`, as paths from it. */
+function filesBelow(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+describe('the Android manifest', () => {
+  const manifest = xml(`${ANDROID_APP}/src/main/AndroidManifest.xml`);
+  const activity = [...manifest.getElementsByTagName('activity')].find(
+    (element) => android(element, 'name') === '.MainActivity',
+  )!;
+  const filters = [...activity.getElementsByTagName('intent-filter')];
+
+  it('lets the app see an app for every scheme it launches', () => {
+    const queried = [...manifest.getElementsByTagName('queries')]
+      .flatMap((queries) => [...queries.getElementsByTagName('intent')])
+      .filter((intent) => names(intent, 'action').includes('android.intent.action.VIEW'))
+      .flatMap((intent) => [...intent.getElementsByTagName('data')])
+      .map((data) => `${android(data, 'scheme')}:`);
+    expect(LAUNCHABLE_SCHEMES.size).toBeGreaterThan(0);
+    for (const scheme of LAUNCHABLE_SCHEMES) expect(queried).toContain(scheme);
+  });
+
+  it('starts from the launcher, and from a launch link that names the first screen', () => {
+    expect(android(activity, 'exported')).toBe('true');
+    // One activity however often a link comes in: the route stack is not started twice.
+    expect(android(activity, 'launchMode')).toBe('singleTask');
+    expect(
+      filters.some(
+        (filter) =>
+          names(filter, 'action').includes('android.intent.action.MAIN') &&
+          names(filter, 'category').includes('android.intent.category.LAUNCHER'),
+      ),
+    ).toBe(true);
+
+    const links = filters.filter(
+      (filter) =>
+        names(filter, 'action').includes('android.intent.action.VIEW') &&
+        names(filter, 'category').includes('android.intent.category.DEFAULT') &&
+        names(filter, 'category').includes('android.intent.category.BROWSABLE'),
+    );
+    const data = links.flatMap((filter) => [...filter.getElementsByTagName('data')]);
+    expect(data.map((element) => [android(element, 'scheme'), android(element, 'host')])).toEqual([
+      [config.packageId, 'open'],
+    ]);
+    expect(launchRouteOf(`${config.packageId}://open/about`, '/')).toBe('/about');
+  });
+
+  it('lets the screen turn all four ways until a screen asks for less', () => {
+    expect(android(activity, 'screenOrientation')).toBe('fullSensor');
+  });
+});
+
+describe('the Android project', () => {
+  it('carries the identity and version of the app', () => {
+    const gradle = read(`${ANDROID_APP}/build.gradle`);
+    expect(gradle).toContain(`applicationId "${config.packageId}"`);
+    expect(gradle).toMatch(new RegExp(`versionCode ${config.versionCode}\\b`));
+    expect(gradle).toContain(`versionName "${config.versionName}"`);
+
+    const capacitor = JSON.parse(read('capacitor.config.json')) as Record<string, unknown>;
+    expect(capacitor).toMatchObject({
+      appId: config.packageId,
+      appName: config.appName,
+      webDir: 'dist',
+    });
+  });
+
+  it('keeps the system bars coloured by the screens on Android 15, and the web view clear of them later', () => {
+    const styles = xml(`${ANDROID_APP}/src/main/res/values-v35/styles.xml`);
+    const optOut = (theme: string) =>
+      [...styles.getElementsByTagName('style')]
+        .find((style) => style.getAttribute('name') === theme)
+        ?.querySelector('item[name="android:windowOptOutEdgeToEdgeEnforcement"]')?.textContent;
+    // Capacitor's activity runs under AppTheme.NoActionBar once the launch screen is gone.
+    expect(optOut('AppTheme.NoActionBar')).toBe('true');
+    expect(optOut('AppTheme.NoActionBarLaunch')).toBe('true');
+    const capacitor = JSON.parse(read('capacitor.config.json')) as {
+      android?: { adjustMarginsForEdgeToEdge?: string };
+    };
+    expect(capacitor.android?.adjustMarginsForEdgeToEdge).toBe('auto');
+  });
+
+  it('registers each of its own plugins, under the names the app calls them by', () => {
+    const sources = filesBelow(SOURCES).filter((file) => file.endsWith('.java'));
+    const nativePlugins = new Map(
+      sources.flatMap((file) => {
+        const plugin = /@CapacitorPlugin\(name = "(\w+)"\)\s*public class (\w+)/.exec(read(file));
+        return plugin ? [[plugin[1], plugin[2]] as const] : [];
+      }),
+    );
+    const mainActivity = read(`${SOURCES}/MainActivity.java`);
+    for (const className of nativePlugins.values()) {
+      expect(mainActivity).toContain(`registerPlugin(${className}.class)`);
+    }
+    const called = filesBelow('src/platform')
+      .filter((file) => /\.tsx?$/.test(file) && !file.includes('.test.'))
+      .flatMap((file) => [...read(file).matchAll(/registerPlugin<\w+>\('(\w+)'/g)])
+      .map((match) => match[1]);
+    expect(called.length).toBeGreaterThan(0);
+    expect([...nativePlugins.keys()].sort()).toEqual([...called].sort());
+  });
+
+  it('keeps none of the template example tests', () => {
+    const leftovers = filesBelow(`${ANDROID_APP}/src`).filter((file) =>
+      file.includes(join('com', 'getcapacitor', 'myapp')),
+    );
+    expect(leftovers).toEqual([]);
+  });
+});
+
+describe("the asset-path cases the native loader's test reads", () => {
+  const cases = read(`${ANDROID_APP}/src/test/resources/asset-paths.tsv`)
+    .split('\n')
+    .filter((line) => line !== '' && !line.startsWith('#'))
+    .map((line) => line.split('\t') as [string, string]);
+
+  it('serve only files the app has', () => {
+    const served = cases.filter(([verdict]) => verdict === 'serve').map(([, path]) => path);
+    expect(served.length).toBeGreaterThan(0);
+    for (const path of served) {
+      const file = decodeURIComponent(path);
+      // The entry document is the project's own; every other file comes from public/.
+      expect(existsSync(file === '/index.html' ? 'index.html' : join('public', file)), path).toBe(
+        true,
+      );
+    }
+  });
+
+  it('refuse every encoded separator, in either case and encoded twice', () => {
+    const refused = cases.filter(([verdict]) => verdict === 'refuse').map(([, path]) => path);
+    for (const form of ['%2f', '%2F', '%5c', '%5C', '%252f', '%252F', '%255C', '%2e%2e', '\\']) {
+      expect(
+        refused.some((path) => path.includes(form)),
+        form,
+      ).toBe(true);
+    }
+    expect(cases.every(([verdict]) => verdict === 'serve' || verdict === 'refuse')).toBe(true);
+  });
+});

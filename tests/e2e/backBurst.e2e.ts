@@ -1,0 +1,184 @@
+import { expect, test, type Page } from '@playwright/test';
+import { interceptPings } from './fixtures';
+
+// The page the tab showed before the app: where leaving the app lands.
+const BEFORE_APP = '/assets/error_page.html';
+const CUSTOM_PAGE = '/downloaded_assets/custompage_1698681848_c8d6f1893c/index.html';
+const STORY_PAGE = '/downloaded_assets/custompage_1698681848_c8d6f1893c/page2.html';
+
+type Gap = 'same task' | '0 ms' | 'one frame';
+
+test.beforeEach(async ({ page }) => {
+  await interceptPings(page);
+  // Notes how many screens the app still had when its page went away.
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    window.addEventListener('pagehide', () => {
+      const stack = document.querySelector('.route-stack');
+      if (!stack) return;
+      const count = stack.querySelectorAll('.route-page:not([data-phase="exit"])').length;
+      sessionStorage.setItem('screensWhenLeft', String(count));
+    });
+  });
+});
+
+/**
+ * The app's page went away from its first screen. Presses beyond that go on through the tab's
+ * history, so only an exact count must land on the page before the app.
+ */
+async function expectLeftFromFirstScreen(page: Page, exactly: boolean) {
+  await expect.poll(() => new URL(page.url()).pathname).not.toBe('/');
+  if (exactly) expect(new URL(page.url()).pathname).toBe(BEFORE_APP);
+  else await page.goto(BEFORE_APP);
+  expect(await page.evaluate(() => sessionStorage.getItem('screensWhenLeft'))).toBe('1');
+}
+
+/** Screens on the stack, not counting one that is on its way out. */
+const screens = (page: Page) => page.locator('.route-page:not([data-phase="exit"])');
+
+async function expectTopPage(page: Page, path: string) {
+  const top = page.getByRole('region', { name: 'Web view page' });
+  await expect(top).toHaveCount(1);
+  const frame = top.locator('iframe').contentFrame();
+  await expect(frame.locator('body')).toBeAttached();
+  await expect.poll(() => frame.locator('body').evaluate(() => location.pathname)).toBe(path);
+  return frame;
+}
+
+/**
+ * Opens the app from another page of the tab, then builds a stack of `count` screens by
+ * following the custom page's story link and the story page's link home in turn.
+ */
+async function openStack(page: Page, count: number) {
+  await page.goto(BEFORE_APP);
+  await page.goto('/');
+  let frame = await expectTopPage(page, CUSTOM_PAGE);
+  for (let shown = 1; shown < count; shown++) {
+    const onCustomPage = shown % 2 === 1;
+    await frame.locator(onCustomPage ? '#link-story' : '#link-home').click();
+    await expect(screens(page)).toHaveCount(shown + 1);
+    frame = await expectTopPage(page, onCustomPage ? STORY_PAGE : CUSTOM_PAGE);
+  }
+}
+
+/** Presses the browser's back `count` times, `gap` apart, without waiting for any of them. */
+async function burst(page: Page, count: number, gap: Gap) {
+  await page.evaluate(
+    ({ count, gap }) => {
+      const wait = (next: () => void) => {
+        if (gap === '0 ms') setTimeout(next, 0);
+        else requestAnimationFrame(() => next());
+      };
+      const press = (left: number) => {
+        if (left === 0) return;
+        history.back();
+        if (gap === 'same task') press(left - 1);
+        else wait(() => press(left - 1));
+      };
+      // Started from a task of its own, so that leaving cannot cut this evaluation short.
+      setTimeout(() => press(count), 0);
+    },
+    { count, gap },
+  );
+}
+
+/** Lets every press in flight arrive before the outcome is judged. */
+async function settle(page: Page) {
+  await page.waitForTimeout(400);
+}
+
+const cases: { stack: number; presses: number; gap: Gap }[] = [
+  { stack: 3, presses: 2, gap: 'same task' },
+  { stack: 3, presses: 2, gap: '0 ms' },
+  { stack: 3, presses: 2, gap: 'one frame' },
+  { stack: 4, presses: 3, gap: 'same task' },
+  { stack: 5, presses: 2, gap: 'one frame' },
+  { stack: 5, presses: 4, gap: '0 ms' },
+  { stack: 6, presses: 5, gap: 'one frame' },
+  { stack: 7, presses: 6, gap: 'same task' },
+  { stack: 7, presses: 3, gap: '0 ms' },
+  { stack: 3, presses: 3, gap: 'same task' },
+  { stack: 4, presses: 4, gap: 'one frame' },
+  { stack: 5, presses: 12, gap: '0 ms' },
+  { stack: 7, presses: 7, gap: '0 ms' },
+  { stack: 7, presses: 12, gap: 'same task' },
+  { stack: 6, presses: 12, gap: 'one frame' },
+];
+
+test.describe('back presses in a burst', () => {
+  for (const { stack, presses, gap } of cases) {
+    const left = stack - presses;
+    const outcome = left > 0 ? `leave ${left} screens` : 'leave the app from the first screen';
+    test(`${presses} presses ${gap} apart over ${stack} screens ${outcome}`, async ({ page }) => {
+      await openStack(page, stack);
+      await burst(page, presses, gap);
+      await settle(page);
+      if (left > 0) {
+        await expect(screens(page)).toHaveCount(left);
+        expect(new URL(page.url()).pathname).toBe('/');
+        // Back still counts one press a screen: the rest of the way out takes `left` presses.
+        for (let remaining = left - 1; remaining > 0; remaining--) {
+          await page.goBack();
+          await expect(screens(page)).toHaveCount(remaining);
+        }
+        await expectTopPage(page, CUSTOM_PAGE);
+        await page.goBack();
+      }
+      await expectLeftFromFirstScreen(page, presses <= stack);
+    });
+  }
+});
+
+const drawer = (page: Page) => page.getByRole('presentation').filter({ hasText: 'Men' });
+
+/** The custom page with the dashboard over it, opened from the page's own link. */
+async function openDashboardOverCustomPage(page: Page) {
+  await page.goto(BEFORE_APP);
+  await page.goto('/');
+  const frame = await expectTopPage(page, CUSTOM_PAGE);
+  await frame.locator('#link-dashboard').click();
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect(screens(page)).toHaveCount(2);
+}
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(drawer(page)).toBeVisible();
+}
+
+test('two presses at once over an open drawer close it and then the screen below', async ({
+  page,
+}) => {
+  await openDashboardOverCustomPage(page);
+  await openDrawer(page);
+  await burst(page, 2, 'same task');
+  await settle(page);
+  await expect(drawer(page)).toHaveCount(0);
+  await expect(screens(page)).toHaveCount(1);
+  await expectTopPage(page, CUSTOM_PAGE);
+  await page.goBack();
+  await expectLeftFromFirstScreen(page, true);
+});
+
+test("round trips closed by the app bar's back or a dismissed drawer do not grow the tab's history", async ({
+  page,
+}) => {
+  await openDashboardOverCustomPage(page);
+  const historyLength = () => page.evaluate(() => history.length);
+  const before = await historyLength();
+  for (let trip = 0; trip < 4; trip++) {
+    await openDrawer(page);
+    await page.keyboard.press('Escape');
+    await expect(drawer(page)).toHaveCount(0);
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'LumettaPage' }).click();
+    await expect(screens(page)).toHaveCount(3);
+    await expectTopPage(page, CUSTOM_PAGE);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(screens(page)).toHaveCount(2);
+  }
+  // One entry for the drawer or the screen above the dashboard, whichever was open last.
+  expect(await historyLength()).toBeLessThanOrEqual(before + 1);
+  await burst(page, 2, 'same task');
+  await expectLeftFromFirstScreen(page, true);
+});
