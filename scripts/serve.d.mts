@@ -1,6 +1,7 @@
 import type { Server } from 'node:http';
 
-export type Resolution = { readonly status: 200; readonly file: string } | { readonly status: 400 | 403 | 404 };
+export type Resolution =
+  { readonly status: 200; readonly file: string } | { readonly status: 400 | 403 | 404 };
 
 export function resolveRequest(root: string, target: string | undefined): Resolution;
 

@@ -78,7 +78,9 @@ export function webviewBootstrap(options: WebviewBootstrapOptions): Plugin {
             response.setHeader('content-type', 'text/html; charset=utf-8');
             response.setHeader('cache-control', 'no-cache');
             response.end(
-              request.method === 'HEAD' ? undefined : injectBootstrap(readFileSync(page, 'utf8'), code),
+              request.method === 'HEAD'
+                ? undefined
+                : injectBootstrap(readFileSync(page, 'utf8'), code),
             );
           },
           (error: unknown) => next(error),
@@ -102,7 +104,8 @@ export function webviewBootstrap(options: WebviewBootstrapOptions): Plugin {
       const prefix = root.at === '' ? '' : `${root.at}/`;
       if (!local.startsWith(prefix)) continue;
       const file = normalize(join(root.dir, local.slice(prefix.length)));
-      if (file.startsWith(root.dir + sep) && existsSync(file) && statSync(file).isFile()) return file;
+      if (file.startsWith(root.dir + sep) && existsSync(file) && statSync(file).isFile())
+        return file;
     }
     return undefined;
   }
@@ -126,7 +129,6 @@ async function compileBootstrap(entry: string): Promise<string> {
       minify: true,
       target: 'es2022',
       lib: { entry, formats: ['iife'], name: 'quillixPageBootstrap' },
-      rollupOptions: { output: { inlineDynamicImports: true } },
     },
   });
   const outputs = Array.isArray(result) ? result : [result];

@@ -69,7 +69,11 @@ const helpers: Record<string, Helper> = {
     for (const value of wrap(this)) if (test(value, index++)) return value;
     return undefined;
   },
-  reduce(this: Iterator<unknown>, step: (sum: unknown, value: unknown) => unknown, ...start: [unknown?]) {
+  reduce(
+    this: Iterator<unknown>,
+    step: (sum: unknown, value: unknown) => unknown,
+    ...start: [unknown?]
+  ) {
     const values = wrap(this);
     let sum = start.length > 0 ? start[0] : values.next().value;
     for (const value of values) sum = step(sum, value);
@@ -80,7 +84,11 @@ const helpers: Record<string, Helper> = {
 const scope = globalThis as { Iterator?: unknown };
 if (scope.Iterator === undefined) {
   for (const [name, helper] of Object.entries(helpers)) {
-    Object.defineProperty(iteratorPrototype, name, { value: helper, writable: true, configurable: true });
+    Object.defineProperty(iteratorPrototype, name, {
+      value: helper,
+      writable: true,
+      configurable: true,
+    });
   }
   /** Only subclasses are constructed, as with the runtime's own. */
   const Iterator = function (this: unknown) {} as unknown as {
@@ -93,5 +101,9 @@ if (scope.Iterator === undefined) {
     const iterator = (open ? open.call(source) : source) as Iterator<unknown>;
     return iterator instanceof (Iterator as unknown as typeof Object) ? iterator : wrap(iterator);
   };
-  Object.defineProperty(globalThis, 'Iterator', { value: Iterator, writable: true, configurable: true });
+  Object.defineProperty(globalThis, 'Iterator', {
+    value: Iterator,
+    writable: true,
+    configurable: true,
+  });
 }

@@ -5,7 +5,10 @@ const TAG = '<script>go()</script>';
 
 describe('injectBootstrap', () => {
   it.each([
-    ['<!doctype html><html><head><title>x</title>', `<!doctype html><html><head>${TAG}<title>x</title>`],
+    [
+      '<!doctype html><html><head><title>x</title>',
+      `<!doctype html><html><head>${TAG}<title>x</title>`,
+    ],
     [
       '<html lang="en">\n<head data-x="1">\n  <meta charset="utf-8" />\n  <script>page()</script>',
       `<html lang="en">\n<head data-x="1">\n  <meta charset="utf-8" />${TAG}\n  <script>page()</script>`,
@@ -14,7 +17,10 @@ describe('injectBootstrap', () => {
       '<head><meta name="viewport" content="width=device-width"><meta charset=utf-8>',
       `<head>${TAG}<meta name="viewport" content="width=device-width"><meta charset=utf-8>`,
     ],
-    ['<!DOCTYPE html>\n<html>\n<script>page()</script>', `<!DOCTYPE html>\n<html>${TAG}\n<script>page()</script>`],
+    [
+      '<!DOCTYPE html>\n<html>\n<script>page()</script>',
+      `<!DOCTYPE html>\n<html>${TAG}\n<script>page()</script>`,
+    ],
     ['<script>page()</script>', `${TAG}<script>page()</script>`],
     ['<header>not a head</header>', `${TAG}<header>not a head</header>`],
   ])('puts the bootstrap before anything that runs in %j', (html, expected) => {

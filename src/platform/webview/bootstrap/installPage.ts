@@ -58,9 +58,9 @@ class PageGuard implements PageHandle {
     view.addEventListener('click', this.onClick);
     view.addEventListener('submit', this.onSubmit);
     view.navigation?.addEventListener('navigate', this.onNavigate);
-    const guard = this;
+    const submitted = (form: HTMLFormElement) => this.submitted(form, null);
     view.HTMLFormElement.prototype.submit = function (this: HTMLFormElement) {
-      guard.submitted(this, null);
+      submitted(this);
     };
     history.pushState = (state, unused, url) => this.changeHistory(false, state, unused, url);
     history.replaceState = (state, unused, url) => this.changeHistory(true, state, unused, url);
@@ -160,7 +160,7 @@ class PageGuard implements PageHandle {
     }
     if (method === 'get') {
       const url = new URL(action);
-      const data = new this.view.FormData(form, submitter);
+      const data = new this.view.FormData(form, submitter ?? undefined);
       url.search = new URLSearchParams(
         [...data].map(([key, value]) => [key, typeof value === 'string' ? value : value.name]),
       ).toString();
@@ -168,7 +168,8 @@ class PageGuard implements PageHandle {
       return;
     }
     const own = submitter?.hasAttribute('formaction') === true;
-    const written = (own ? submitter?.getAttribute('formaction') : form.getAttribute('action')) ?? '';
+    const written =
+      (own ? submitter?.getAttribute('formaction') : form.getAttribute('action')) ?? '';
     this.navigate({
       asked: requestUrl(written, action),
       target: action,
