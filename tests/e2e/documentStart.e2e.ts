@@ -5,6 +5,7 @@ import {
   launched,
   openAsWebsite,
   recordLaunches,
+  shownFrame,
   STORY_PAGE,
 } from './webPages';
 
@@ -75,4 +76,17 @@ test.describe('a page that moves on from its first script is put to the link rul
       await check(page);
     });
   }
+});
+
+test("a page's first script finds the handler bridge, and the app marks the page adopted", async ({
+  page,
+  baseURL,
+}) => {
+  await openAsWebsite(page, `${FIXTURES}/head-bridge.html`, baseURL);
+  const frame = (await shownFrame(page)).contentFrame();
+  await expect(frame.locator('html')).toHaveAttribute('data-bridge', 'function');
+  const adopted = await page.evaluate(
+    () => performance.getEntriesByName('webview:adopted', 'mark').length,
+  );
+  expect(adopted).toBeGreaterThanOrEqual(2);
 });

@@ -1,4 +1,4 @@
-import type { ScrollPosition } from '../pageHistory';
+import type { PageEntry, ScrollPosition } from '../pageHistory';
 import { isSameDocumentMove, isScriptUrl, requestUrl } from '../requestUrl';
 import {
   PAGE_HANDLE_PROPERTY,
@@ -8,7 +8,6 @@ import {
   type PageMove,
   type PageNavigation,
 } from './pageProtocol';
-import type { PageEntry } from '../pageHistory';
 
 /** A page's window with its own constructors, which `instanceof` and `new` need there. */
 type PageWindow = Window & typeof globalThis & { [PAGE_HANDLE_PROPERTY]?: PageHandle };
