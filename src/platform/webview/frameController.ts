@@ -29,7 +29,7 @@ import type {
 const PROGRESS_STARTED = 10;
 const UNSUPPORTED_SCHEME = { code: -10, message: 'net::ERR_UNKNOWN_URL_SCHEME' };
 /** Marked on the app's window each time a page comes under the link rules. */
-export const ADOPTED_MARK = 'webview:adopted';
+const ADOPTED_MARK = 'webview:adopted';
 
 export interface FrameControllerOptions {
   /** Base address of the app's assets. */
