@@ -6,6 +6,7 @@ import { webManifestFields } from './src/app/webManifest';
 import { buildAppConfig } from './src/config/appConfig';
 import { preloadStartChunks } from './scripts/preloadStartChunks';
 import { APP_ICONS } from './scripts/appIcons';
+import { webviewBootstrap } from './scripts/webviewBootstrap';
 
 const entry = (name: string) => resolve(import.meta.dirname, name);
 
@@ -25,6 +26,11 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     preloadStartChunks(/node_modules[\\/]@capacitor[\\/](device|preferences)[\\/].*web\.js$/),
+    webviewBootstrap({
+      entry: 'src/platform/webview/bootstrap/pageBootstrap.ts',
+      // The journeys' build adds their fixture pages, which the web view shows as the app's own.
+      extraPages: mode === 'e2e' ? { dir: 'tests/e2e/fixtures/pages', at: 'e2e' } : undefined,
+    }),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/serviceWorker',

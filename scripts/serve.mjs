@@ -1,5 +1,7 @@
 // Serves a built bundle on localhost: files as they are (gzip where the browser takes it),
 // the app shell for route paths, 404 for missing files so the app can tell a missing asset.
+// Any page the app shows can send it anything: a request it cannot read gets a 400, and no
+// request ends the server.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -12,17 +14,30 @@ const TYPES = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.ttf': 'font/ttf',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
 };
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.map', '.txt']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.map',
+  '.txt',
+]);
+const STATUS_TEXT = { 400: 'Bad request', 403: 'Forbidden', 404: 'Not found', 500: 'Server error' };
 
 /** Compressed once per file version, as a production server would keep them. */
 const compressed = new Map();
@@ -43,54 +58,97 @@ function option(name, fallback) {
   return index > 0 ? process.argv[index + 1] : fallback;
 }
 
+function isFile(path) {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function isDirectory(path) {
+  try {
+    return statSync(path).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
+/** The path of a request target in origin form ("/a?b") or absolute form ("http://h/a"). */
+function requestPath(target) {
+  if (typeof target !== 'string') return undefined;
+  try {
+    const url = target.startsWith('/') ? new URL(`http://localhost${target}`) : new URL(target);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+    return decodeURIComponent(url.pathname);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * What a request target names under `root`: `{ status: 200, file }`, or the error status to
+ * answer. Route paths (no extension) fall back to the app shell; missing files are 404s.
+ */
+export function resolveRequest(root, target) {
+  const pathname = requestPath(target);
+  if (pathname === undefined || pathname.includes('\0')) return { status: 400 };
+  const file = normalize(join(root, pathname));
+  if (file !== root && !file.startsWith(root + sep)) return { status: 403 };
+  const page = isDirectory(file) ? join(file, 'index.html') : file;
+  if (isFile(page)) return { status: 200, file: page };
+  if (extname(pathname) !== '') return { status: 404 };
+  return { status: 200, file: join(root, 'index.html') };
+}
+
+function answerError(response, status) {
+  if (response.headersSent) {
+    response.destroy();
+    return;
+  }
+  response.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
+  response.end(STATUS_TEXT[status] ?? 'Error');
+}
+
+function serveFile(request, response, file) {
+  const type = TYPES[extname(file)] ?? 'application/octet-stream';
+  const headers = {
+    'content-type': type,
+    'cache-control':
+      file.includes(`${sep}assets${sep}`) && /-[\w-]{8}\./.test(file)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+  };
+  const gzip =
+    COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+  // Read before the head is sent, so that a file gone meanwhile is still a clean 404.
+  const body = gzip ? gzipped(file) : undefined;
+  if (gzip) headers['content-encoding'] = 'gzip';
+  response.writeHead(200, headers);
+  if (request.method === 'HEAD') response.end();
+  else if (body) response.end(body);
+  else pipeline(createReadStream(file), response, () => {});
+}
+
 export function startServer({ dir, port, host = '127.0.0.1', quiet = false }) {
   const root = resolve(dir);
   if (!existsSync(join(root, 'index.html'))) {
     throw new Error(`${root} holds no index.html: run "npm run build" first.`);
   }
   const server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    let pathname;
     try {
-      pathname = decodeURIComponent(url.pathname);
-    } catch {
-      response.writeHead(400).end('Bad request');
-      return;
+      const { status, file } = resolveRequest(root, request.url);
+      if (file === undefined) answerError(response, status);
+      else serveFile(request, response, file);
+    } catch (error) {
+      // A file that went away between the look and the read was missing after all.
+      answerError(response, error?.code === 'ENOENT' ? 404 : 500);
     }
-    const file = normalize(join(root, pathname));
-    if (file !== root && !file.startsWith(root + sep)) {
-      response.writeHead(403).end('Forbidden');
-      return;
-    }
-    let target = file;
-    if (existsSync(target) && statSync(target).isDirectory()) target = join(target, 'index.html');
-    if (!existsSync(target)) {
-      // Route paths have no extension; everything else that is missing is a real 404.
-      if (extname(pathname) !== '') {
-        response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
-        return;
-      }
-      target = join(root, 'index.html');
-    }
-    const type = TYPES[extname(target)] ?? 'application/octet-stream';
-    const headers = {
-      'content-type': type,
-      'cache-control':
-        target.includes(`${sep}assets${sep}`) && /-[\w-]{8}\./.test(target)
-          ? 'public, max-age=31536000, immutable'
-          : 'no-cache',
-    };
-    const gzip =
-      COMPRESSIBLE.has(extname(target)) &&
-      /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
-    if (gzip) headers['content-encoding'] = 'gzip';
-    response.writeHead(200, headers);
-    if (request.method === 'HEAD') {
-      response.end();
-      return;
-    }
-    if (gzip) response.end(gzipped(target));
-    else pipeline(createReadStream(target), response, () => {});
+  });
+  // Requests the HTTP parser cannot read end here, with a 400 where the socket still listens.
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
   });
   return new Promise((resolveListening) => {
     server.listen(Number(port), host, () => {

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { createServer } from 'node:net';
 import { interceptPings } from './fixtures';
 import { GAMIFICATION_URL, SECOND_ORIGIN_PORT } from './ports.mjs';
 
@@ -34,12 +35,26 @@ const icon = {
   titleSizeCounter: 16,
 };
 
-/** Plays the gamification server: start requests get the campaign while it is on offer. */
-async function serveCampaign(page: Page, campaignData: object) {
+/**
+ * Plays the gamification server: start requests get the campaign while it is on offer. While
+ * held, requests wait unanswered, so that no tick changes the campaign meanwhile.
+ */
+async function serveCampaign(page: Page, campaignData: object, link = CAMPAIGN_PAGE) {
   const requests: string[] = [];
-  const server = { offering: true, requests };
+  let answering = Promise.resolve();
+  const server = {
+    offering: true,
+    requests,
+    /** Holds every answer from now on; the function returned lets them go. */
+    hold(): () => void {
+      let release = () => {};
+      answering = new Promise((resolve) => (release = resolve));
+      return release;
+    },
+  };
   await page.route(`${GAMIFICATION_URL}/gamification/start`, async (route) => {
     requests.push(route.request().postData() ?? '');
+    await answering;
     if (!server.offering) {
       await route.fulfill({ status: 404, body: 'Not Found' });
       return;
@@ -47,7 +62,7 @@ async function serveCampaign(page: Page, campaignData: object) {
     await route.fulfill({
       status: 200,
       contentType: 'application/json',
-      body: JSON.stringify({ link: CAMPAIGN_PAGE, campaignData }),
+      body: JSON.stringify({ link, campaignData }),
     });
   });
   // The campaign's own page closes the dialog through the app's handler.
@@ -62,6 +77,40 @@ async function serveCampaign(page: Page, campaignData: object) {
     }),
   );
   return server;
+}
+
+/** An address where nothing listens: the port was free a moment ago. */
+async function deadAddress(): Promise<string> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as { port: number };
+  await new Promise((resolve) => probe.close(resolve));
+  return `http://127.0.0.1:${port}`;
+}
+
+/** The share of an element's painted pixels within a small distance of a colour. */
+async function shareOfColour(page: Page, element: Locator, [r, g, b]: number[]): Promise<number> {
+  const png = (await element.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ png, r, g, b }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, image.width, image.height);
+      let near = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (Math.abs(data[i] - r) + Math.abs(data[i + 1] - g) + Math.abs(data[i + 2] - b) < 24)
+          near++;
+      }
+      return near / (data.length / 4);
+    },
+    { png, r, g, b },
+  );
 }
 
 async function startPilot(page: Page, route = '/custompage_1698681848_c8d6f1893c') {
@@ -92,11 +141,17 @@ test('a banner campaign shows on the screens it names, closes, and opens its pag
   const about = page.getByRole('region', { name: 'About page' });
   await expect(about.getByText('Winter sale')).toBeVisible();
 
-  // While the server holds the campaign back, a closed campaign stays closed.
+  // No tick may answer while the banner is being closed: one that brought the campaign again, or
+  // took it away, would change the banner under the tap.
+  const release = server.hold();
+  const before = requests.length;
+  await expect.poll(() => requests.length).toBeGreaterThan(before);
   server.offering = false;
   await about.getByRole('button', { name: 'Close' }).click();
   await expect(about.getByText('Winter sale')).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  // While the server holds the campaign back, a closed campaign stays closed.
+  release();
   const asked = requests.length;
   await expect.poll(() => requests.length).toBeGreaterThan(asked);
   await expect(about.getByText('Winter sale')).toHaveCount(0);
@@ -125,9 +180,32 @@ test('an icon campaign on the right draws its bubble before the icon', async ({ 
   const iconBox = (await iconButton.boundingBox())!;
   expect(bubbleBox.x + bubbleBox.width).toBeLessThanOrEqual(iconBox.x);
 
+  // The icon's host sends no CORS headers; the image is drawn all the same, in the icon colour.
+  const image = iconButton.locator('img');
+  await expect
+    .poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  expect(await shareOfColour(page, image, [0xc2, 0x18, 0x5b])).toBeGreaterThan(0.8);
+
   // The bubble does nothing; the icon opens the campaign.
   await bubble.click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await iconButton.click();
   await expect(page.getByRole('dialog')).toBeVisible();
+});
+
+test("a campaign page on a dead host shows the app's error page in the dialog", async ({
+  page,
+}) => {
+  await serveCampaign(page, banner, `${await deadAddress()}/campaign/offer.html`);
+  await startPilot(page, '/about');
+  await page.getByRole('button', { name: 'SHOP NOW' }).click();
+  const dialog = page.getByRole('dialog');
+  const campaign = page.frameLocator('[role="dialog"] iframe');
+  await expect(campaign.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+  await expect
+    .poll(() => page.frame({ url: /error_page\.html$/ })?.url())
+    .toMatch(/\/assets\/error_page\.html$/);
+  await expect(dialog.getByRole('progressbar')).toHaveCount(0);
+  await expect(dialog).toBeVisible();
 });

@@ -1,65 +1,26 @@
-import { expect, test, type Page } from '@playwright/test';
-
-const CUSTOM_PAGE = '/downloaded_assets/custompage_1698681848_c8d6f1893c/index.html';
-const STORY_PAGE = '/downloaded_assets/custompage_1698681848_c8d6f1893c/page2.html';
-const ERROR_PAGE = '/assets/flutter_sys_quillix_error_page.html';
-const WEBSITE = '/demo-shop/index.html';
-
-declare global {
-  interface Window {
-    /** What the app handed to other apps, in order. */
-    launched?: string[][];
-  }
-}
+import { expect, test } from '@playwright/test';
+import {
+  addLink,
+  clickInPage,
+  CUSTOM_PAGE,
+  ERROR_PAGE,
+  expectShown,
+  launched,
+  openApp,
+  openWebsite,
+  recordLaunches,
+  shownFrame,
+  shownUrl,
+  STORY_PAGE,
+  WEBSITE,
+} from './webPages';
 
 test.beforeEach(async ({ page }) => {
-  // Every frame gets the stub; only the app's own window launches anything.
-  await page.addInitScript(() => {
-    window.launched = [];
-    window.open = (url?: string | URL, target?: string, features?: string) => {
-      window.launched?.push([String(url), String(target), String(features)]);
-      return null;
-    };
-  });
+  await recordLaunches(page);
 });
 
-/** The screens a user can see: covered screens are hidden from the accessibility tree. */
-const shownScreens = (page: Page) => page.getByRole('region', { name: 'Web view page' });
-
-/** The web page of the one screen on top. */
-async function shownFrame(page: Page) {
-  await expect(shownScreens(page)).toHaveCount(1);
-  return shownScreens(page).locator('iframe');
-}
-
-async function shownPath(page: Page): Promise<string> {
-  const frame = await (await (await shownFrame(page)).elementHandle())?.contentFrame();
-  return frame ? new URL(frame.url()).pathname : '';
-}
-
-async function expectShown(page: Page, path: string) {
-  await expect.poll(() => shownPath(page)).toBe(path);
-}
-
-/** Opens the app on its custom page and waits for the page. */
-async function openApp(page: Page) {
-  await page.goto('/');
-  await expectShown(page, CUSTOM_PAGE);
-  await expect((await shownFrame(page)).contentFrame().locator('#link-tel')).toBeVisible();
-}
-
-async function clickInPage(page: Page, selector: string) {
-  await (await shownFrame(page)).contentFrame().locator(selector).click();
-}
-
-async function openWebsite(page: Page) {
-  await openApp(page);
-  await clickInPage(page, '#link-website');
-  await expectShown(page, WEBSITE);
-}
-
 test.describe('links in the custom page', () => {
-  for (const [id, launched] of [
+  for (const [id, url, href] of [
     ['#link-tel', 'tel:+441632960123'],
     ['#link-sms', 'sms:+441632960123?body=Hello%20Lumetta'],
     ['#link-mail', 'mailto:hello@lumetta.example?subject=A%20question'],
@@ -68,13 +29,41 @@ test.describe('links in the custom page', () => {
       '#link-maps',
       'https://maps.lumetta.example/boutique#Intent;scheme=https;package=com.google.android.apps.maps;end',
     ],
+    [
+      '#link-scan',
+      'https://scan/#Intent;scheme=zxing;end',
+      'INTENT://scan/#Intent;scheme=zxing;end',
+    ],
   ]) {
     test(`${id} goes to another app and the page stays`, async ({ page }) => {
       await openApp(page);
+      if (href) await addLink(page, id.slice(1), href);
       await clickInPage(page, id);
-      await expect
-        .poll(() => page.evaluate(() => window.launched))
-        .toEqual([[launched, '_blank', 'noopener']]);
+      await expect.poll(() => launched(page)).toEqual([[url, '_blank', 'noopener']]);
+      await expectShown(page, CUSTOM_PAGE);
+    });
+  }
+
+  test('a javascript: link runs in its page, which stays', async ({ page }) => {
+    await openApp(page);
+    await addLink(page, 'link-script', "javascript:document.body.dataset.ran = 'yes'; void 0");
+    await clickInPage(page, '#link-script');
+    const body = (await shownFrame(page)).contentFrame().locator('body');
+    await expect(body).toHaveAttribute('data-ran', 'yes');
+    await expectShown(page, CUSTOM_PAGE);
+    expect(await launched(page)).toEqual([]);
+  });
+
+  for (const separator of ['%2f', '%2F', '%5c', '%5C', '%252f']) {
+    test(`a sub-page link that leaves its folder through ${separator} opens the error page`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      const escape = `..${separator}..${separator}demo-shop${separator}index.html`;
+      await addLink(page, 'link-escape', `quillixV3://custompage_1698681848_c8d6f1893c/${escape}`);
+      await clickInPage(page, '#link-escape');
+      await expectShown(page, ERROR_PAGE);
+      await page.goBack();
       await expectShown(page, CUSTOM_PAGE);
     });
   }
@@ -114,18 +103,7 @@ test.describe('links in the custom page', () => {
 
   test('an app link in capitals is loaded in place, fails, and back returns', async ({ page }) => {
     await openApp(page);
-    await (
-      await shownFrame(page)
-    )
-      .contentFrame()
-      .locator('body')
-      .evaluate((body) => {
-        const link = body.ownerDocument.createElement('a');
-        link.id = 'link-capitals';
-        link.href = 'QUILLIXV3://website_1698681910_63a5160023';
-        link.textContent = 'Shop';
-        body.prepend(link);
-      });
+    await addLink(page, 'link-capitals', 'QUILLIXV3://website_1698681910_63a5160023');
     await clickInPage(page, '#link-capitals');
     await expectShown(page, ERROR_PAGE);
     await page.goBack();
@@ -233,6 +211,66 @@ test.describe('the website', () => {
     await expectShown(page, '/demo-shop/thanks.html');
     await page.goBack();
     await expectShown(page, '/demo-shop/contact.html');
+  });
+
+  test('fragment links stay in the page, with Refresh and back as a web view has them', async ({
+    page,
+  }) => {
+    await openWebsite(page);
+    const sessionEntries = () => page.evaluate(() => history.length);
+    const entries = await sessionEntries();
+    const shop = (await shownFrame(page)).contentFrame();
+    const refresh = page.getByRole('button', { name: 'Refresh' });
+
+    await clickInPage(page, '#to-care');
+    await expect.poll(async () => (await shownUrl(page))?.hash).toBe('#care');
+    await expect(shop.locator('#care h2')).toBeInViewport();
+    await expect(refresh).toBeVisible();
+    await clickInPage(page, '#back-to-top');
+    await expect.poll(async () => (await shownUrl(page))?.href).toMatch(/index\.html#$/);
+    await expect(shop.locator('h1')).toBeInViewport();
+    await expect(refresh).toBeVisible();
+    // The view keeps these entries itself; the browser's own history has none of them.
+    expect(await sessionEntries()).toBe(entries);
+
+    await shop.locator('h1').evaluate((heading) => heading.setAttribute('data-before-reload', ''));
+    await refresh.click();
+    await expect(shop.locator('h1[data-before-reload]')).toHaveCount(0);
+    await expect(refresh).toBeVisible();
+    await expect.poll(async () => (await shownUrl(page))?.href).toMatch(/index\.html#$/);
+
+    await page.goBack();
+    await expect.poll(async () => (await shownUrl(page))?.hash).toBe('#care');
+    await expect(shop.locator('#care h2')).toBeInViewport();
+    await page.goBack();
+    await expect.poll(async () => (await shownUrl(page))?.href).toMatch(/index\.html$/);
+    await expect(refresh).toBeVisible();
+    await page.goBack();
+    await expectShown(page, CUSTOM_PAGE);
+  });
+
+  test('history.pushState moves inside the page, and back returns with a popstate', async ({
+    page,
+  }) => {
+    await openWebsite(page);
+    const shop = (await shownFrame(page)).contentFrame();
+    await shop.locator('body').evaluate(() => {
+      const seen: unknown[] = [];
+      Object.assign(window, { seen });
+      window.addEventListener('popstate', (event) => seen.push(event.state));
+      history.pushState({ step: 1 }, '', '?step=1');
+    });
+    await expect.poll(async () => (await shownUrl(page))?.search).toBe('?step=1');
+    await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+    await page.goBack();
+    await expect.poll(async () => (await shownUrl(page))?.search).toBe('');
+    // Back was a move inside the same document, told to the page as a browser tells it.
+    expect(
+      await shop.locator('body').evaluate(() => (window as { seen?: unknown[] }).seen),
+    ).toEqual([null]);
+    await expectShown(page, WEBSITE);
+    await page.goBack();
+    await expectShown(page, CUSTOM_PAGE);
   });
 });
 

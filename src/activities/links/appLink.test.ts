@@ -10,10 +10,22 @@ describe('sub-page asset path', () => {
     ['/care/../page2.html', `${FOLDER}/page2.html`],
     ['/', undefined],
     ['/care/', undefined],
+    ['/care', undefined],
+    ['/.hidden', undefined],
     ['/../x.html', undefined],
     ['/%2e%2e/x', undefined],
     ['/%2E%2E/%2e%2e/assets/flutter_sys_quillix_error_page.html', undefined],
     ['/..\\..\\x.html', undefined],
+    ['/care\\rings.html', `${FOLDER}/care/rings.html`],
+    ['/50%20off.html', `${FOLDER}/50%20off.html`],
+    ['/..%2f..%2fdemo-shop/index.html', undefined],
+    ['/..%2F..%2Fdemo-shop/index.html', undefined],
+    ['/..%5c..%5cdemo-shop/index.html', undefined],
+    ['/..%5C..%5Cdemo-shop/index.html', undefined],
+    ['/..%252f..%252fdemo-shop/index.html', undefined],
+    ['/%252e%252e/%252e%252e/demo-shop/index.html', undefined],
+    ['/care%2fpage2.html', undefined],
+    ['/%E0%A4%A.html', undefined],
   ])('%j names %s', (subPath, path) => {
     expect(subPageAssetPath(ROUTE, subPath)).toBe(path);
   });

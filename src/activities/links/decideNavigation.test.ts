@@ -53,6 +53,12 @@ describe('decideNavigation', () => {
       'cancel',
       ['launch https://scan/#Intent;scheme=zxing;package=com.x;end'],
     ],
+    [
+      'INTENT://scan/#Intent;scheme=zxing;end',
+      'cancel',
+      ['launch https://scan/#Intent;scheme=zxing;end'],
+    ],
+    ['Intent://intent://x', 'cancel', ['launch https://intent://x']],
   ])('%j: %s', async (url, decision, calls) => {
     const fake = fakeContext();
     expect(await decideNavigation(url, fake.context)).toBe(decision);

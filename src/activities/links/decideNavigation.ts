@@ -29,7 +29,8 @@ export async function decideNavigation(
     return 'cancel';
   }
   if (lower.startsWith(INTENT_PREFIX)) {
-    context.launchExternal(url.replace(INTENT_PREFIX, 'https://'));
+    // The prefix was recognised whatever its case, so it is replaced whatever its case.
+    context.launchExternal(`https://${url.slice(INTENT_PREFIX.length)}`);
     return 'cancel';
   }
   return 'allow';

@@ -60,6 +60,7 @@ export function WebViewActivityScreen({ activity }: { activity: WebViewActivityC
         if (decision === 'allow') armBack();
         return decision;
       },
+      onInPageMove: () => armBack(),
     }),
     [model, links, armBack],
   );

@@ -1,3 +1,11 @@
+import { installPage, pageHandleOf } from './bootstrap/installPage';
+import {
+  PAGE_READY_EVENT,
+  type PageHandle,
+  type PageHost,
+  type PageMove,
+  type PageNavigation,
+} from './bootstrap/pageProtocol';
 import { HandlerRegistry } from './handlerBridge';
 import {
   canMove,
@@ -6,9 +14,10 @@ import {
   movePages,
   pushPage,
   replacePage,
+  updatePage,
   type PageHistory,
 } from './pageHistory';
-import { isInPageJump, isLoadableScheme, requestUrl } from './requestUrl';
+import { isLoadableScheme, isSameDocumentMove } from './requestUrl';
 import type {
   JavaScriptHandler,
   WebViewCallbacks,
@@ -18,9 +27,9 @@ import type {
 
 /** What a load reports before the page has arrived. */
 const PROGRESS_STARTED = 10;
-/** How often a loading frame is checked for its new document. */
-const DOCUMENT_POLL_MS = 4;
 const UNSUPPORTED_SCHEME = { code: -10, message: 'net::ERR_UNKNOWN_URL_SCHEME' };
+/** Marked on the app's window each time a page comes under the link rules. */
+const ADOPTED_MARK = 'webview:adopted';
 
 export interface FrameControllerOptions {
   /** Base address of the app's assets. */
@@ -40,24 +49,28 @@ interface LoadProblem {
   readonly message: string;
 }
 
+interface Attachment {
+  readonly page: PageHandle;
+  readonly host: PageHost;
+  /** The number of the document, shared by the page history entries it made. */
+  readonly document: number;
+}
+
 /**
  * Drives a web view's `<iframe>`. Pages of the app's origin are fully controlled: the history is
- * kept here, every load goes through `location.replace` so the browser's session history stays
- * untouched, and every navigation the page starts is put to `onNavigationRequest` first. Pages
- * of other origins are only loaded; what they do inside is out of reach.
+ * kept here, every load replaces the frame's page so the browser's session history stays
+ * untouched, and every navigation the page starts reaches `onNavigationRequest` first, through
+ * the page's document-start bootstrap. Pages of other origins are only loaded; what they do
+ * inside is out of reach.
  */
 export class FrameController implements WebViewController {
   private history: PageHistory = emptyHistory;
   private readonly handlers = new HandlerRegistry();
   private readonly host: Window;
   private readonly fetch: typeof fetch;
-  private readonly seenDocuments = new WeakSet<Document>();
-  /** The one navigation of the frame that the controller itself started. */
-  private expected: string | undefined;
-  /** The frame is loading a navigation the page made itself, once allowed. */
-  private nativeLoad = false;
+  private attached: Attachment | undefined;
+  private documents = 0;
   private loadToken = 0;
-  private poll: ReturnType<typeof setInterval> | undefined;
   private firstLoad = true;
   private disposed = false;
 
@@ -67,9 +80,11 @@ export class FrameController implements WebViewController {
   ) {
     this.host = options.host ?? window;
     this.fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    frame.addEventListener(PAGE_READY_EVENT, this.onPageReady);
     frame.addEventListener('load', this.onFrameLoad);
     this.host.addEventListener('message', this.onMessage);
-    this.adoptDocument();
+    // A page that was there before this controller waits, holding its navigations.
+    this.onPageReady();
   }
 
   loadAsset(path: string): void {
@@ -81,17 +96,17 @@ export class FrameController implements WebViewController {
 
   loadUrl(url: string): void {
     const absolute = this.resolve(url);
-    this.history = pushPage(this.history, absolute);
+    this.history = pushPage(this.history, { url: absolute });
     void this.show(absolute);
   }
 
   reload(): void {
-    const url = currentPage(this.history);
+    const url = currentPage(this.history)?.url;
     if (url !== undefined) void this.show(url);
   }
 
   async getUrl(): Promise<string | undefined> {
-    return currentPage(this.history);
+    return currentPage(this.history)?.url;
   }
 
   async canGoBackOrForward(steps: number): Promise<boolean> {
@@ -101,8 +116,18 @@ export class FrameController implements WebViewController {
   async goBackOrForward(steps: number): Promise<void> {
     if (!canMove(this.history, steps)) return;
     this.history = movePages(this.history, steps);
-    const url = currentPage(this.history);
-    if (url !== undefined) void this.show(url);
+    const entry = currentPage(this.history);
+    if (entry === undefined) return;
+    const shown = this.shownPage();
+    const frameUrl = this.frameUrl() ?? '';
+    if (shown && (entry.document === shown.document || isSameDocumentMove(frameUrl, entry.url))) {
+      // The entry is the shown document's own: a traversal inside it, with no load.
+      this.loadToken++;
+      this.history = updatePage(this.history, { document: shown.document });
+      shown.page.restore(entry);
+      return;
+    }
+    void this.show(entry.url);
   }
 
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void {
@@ -112,7 +137,9 @@ export class FrameController implements WebViewController {
   dispose(): void {
     this.disposed = true;
     this.loadToken++;
-    this.stopPolling();
+    this.attached?.page.detach(this.attached.host);
+    this.attached = undefined;
+    this.frame.removeEventListener(PAGE_READY_EVENT, this.onPageReady);
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.host.removeEventListener('message', this.onMessage);
   }
@@ -146,14 +173,16 @@ export class FrameController implements WebViewController {
       this.callbacks().onLoadError?.(url, problem.code, problem.message);
       return;
     }
-    this.expected = url;
-    this.nativeLoad = false;
-    this.startPolling();
+    const view = this.frame.contentWindow;
+    const page = view ? pageHandleOf(view) : undefined;
+    if (page) {
+      page.load(url);
+      return;
+    }
     try {
-      const location = this.frame.contentWindow?.location;
       // Replacing a page by its own address would only jump to its fragment.
-      if (this.frameUrl() === url) location?.reload();
-      else location?.replace(url);
+      if (this.frameUrl() === url) view?.location.reload();
+      else view?.location.replace(url);
     } catch {
       // A frame that never had a document yet takes the address directly; still no entry.
       this.frame.src = url;
@@ -161,24 +190,21 @@ export class FrameController implements WebViewController {
   }
 
   /**
-   * Only the app's own pages can be checked before they load; a page of another origin shows
-   * whatever the browser makes of it, so its failures are not reported.
+   * Whether a page can be shown, asked from the app's window so that an offline cache can
+   * answer. A page of the app's origin is checked for its status; of a page of another origin
+   * only an unreachable host can be told, since its answer stays opaque to the app.
    */
   private async checkLoadable(url: string): Promise<LoadProblem | undefined> {
     if (!isLoadableScheme(url)) return UNSUPPORTED_SCHEME;
+    if (!/^https?:/i.test(url)) return undefined;
     const bypassCache = this.firstLoad && this.options.settings.clearCache === true;
     this.firstLoad = false;
     const sameOrigin = this.isSameOrigin(url);
-    if (!sameOrigin) {
-      if (bypassCache) {
-        await this.fetch(url, { cache: 'reload', mode: 'no-cors' }).catch(() => undefined);
-      }
-      return undefined;
-    }
     try {
       const response = await this.fetch(url, {
         method: bypassCache ? 'GET' : 'HEAD',
         cache: bypassCache ? 'reload' : 'no-cache',
+        ...(sameOrigin ? {} : { mode: 'no-cors' as const }),
       });
       if (response.status >= 400) return { code: response.status, message: response.statusText };
       return undefined;
@@ -187,40 +213,104 @@ export class FrameController implements WebViewController {
     }
   }
 
-  private startPolling(): void {
-    this.stopPolling();
-    this.poll = setInterval(() => this.adoptDocument(), DOCUMENT_POLL_MS);
-  }
-
-  private stopPolling(): void {
-    if (this.poll !== undefined) clearInterval(this.poll);
-    this.poll = undefined;
-  }
-
   private readonly onFrameLoad = (): void => {
-    this.stopPolling();
-    this.adoptDocument();
+    const view = this.sameOriginWindow();
+    if (view && !pageHandleOf(view) && view.location.href !== 'about:blank') {
+      // A page of ours without its bootstrap: under the rules from now on, if late.
+      this.attach(view, installPage(view));
+    }
     const current = currentPage(this.history);
     const shown = this.frameUrl();
     if (current === undefined) return;
     // The initial blank document of a fresh frame is no page of ours.
-    if (shown === 'about:blank' && current !== 'about:blank') return;
-    if (shown !== undefined && shown !== current && !isInPageJump(shown, current)) {
-      // Where a page we loaded was redirected, that is the page; a navigation let through
-      // natively (a posted form) is a new page all the same.
-      this.history = this.nativeLoad
-        ? pushPage(this.history, shown)
-        : replacePage(this.history, shown);
+    if (shown === 'about:blank' && current.url !== 'about:blank') return;
+    // Where a page we loaded was redirected, that is the page.
+    if (shown !== undefined && shown !== current.url) {
+      this.history = replacePage(this.history, { ...current, url: shown });
     }
-    this.expected = undefined;
-    this.nativeLoad = false;
     this.callbacks().onProgress?.(100);
-    this.callbacks().onLoadStop?.(currentPage(this.history) ?? current);
+    this.callbacks().onLoadStop?.(currentPage(this.history)?.url ?? current.url);
+  };
+
+  private readonly onPageReady = (): void => {
+    const view = this.sameOriginWindow();
+    const page = view ? pageHandleOf(view) : undefined;
+    if (view && page) this.attach(view, page);
   };
 
   private readonly onMessage = (event: MessageEvent): void => {
     this.handlers.answerMessage(event, this.frame.contentWindow);
   };
+
+  private attach(view: Window, page: PageHandle): void {
+    if (this.disposed || this.attached?.page === page) return;
+    this.attached?.page.detach(this.attached.host);
+    const document = ++this.documents;
+    const host: PageHost = {
+      navigate: (navigation) => void this.decide(navigation),
+      moved: (move) => {
+        if (this.attached?.page === page) this.recordMove(move, document);
+      },
+    };
+    this.attached = { page, host, document };
+    // The page being shown is the current entry; the entries it makes share its document.
+    this.history = updatePage(this.history, { document });
+    const bridge = this.handlers.bridge();
+    Object.assign(view, {
+      quillix: bridge,
+      // Campaign pages call the handlers under this name.
+      flutter_inappwebview: bridge,
+    });
+    this.options.onDocument?.(view.document);
+    this.host.performance.mark(ADOPTED_MARK);
+    page.attach(host);
+  }
+
+  /** The attached page, while the frame still shows it. */
+  private shownPage(): Attachment | undefined {
+    const view = this.sameOriginWindow();
+    const page = view ? pageHandleOf(view) : undefined;
+    return page !== undefined && this.attached?.page === page ? this.attached : undefined;
+  }
+
+  private async decide(navigation: PageNavigation): Promise<void> {
+    const decision = (await this.callbacks().onNavigationRequest?.(navigation.asked)) ?? 'allow';
+    if (decision !== 'allow' || this.disposed) return;
+    if (navigation.submit) {
+      // Its answer is a new page, whatever address it ends up at.
+      this.loadToken++;
+      this.history = pushPage(this.history, { url: navigation.target });
+      this.callbacks().onProgress?.(PROGRESS_STARTED);
+      navigation.submit();
+      return;
+    }
+    if (!navigation.replace) {
+      this.loadUrl(navigation.target);
+      return;
+    }
+    this.history = replacePage(this.history, { url: navigation.target });
+    void this.show(navigation.target);
+  }
+
+  private recordMove(move: PageMove, document: number): void {
+    const entry = { url: move.url, document, state: move.state };
+    if (move.replace) {
+      this.history = replacePage(this.history, entry);
+      return;
+    }
+    this.history = pushPage(updatePage(this.history, { scroll: move.scrolledFrom }), entry);
+    this.callbacks().onInPageMove?.(move.url);
+  }
+
+  private sameOriginWindow(): Window | undefined {
+    try {
+      const view = this.frame.contentWindow;
+      // Reading the document of another origin's page throws.
+      return view?.document ? view : undefined;
+    } catch {
+      return undefined;
+    }
+  }
 
   /** Undefined while the frame shows a page of another origin. */
   private frameUrl(): string | undefined {
@@ -230,139 +320,4 @@ export class FrameController implements WebViewController {
       return undefined;
     }
   }
-
-  private frameDocument(): Document | undefined {
-    try {
-      return this.frame.contentDocument ?? undefined;
-    } catch {
-      return undefined;
-    }
-  }
-
-  /** Hooks a new same-origin document of the frame; each document once. */
-  private adoptDocument(): void {
-    const document = this.frameDocument();
-    const view = document?.defaultView;
-    if (!document || !view || this.seenDocuments.has(document)) return;
-    this.seenDocuments.add(document);
-    // Bubble phase on the window: the page's own handlers run first and may take the click.
-    view.addEventListener('click', this.onClick);
-    view.addEventListener('submit', this.onSubmit);
-    view.navigation?.addEventListener('navigate', this.onNavigate);
-    view.addEventListener('pagehide', this.onPageHide);
-    const bridge = this.handlers.bridge();
-    Object.assign(view, {
-      open: this.openFromPage(document),
-      quillix: bridge,
-      // Campaign pages call the handlers under this name.
-      flutter_inappwebview: bridge,
-    });
-    this.options.onDocument?.(document);
-  }
-
-  /** The next document replaces this one soon: look for it before it runs much. */
-  private readonly onPageHide = (): void => {
-    if (!this.disposed) this.startPolling();
-  };
-
-  private async request(asked: string, target: string): Promise<void> {
-    const decision = (await this.callbacks().onNavigationRequest?.(asked)) ?? 'allow';
-    if (decision === 'allow' && !this.disposed) this.loadUrl(target);
-  }
-
-  private readonly onClick = (event: MouseEvent): void => {
-    if (event.defaultPrevented || event.button !== 0) return;
-    const anchor = event.composedPath().find(isLink);
-    if (!anchor || anchor.hasAttribute('download')) return;
-    const written = anchor.getAttribute('href') ?? '';
-    const target = linkTarget(anchor);
-    const document = anchor.ownerDocument;
-    if (isInPageJump(target, document.URL)) return;
-    event.preventDefault();
-    void this.request(requestUrl(written, target), target);
-  };
-
-  private readonly onSubmit = (event: SubmitEvent): void => {
-    // The form belongs to the frame's realm, so `instanceof` against ours would never match.
-    const form = event.target as HTMLFormElement | null;
-    if (event.defaultPrevented || form?.localName !== 'form') return;
-    const submitter = event.submitter as HTMLButtonElement | null;
-    // A submitter's formAction falls back to the page's own address, not the form's action.
-    const own = submitter?.hasAttribute('formaction') === true;
-    const written =
-      (own ? submitter?.getAttribute('formaction') : form.getAttribute('action')) ?? '';
-    const action = own && submitter ? submitter.formAction : form.action;
-    const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
-    event.preventDefault();
-    if (method === 'get') {
-      const url = new URL(action);
-      const data = new FormData(form, submitter);
-      url.search = new URLSearchParams(
-        [...data].map(([key, value]) => [key, typeof value === 'string' ? value : value.name]),
-      ).toString();
-      void this.request(url.href, url.href);
-      return;
-    }
-    // A body cannot be replayed through location.replace: once allowed, the form goes natively.
-    void (async () => {
-      const decision =
-        (await this.callbacks().onNavigationRequest?.(requestUrl(written, action))) ?? 'allow';
-      if (decision !== 'allow' || this.disposed) return;
-      this.expected = action;
-      this.nativeLoad = true;
-      this.callbacks().onProgress?.(PROGRESS_STARTED);
-      this.startPolling();
-      form.submit();
-    })();
-  };
-
-  private readonly onNavigate = (event: NavigateEvent): void => {
-    const destination = event.destination.url;
-    if (this.expected !== undefined && destination === this.expected) return;
-    if (
-      !event.cancelable ||
-      event.navigationType === 'traverse' ||
-      event.navigationType === 'reload' ||
-      event.destination.sameDocument ||
-      event.downloadRequest !== null
-    ) {
-      return;
-    }
-    event.preventDefault();
-    void this.request(destination, destination);
-  };
-
-  private openFromPage(document: Document) {
-    return (url?: string | URL): null => {
-      if (url === undefined || String(url) === '') return null;
-      const written = String(url);
-      let target: string;
-      try {
-        target = new URL(written, document.baseURI).href;
-      } catch {
-        return null;
-      }
-      void this.request(requestUrl(written, target), target);
-      // The page gets no window: the link opens in this view or not at all.
-      return null;
-    };
-  }
-}
-
-type Link = HTMLAnchorElement | HTMLAreaElement | SVGAElement;
-
-function isLink(target: EventTarget): target is Link {
-  const element = target as Element;
-  return (
-    typeof element.hasAttribute === 'function' &&
-    (element.localName === 'a' || element.localName === 'area') &&
-    (element.hasAttribute('href') || element.hasAttribute('xlink:href'))
-  );
-}
-
-function linkTarget(link: Link): string {
-  const { href } = link;
-  // An SVG link's href is an animated string, resolved by hand.
-  if (typeof href === 'object') return new URL(href.baseVal, link.ownerDocument.baseURI).href;
-  return href;
 }

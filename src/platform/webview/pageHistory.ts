@@ -1,6 +1,25 @@
+export interface ScrollPosition {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** One page of a web view's history. */
+export interface PageEntry {
+  readonly url: string;
+  /**
+   * Entries made in one document share its number: moving between them stays in the page, as
+   * a browser's traversal does. Unknown until the page's document is seen.
+   */
+  readonly document?: number;
+  /** The history state the page's own scripts gave this entry. */
+  readonly state?: unknown;
+  /** Where the page was scrolled when a later entry of the same document was made. */
+  readonly scroll?: ScrollPosition;
+}
+
 /** The pages a web view has shown, oldest first, and where it stands among them. */
 export interface PageHistory {
-  readonly entries: readonly string[];
+  readonly entries: readonly PageEntry[];
   /** -1 while nothing has been loaded. */
   readonly index: number;
 }
@@ -8,12 +27,12 @@ export interface PageHistory {
 export const emptyHistory: PageHistory = { entries: [], index: -1 };
 
 /** A new page drops every page ahead of the current one, as a browser does. */
-export function pushPage(history: PageHistory, url: string): PageHistory {
-  const entries = [...history.entries.slice(0, history.index + 1), url];
+export function pushPage(history: PageHistory, entry: PageEntry): PageHistory {
+  const entries = [...history.entries.slice(0, history.index + 1), entry];
   return { entries, index: entries.length - 1 };
 }
 
-export function currentPage(history: PageHistory): string | undefined {
+export function currentPage(history: PageHistory): PageEntry | undefined {
   return history.entries[history.index];
 }
 
@@ -27,10 +46,16 @@ export function movePages(history: PageHistory, steps: number): PageHistory {
   return canMove(history, steps) ? { ...history, index: history.index + steps } : history;
 }
 
-/** The current page turned out to live elsewhere (a redirect). */
-export function replacePage(history: PageHistory, url: string): PageHistory {
-  if (history.index < 0) return pushPage(history, url);
+/** The current page turned out to be another (a redirect, a page replacing itself). */
+export function replacePage(history: PageHistory, entry: PageEntry): PageHistory {
+  if (history.index < 0) return pushPage(history, entry);
   const entries = [...history.entries];
-  entries[history.index] = url;
+  entries[history.index] = entry;
   return { entries, index: history.index };
+}
+
+/** Learns more about the current page; nothing changes while nothing has been loaded. */
+export function updatePage(history: PageHistory, update: Partial<PageEntry>): PageHistory {
+  const current = currentPage(history);
+  return current ? replacePage(history, { ...current, ...update }) : history;
 }

@@ -1,4 +1,4 @@
-import { isInPageJump, isLoadableScheme, requestUrl } from './requestUrl';
+import { isLoadableScheme, isSameDocumentMove, isScriptUrl, requestUrl } from './requestUrl';
 
 describe('request URL', () => {
   it.each([
@@ -22,11 +22,23 @@ describe('request URL', () => {
   });
 
   it.each([
-    ['http://a.test/p.html#care', 'http://a.test/p.html', true],
-    ['http://a.test/p.html#care', 'http://a.test/p.html#top', true],
-    ['http://a.test/q.html#care', 'http://a.test/p.html', false],
+    ['javascript:void 0', true],
+    [' JavaScript:alert(1)', true],
+    ['https://a.test/javascript:x', false],
+  ])('%j runs in its page: %s', (url, script) => {
+    expect(isScriptUrl(url)).toBe(script);
+  });
+
+  it.each([
+    ['http://a.test/p.html', 'http://a.test/p.html#care', true],
+    ['http://a.test/p.html#top', 'http://a.test/p.html#care', true],
+    ['http://a.test/p.html', 'http://a.test/p.html#', true],
+    ['http://a.test/p.html#', 'http://a.test/p.html#', true],
+    ['http://a.test/p.html', 'http://a.test/q.html#care', false],
+    ['http://a.test/p.html?x=1', 'http://a.test/p.html#care', false],
+    ['http://a.test/p.html#care', 'http://a.test/p.html', false],
     ['http://a.test/p.html', 'http://a.test/p.html', false],
-  ])('%s from %s is an in-page jump: %s', (target, current, jump) => {
-    expect(isInPageJump(target, current)).toBe(jump);
+  ])('from %s, %s stays in the document: %s', (current, target, same) => {
+    expect(isSameDocumentMove(current, target)).toBe(same);
   });
 });

@@ -14,13 +14,18 @@ export function isLoadableScheme(url: string): boolean {
   return /^(https?|about|data|blob):/i.test(url);
 }
 
-/** A jump inside the page it is on (`#section`), which is no navigation to ask about. */
-export function isInPageJump(target: string, current: string): boolean {
-  try {
-    const to = new URL(target);
-    const from = new URL(current);
-    return to.hash !== '' && to.href.split('#')[0] === from.href.split('#')[0];
-  } catch {
-    return false;
-  }
+/** A `javascript:` URL runs in the page it is on; it loads nothing. */
+export function isScriptUrl(url: string): boolean {
+  return /^\s*javascript:/i.test(url);
+}
+
+/**
+ * A move to a fragment of the document shown (`#section`, also the bare `#`), which stays in
+ * that document: no load, no request to decide.
+ */
+export function isSameDocumentMove(current: string, target: string): boolean {
+  const hash = target.indexOf('#');
+  if (hash < 0) return false;
+  const withoutFragment = (url: string) => url.split('#', 1)[0];
+  return target.slice(0, hash) === withoutFragment(current);
 }

@@ -20,6 +20,8 @@ export interface WebViewCallbacks {
   onLoadError?(url: string, code: number, message: string): void;
   /** Every navigation the page starts; the URL is the link's own text where the page gives it. */
   onNavigationRequest?(url: string): NavigationDecision | Promise<NavigationDecision>;
+  /** The page moved inside itself (a fragment, the history API) and made a new history entry. */
+  onInPageMove?(url: string): void;
 }
 
 /** A JavaScript handler the page may call as `window.quillix.callHandler(name, ...args)`. */

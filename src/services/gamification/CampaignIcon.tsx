@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useId } from 'react';
 import { cssColour } from '../../theme/colour';
 import type { IconContent } from './campaign';
-import { campaignTextCss, cssUrl, softShadow } from './campaignStyle';
+import { campaignTextCss, softShadow } from './campaignStyle';
 
 const POINTER = 10;
 
@@ -11,10 +12,36 @@ interface CampaignIconProps {
   readonly onOpen: () => void;
 }
 
+/**
+ * The image in one colour: every opaque pixel takes the tint, through a filter the browser
+ * applies when it paints. Unlike a mask, a filter needs no access to the image's pixels, so an
+ * icon from a host that sends no CORS headers is tinted as well.
+ */
+function TintedImage({ src, tint }: { src: string; tint: string }) {
+  const filter = `campaign-tint-${useId().replace(/[^\w-]/g, '')}`;
+  return (
+    <>
+      <svg width="0" height="0" aria-hidden focusable="false" style={{ position: 'absolute' }}>
+        <filter id={filter} colorInterpolationFilters="sRGB">
+          <feFlood floodColor={tint} />
+          <feComposite in2="SourceAlpha" operator="in" />
+        </filter>
+      </svg>
+      <Box
+        component="img"
+        src={src}
+        alt=""
+        draggable={false}
+        sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
+        style={{ filter: `url(#${filter})` }}
+      />
+    </>
+  );
+}
+
 function IconDisc({ content, onOpen }: CampaignIconProps) {
   const theme = cssColour(content.themeColor);
   const tint = cssColour(content.iconColor);
-  const image = cssUrl(content.icon);
   return (
     <ButtonBase
       aria-label={content.title}
@@ -39,22 +66,7 @@ function IconDisc({ content, onOpen }: CampaignIconProps) {
           p: '12px',
         }}
       >
-        {/* The image is drawn as a mask over the icon colour, which tints every opaque pixel. */}
-        <Box
-          sx={{
-            width: '100%',
-            height: '100%',
-            bgcolor: tint,
-            maskImage: image,
-            WebkitMaskImage: image,
-            maskSize: 'contain',
-            WebkitMaskSize: 'contain',
-            maskRepeat: 'no-repeat',
-            WebkitMaskRepeat: 'no-repeat',
-            maskPosition: 'center',
-            WebkitMaskPosition: 'center',
-          }}
-        />
+        <TintedImage src={content.icon} tint={tint} />
       </Box>
     </ButtonBase>
   );

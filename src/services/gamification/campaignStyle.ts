@@ -23,9 +23,3 @@ export function campaignTextCss(
 export function softShadow(alpha: number, offsetY: number, blur: number): string {
   return `0 ${offsetY}px ${blur}px ${cssColour((alpha << 24) >>> 0)}`;
 }
-
-/** A CSS `url()` of a server-sent address; quoting keeps the address from ending the value. */
-export function cssUrl(address: string): string {
-  // eslint-disable-next-line no-control-regex
-  return `url("${address.replace(/[\u0000-\u001f\u007f]/g, '').replace(/["\\]/g, '\\$&')}")`;
-}

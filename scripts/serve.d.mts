@@ -1,0 +1,13 @@
+import type { Server } from 'node:http';
+
+export type Resolution =
+  { readonly status: 200; readonly file: string } | { readonly status: 400 | 403 | 404 };
+
+export function resolveRequest(root: string, target: string | undefined): Resolution;
+
+export function startServer(options: {
+  dir: string;
+  port: number | string;
+  host?: string;
+  quiet?: boolean;
+}): Promise<{ server: Server; address: string }>;

@@ -1,0 +1,41 @@
+import { injectBootstrap } from './injectBootstrap';
+
+const CODE = 'go()';
+const TAG = '<script>go()</script>';
+
+describe('injectBootstrap', () => {
+  it.each([
+    [
+      '<!doctype html><html><head><title>x</title>',
+      `<!doctype html><html><head>${TAG}<title>x</title>`,
+    ],
+    [
+      '<html lang="en">\n<head data-x="1">\n  <meta charset="utf-8" />\n  <script>page()</script>',
+      `<html lang="en">\n<head data-x="1">\n  <meta charset="utf-8" />${TAG}\n  <script>page()</script>`,
+    ],
+    [
+      '<head><meta name="viewport" content="width=device-width"><meta charset=utf-8>',
+      `<head>${TAG}<meta name="viewport" content="width=device-width"><meta charset=utf-8>`,
+    ],
+    [
+      '<!DOCTYPE html>\n<html>\n<script>page()</script>',
+      `<!DOCTYPE html>\n<html>${TAG}\n<script>page()</script>`,
+    ],
+    ['<script>page()</script>', `${TAG}<script>page()</script>`],
+    ['<header>not a head</header>', `${TAG}<header>not a head</header>`],
+  ])('puts the bootstrap before anything that runs in %j', (html, expected) => {
+    expect(injectBootstrap(html, CODE)).toBe(expected);
+  });
+
+  it('keeps the script element whole, and the code meaning what it meant', () => {
+    const code = 'return ["</script><script>evil()</script>", "<!-- x", "</SCRIPT>"]';
+    const page = injectBootstrap('<head></head>', code);
+    const scripts = new DOMParser().parseFromString(page, 'text/html').querySelectorAll('script');
+    expect(scripts).toHaveLength(1);
+    expect(new Function(scripts[0].textContent ?? '')()).toEqual([
+      '</script><script>evil()</script>',
+      '<!-- x',
+      '</SCRIPT>',
+    ]);
+  });
+});

@@ -1,0 +1,48 @@
+// What a page of the app's origin and the web view showing it tell each other. The page side
+// runs first in the page's own realm (its document-start bootstrap); the view attaches later.
+import type { PageEntry, ScrollPosition } from '../pageHistory';
+
+/** The page's window carries its handle under this name. */
+export const PAGE_HANDLE_PROPERTY = '__quillixPage';
+
+/** Dispatched on the frame element, synchronously, as soon as a page's handle exists. */
+export const PAGE_READY_EVENT = 'quillix:page';
+
+/** A navigation the page started and did not make: the host decides it. */
+export interface PageNavigation {
+  /** What the link rules decide on: the page's own text where it wrote one, else `target`. */
+  readonly asked: string;
+  /** The absolute URL to load once allowed. */
+  readonly target: string;
+  /** The page replaces itself (`location.replace`, a redirect while it loads). */
+  readonly replace: boolean;
+  /** A form that sends a body, which only the page can send: called once allowed. */
+  readonly submit?: () => void;
+}
+
+/** A move inside the page's own document (a fragment, the history API): recorded, not decided. */
+export interface PageMove {
+  readonly url: string;
+  /** The move replaced the page's current entry instead of adding one. */
+  readonly replace: boolean;
+  /** The page's history state after the move. */
+  readonly state: unknown;
+  /** Where the page was scrolled when it moved, for coming back. */
+  readonly scrolledFrom: ScrollPosition;
+}
+
+export interface PageHost {
+  navigate(navigation: PageNavigation): void;
+  moved(move: PageMove): void;
+}
+
+export interface PageHandle {
+  /** Hands over what the page held while nobody listened, in order, then everything at once. */
+  attach(host: PageHost): void;
+  /** The host is gone: hold again until the next one attaches. */
+  detach(host: PageHost): void;
+  /** Loads a URL the host decided itself, past the page's rules, without a history entry. */
+  load(url: string): void;
+  /** Returns to an entry this same document made, as a browser's traversal does. */
+  restore(entry: PageEntry): void;
+}

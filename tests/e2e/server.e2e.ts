@@ -1,0 +1,109 @@
+// The local server takes requests from any page the app shows: nothing it is sent may end it.
+import { expect, test } from '@playwright/test';
+import * as fc from 'fast-check';
+import type { Server } from 'node:http';
+import { connect } from 'node:net';
+import { startServer } from '../../scripts/serve.mjs';
+
+let server: Server;
+let port: number;
+
+test.beforeAll(async () => {
+  ({ server } = await startServer({ dir: 'dist-e2e', port: 0, quiet: true }));
+  port = (server.address() as { port: number }).port;
+});
+
+test.afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+});
+
+/**
+ * Sends raw bytes; answers the status line the server sent, '' when it only hung up, and
+ * 'waiting' when it still waits for the rest of a request (it may: leading blank lines are
+ * allowed before a request line).
+ */
+function exchange(bytes: string): Promise<string> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1');
+    let received = '';
+    const answer = (line: string) => {
+      socket.destroy();
+      resolve(line);
+    };
+    socket.setTimeout(1000, () => answer('waiting'));
+    socket.on('data', (chunk: Buffer) => {
+      received += chunk.toString('latin1');
+      const end = received.indexOf('\r\n');
+      if (end >= 0) answer(received.slice(0, end));
+    });
+    socket.on('error', () => {});
+    socket.on('close', () => answer(received));
+    socket.write(Buffer.from(bytes, 'utf8'));
+  });
+}
+
+const get = (target: string) =>
+  exchange(`GET ${target} HTTP/1.1\r\nHost: app.test\r\nConnection: close\r\n\r\n`);
+
+async function expectAlive() {
+  expect(await get('/')).toBe('HTTP/1.1 200 OK');
+}
+
+const ANSWERS = /^HTTP\/1\.1 (200|400|403|404) /;
+
+test.describe('the local server', () => {
+  for (const [target, status] of [
+    ['//', 200],
+    ['//evil.example/x', 200],
+    ['/about', 200],
+    ['/%', 400],
+    ['/%00', 400],
+    ['/%E0%A4%A', 400],
+    ['/x.js', 404],
+    ['/..%2f..%2f..%2fetc/passwd', 403],
+    ['*', 400],
+    ['http://[::1', 400],
+    ['file:///etc/passwd', 400],
+    ['http://app.test/demo-shop/index.html', 200],
+  ] as const) {
+    test(`answers ${target} with ${status}`, async () => {
+      expect(await get(target)).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+      await expectAlive();
+    });
+  }
+
+  test('answers any request target, and lives on', async () => {
+    const piece = fc.constantFrom(
+      ...['/', '//', '\\', '.', '..', '%', '%2f', '%5c', '%00', '%ff', '%e9', '?', '#', ';'],
+      ...['index.html', 'assets', 'demo-shop', 'x.js', 'é', '\u{1f48d}', '@', ':', '[', '*'],
+    );
+    const target = fc.oneof(
+      fc.array(piece, { maxLength: 12 }).map((parts) => `/${parts.join('')}`),
+      fc.string({ unit: 'binary-ascii', maxLength: 40 }).filter((text) => !/[\s]/.test(text)),
+    );
+    await fc.assert(
+      fc.asyncProperty(target, async (text) => {
+        expect(await get(text)).toMatch(ANSWERS);
+      }),
+      { numRuns: 300 },
+    );
+    await expectAlive();
+  });
+
+  test('answers malformed request lines with 400 or hangs up, and lives on', async () => {
+    const line = fc.oneof(
+      fc.string({ unit: 'binary', minLength: 1, maxLength: 60 }),
+      fc
+        .tuple(fc.constantFrom('GET', 'HEAD', 'BREW', '', 'G\u0000T'), fc.string({ maxLength: 20 }))
+        .map(([method, rest]) => `${method} ${rest}`),
+    );
+    await fc.assert(
+      fc.asyncProperty(line, async (text) => {
+        const answer = await exchange(`${text}\r\n\r\n`);
+        expect(answer === '' || answer === 'waiting' || ANSWERS.test(answer)).toBe(true);
+      }),
+      { numRuns: 300 },
+    );
+    await expectAlive();
+  });
+});

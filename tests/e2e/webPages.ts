@@ -1,0 +1,89 @@
+// What the web view journeys share: the app's pages, the screen on top and the launches.
+import { expect, type Page } from '@playwright/test';
+
+export const CUSTOM_PAGE = '/downloaded_assets/custompage_1698681848_c8d6f1893c/index.html';
+export const STORY_PAGE = '/downloaded_assets/custompage_1698681848_c8d6f1893c/page2.html';
+export const ERROR_PAGE = '/assets/flutter_sys_quillix_error_page.html';
+export const WEBSITE = '/demo-shop/index.html';
+
+declare global {
+  interface Window {
+    /** What the app handed to other apps, in order. */
+    launched?: string[][];
+  }
+}
+
+/** Every frame gets the stub; only the app's own window launches anything. */
+export async function recordLaunches(page: Page) {
+  await page.addInitScript(() => {
+    window.launched = [];
+    window.open = (url?: string | URL, target?: string, features?: string) => {
+      window.launched?.push([String(url), String(target), String(features)]);
+      return null;
+    };
+  });
+}
+
+export const launched = (page: Page) => page.evaluate(() => window.launched);
+
+/** The screens a user can see: covered screens are hidden from the accessibility tree. */
+export const shownScreens = (page: Page) => page.getByRole('region', { name: 'Web view page' });
+
+/** The web page of the one screen on top. */
+export async function shownFrame(page: Page) {
+  await expect(shownScreens(page)).toHaveCount(1);
+  return shownScreens(page).locator('iframe');
+}
+
+export async function shownUrl(page: Page): Promise<URL | undefined> {
+  const frame = await (await (await shownFrame(page)).elementHandle())?.contentFrame();
+  return frame ? new URL(frame.url()) : undefined;
+}
+
+export async function expectShown(page: Page, path: string) {
+  await expect.poll(async () => (await shownUrl(page))?.pathname ?? '').toBe(path);
+}
+
+/** Opens the app on its custom page and waits for the page. */
+export async function openApp(page: Page) {
+  await page.goto('/');
+  await expectShown(page, CUSTOM_PAGE);
+  await expect((await shownFrame(page)).contentFrame().locator('#link-tel')).toBeVisible();
+}
+
+export async function clickInPage(page: Page, selector: string) {
+  await (await shownFrame(page)).contentFrame().locator(selector).click();
+}
+
+/** Puts a link into the shown page, as a page's own script would. */
+export async function addLink(page: Page, id: string, href: string) {
+  await (
+    await shownFrame(page)
+  )
+    .contentFrame()
+    .locator('body')
+    .evaluate(
+      (body, { id, href }) => {
+        const link = body.ownerDocument.createElement('a');
+        link.id = id;
+        link.href = href;
+        link.textContent = id;
+        body.prepend(link);
+      },
+      { id, href },
+    );
+}
+
+export async function openWebsite(page: Page) {
+  await openApp(page);
+  await clickInPage(page, '#link-website');
+  await expectShown(page, WEBSITE);
+}
+
+/** Opens the website activity on `path` of the app's own origin, from the custom page. */
+export async function openAsWebsite(page: Page, path: string, baseURL: string | undefined) {
+  const website = new URL(path, baseURL);
+  await page.goto(`/test.html?website=${encodeURIComponent(website.href)}`);
+  await expectShown(page, CUSTOM_PAGE);
+  await clickInPage(page, '#link-website');
+}
