@@ -299,19 +299,16 @@ describe('RatePromptService', () => {
         const key = PROMPT_KEYS[field];
         storeInLocalStorage(dueState);
         localStorage.setItem(storageKey(key), corrupt);
-        const untouched = [minimumDate, launches, doNotOpenAgain]
-          .filter((other) => other !== key)
-          .map((other) => [other, localStorage.getItem(storageKey(other))]);
+        const others: Record<string, string> = { ...localStorage };
+        delete others[storageKey(key)];
 
         const first = setUp({ now: FIRST_START });
         await first.start();
         expect(first.service.ready).toBe(false);
         expect(first.reportUncaught).toHaveBeenCalledTimes(1);
         expect(String(first.reportUncaught.mock.calls[0][0])).toContain(`"${key}"`);
-        expect(localStorage.getItem(storageKey(key))).toBeNull();
-        expect(
-          untouched.map(([other]) => [other, localStorage.getItem(storageKey(other!))]),
-        ).toEqual(untouched);
+        // Only the unusable value is gone; this failed start wrote nothing.
+        expect({ ...localStorage }).toEqual(others);
 
         const second = setUp({ now: SECOND_START });
         await second.start();
