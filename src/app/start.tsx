@@ -19,7 +19,6 @@ import { createNavigator } from '../platform/navigator';
 import { allowOrientations } from '../platform/orientation';
 import type { SupportedLocale } from '../platform/locale';
 import { PreferenceStore } from '../platform/preferences';
-import { AnalyticsListener } from '../services/analytics/analyticsListener';
 import { startAnalytics } from '../services/analytics/startAnalytics';
 import {
   breadcrumbObserver,
@@ -153,9 +152,7 @@ async function serviceStep(
     ping.start();
     await getOsVersion();
   }, report);
-  startAnalytics(settings.firebaseOptions, (app) => {
-    navigationService.addInterceptor(new AnalyticsListener(app, PreferenceStore.shared()));
-  });
+  void startAnalytics(settings.firebaseOptions, navigationService);
   await attachRoot({ config, settings, navigationService, options, container });
 }
 

@@ -4,12 +4,22 @@ import {
   PreferenceStore,
   PreferenceTypeError,
   encodePreference,
+  platformPreferences,
 } from './preferences';
+import {
+  fillQuota,
+  refuseStorage,
+  storageKey,
+  warmPlatformPreferences,
+} from './preferencesFixtures';
 
 const ns = (key: string) => PREFERENCE_NAMESPACE + key;
 
 describe('PreferenceStore', () => {
-  afterEach(() => PreferenceStore.resetShared());
+  afterEach(() => {
+    PreferenceStore.resetShared();
+    localStorage.clear();
+  });
 
   it('loads only the entries of its namespace and answers typed reads', async () => {
     const backend = new MemoryPreferenceBackend({
@@ -34,9 +44,12 @@ describe('PreferenceStore', () => {
     ['a bool read as int', encodePreference({ type: 'bool', value: true }), 'getInt'],
     ['a string read as int', encodePreference({ type: 'string', value: '5' }), 'getInt'],
     ['a fraction typed as int', '{"type":"int","value":1.5}', 'getInt'],
+    ['a number past the safe range', '{"type":"int","value":9007199254740993}', 'getInt'],
+    ['garbage JSON', '{"type":"bool","value":', 'getBool'],
     ['text that is not ours', 'hello', 'getString'],
-  ] as const)('throws on %s', async (_case, stored, getter) => {
-    const store = await PreferenceStore.load(new MemoryPreferenceBackend({ [ns('k')]: stored }));
+  ] as const)('throws on %s in localStorage', async (_case, stored, getter) => {
+    localStorage.setItem(storageKey('k'), stored);
+    const store = await PreferenceStore.load(platformPreferences);
     expect(() => store[getter]('k')).toThrow(PreferenceTypeError);
   });
 
@@ -74,15 +87,60 @@ describe('PreferenceStore', () => {
     expect(backend.entries.has(ns('a'))).toBe(false);
   });
 
-  it('keeps writing after a failed write', async () => {
+  it('reports the first failed write only, and keeps writing after it', async () => {
     const backend = new MemoryPreferenceBackend();
-    const store = await PreferenceStore.load(backend);
+    const report = vi.fn();
+    const store = await PreferenceStore.load(backend, report);
     const set = backend.set.bind(backend);
-    backend.set = vi.fn().mockRejectedValueOnce(new Error('disk full')).mockImplementation(set);
+    backend.set = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('disk full'))
+      .mockRejectedValueOnce(new Error('disk full'))
+      .mockImplementation(set);
 
-    await expect(store.setString('a', 'x')).rejects.toThrow('disk full');
+    await store.setString('a', 'x');
     await store.setString('b', 'y');
-    expect(backend.entries.get(ns('b'))).toBe(encodePreference({ type: 'string', value: 'y' }));
+    await store.setString('c', 'z');
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(String(report.mock.calls[0][0])).toMatch(/"a".*disk full/);
+    expect([store.getString('a'), store.getString('b')]).toEqual(['x', 'y']);
+    expect(backend.entries.get(ns('c'))).toBe(encodePreference({ type: 'string', value: 'z' }));
+  });
+
+  describe('over localStorage', () => {
+    beforeAll(warmPlatformPreferences);
+    // Before the outer clean-up, which needs the storage back.
+    afterEach(() => vi.restoreAllMocks());
+
+    it('at a full quota costs one report; this run keeps its values, the next finds the old ones', async () => {
+      localStorage.setItem(storageKey('count'), encodePreference({ type: 'int', value: 1 }));
+      const report = vi.fn();
+      const quota = fillQuota();
+      const store = await PreferenceStore.load(platformPreferences, report);
+
+      await store.setInt('count', 2);
+      await store.setBool('flag', true);
+      expect([store.getInt('count'), store.getBool('flag')]).toEqual([2, true]);
+      expect(report).toHaveBeenCalledTimes(1);
+      expect(String(report.mock.calls[0][0])).toMatch(/"count".*exceeded the quota/);
+
+      quota.mockRestore();
+      const next = await PreferenceStore.load(platformPreferences, report);
+      expect([next.getInt('count'), next.getBool('flag')]).toEqual([1, undefined]);
+    });
+
+    it('refused costs one report, and the app runs on with its values in memory', async () => {
+      const report = vi.fn();
+      refuseStorage();
+      const store = await PreferenceStore.load(platformPreferences, report);
+
+      expect(store.getInt('count')).toBeUndefined();
+      await store.setInt('count', 3);
+      await store.remove('flag');
+      expect(store.getInt('count')).toBe(3);
+      expect(report).toHaveBeenCalledTimes(1);
+      expect(String(report.mock.calls[0][0])).toMatch(/Access is denied/);
+    });
   });
 
   it('refuses an int that is not a safe integer', async () => {
@@ -90,15 +148,13 @@ describe('PreferenceStore', () => {
     expect(() => store.setInt('a', 0.5)).toThrow(RangeError);
   });
 
-  it('shares one loaded store and retries after a failed load', async () => {
+  it('shares one loaded store', async () => {
     const backend = new MemoryPreferenceBackend();
-    const keys = backend.keys.bind(backend);
-    backend.keys = vi.fn().mockRejectedValueOnce(new Error('no store')).mockImplementation(keys);
+    vi.spyOn(backend, 'keys');
     PreferenceStore.resetShared(backend);
 
-    await expect(PreferenceStore.shared()).rejects.toThrow('no store');
     const store = await PreferenceStore.shared();
     expect(await PreferenceStore.shared()).toBe(store);
-    expect(backend.keys).toHaveBeenCalledTimes(2);
+    expect(backend.keys).toHaveBeenCalledTimes(1);
   });
 });

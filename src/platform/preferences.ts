@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { reportToGlobal } from './globalError';
 
 /** The platform's key-value file, seen as raw keys and text values. */
 export interface PreferenceBackend {
@@ -28,7 +29,8 @@ export class PreferenceTypeError extends Error {
   }
 }
 
-const capacitorBackend: PreferenceBackend = {
+/** The platform's store: native preferences on Android, prefixed localStorage in a browser. */
+export const platformPreferences: PreferenceBackend = {
   keys: async () => (await Preferences.keys()).keys,
   get: async (key) => (await Preferences.get({ key })).value,
   set: (key, value) => Preferences.set({ key, value }),
@@ -78,51 +80,88 @@ function decodePreference(text: string): StoredValue | undefined {
   return undefined;
 }
 
+/** Reported when the platform's file cannot be read or written; the app goes on all the same. */
+export class PreferenceStorageError extends Error {
+  constructor(message: string, cause: unknown) {
+    super(`${message} (${String(cause)})`, { cause });
+    this.name = 'PreferenceStorageError';
+  }
+}
+
+/** Our entries of the platform's file, keys without the namespace, values as stored. */
+async function readNamespace(backend: PreferenceBackend): Promise<[string, string][]> {
+  const ours = (await backend.keys()).filter((key) => key.startsWith(PREFERENCE_NAMESPACE));
+  const entries = await Promise.all(
+    ours.map(async (rawKey) => [
+      rawKey.slice(PREFERENCE_NAMESPACE.length),
+      await backend.get(rawKey),
+    ]),
+  );
+  return entries.filter((entry): entry is [string, string] => entry[1] !== null);
+}
+
 let sharedStore: Promise<PreferenceStore> | undefined;
-let sharedBackend: PreferenceBackend = capacitorBackend;
+let sharedBackend: PreferenceBackend = platformPreferences;
 
 /**
  * Typed preferences of the app. All entries are loaded once; reads answer from memory and
  * writes update memory at once, then reach the platform in the order they were made.
+ *
+ * A platform that refuses (storage blocked, quota full) costs one report per run and never
+ * an error for the callers: the app goes on with the values in memory.
  */
 export class PreferenceStore {
   private readonly values = new Map<string, StoredValue | 'unreadable'>();
-  private pendingWrite: Promise<unknown> = Promise.resolve();
+  private pendingWrite: Promise<void> = Promise.resolve();
+  private failureReported = false;
 
-  private constructor(private readonly backend: PreferenceBackend) {}
+  /** `backend` is absent when the platform's file could not be read. */
+  private constructor(
+    private readonly backend: PreferenceBackend | undefined,
+    private readonly reportFailure: (error: unknown) => void,
+  ) {}
 
-  /** Loads the entries of our namespace from `backend`. */
-  static async load(backend: PreferenceBackend): Promise<PreferenceStore> {
-    const store = new PreferenceStore(backend);
-    const ours = (await backend.keys()).filter((key) => key.startsWith(PREFERENCE_NAMESPACE));
-    await Promise.all(
-      ours.map(async (rawKey) => {
-        const text = await backend.get(rawKey);
-        if (text === null) return;
-        const key = rawKey.slice(PREFERENCE_NAMESPACE.length);
-        store.values.set(key, decodePreference(text) ?? 'unreadable');
-      }),
-    );
+  /**
+   * Loads the entries of our namespace from `backend`. Failures of the platform go to
+   * `reportFailure`, by default the global error path, once per store.
+   */
+  static async load(
+    backend: PreferenceBackend,
+    reportFailure: (error: unknown) => void = reportToGlobal,
+  ): Promise<PreferenceStore> {
+    let entries: [string, string][];
+    try {
+      entries = await readNamespace(backend);
+    } catch (error) {
+      // Writing to a file we could not read would put this run's defaults over what the
+      // user chose before (a "no thanks" becoming false), so this store never writes.
+      const store = new PreferenceStore(undefined, reportFailure);
+      store.reportOnce(
+        new PreferenceStorageError(
+          "The platform's preference store could not be read; this run keeps its preferences " +
+            'in memory only and writes none back',
+          error,
+        ),
+      );
+      return store;
+    }
+    const store = new PreferenceStore(backend, reportFailure);
+    for (const [key, text] of entries)
+      store.values.set(key, decodePreference(text) ?? 'unreadable');
     return store;
   }
 
   /**
    * The process's one store, loaded on the first call. Calling it without awaiting starts the
-   * load early. A failed load is forgotten so a later call can try again.
+   * load early.
    */
   static shared(): Promise<PreferenceStore> {
-    if (!sharedStore) {
-      const loading = PreferenceStore.load(sharedBackend);
-      sharedStore = loading;
-      loading.catch(() => {
-        if (sharedStore === loading) sharedStore = undefined;
-      });
-    }
+    sharedStore ??= PreferenceStore.load(sharedBackend);
     return sharedStore;
   }
 
   /** Tests only: forget the shared store, and load the next one from `backend`. */
-  static resetShared(backend: PreferenceBackend = capacitorBackend): void {
+  static resetShared(backend: PreferenceBackend = platformPreferences): void {
     sharedStore = undefined;
     sharedBackend = backend;
   }
@@ -154,9 +193,10 @@ export class PreferenceStore {
     return this.write(key, { type: 'string', value });
   }
 
+  /** Forgets the entry, so that the next start finds the key absent as on a fresh install. */
   remove(key: string): Promise<void> {
     this.values.delete(key);
-    return this.enqueue(() => this.backend.remove(PREFERENCE_NAMESPACE + key));
+    return this.enqueue(key, (backend) => backend.remove(PREFERENCE_NAMESPACE + key));
   }
 
   private read(key: string, expected: StoredType): StoredValue['value'] | undefined {
@@ -170,15 +210,36 @@ export class PreferenceStore {
 
   private write(key: string, value: StoredValue): Promise<void> {
     this.values.set(key, value);
-    return this.enqueue(() =>
-      this.backend.set(PREFERENCE_NAMESPACE + key, encodePreference(value)),
+    return this.enqueue(key, (backend) =>
+      backend.set(PREFERENCE_NAMESPACE + key, encodePreference(value)),
     );
   }
 
-  private enqueue(action: () => Promise<void>): Promise<void> {
-    const next = this.pendingWrite.then(action);
-    // A failed write must not hold back the ones after it.
-    this.pendingWrite = next.catch(() => undefined);
-    return next;
+  /** Settles once the platform has the change, or has refused it; it never rejects. */
+  private enqueue(
+    key: string,
+    action: (backend: PreferenceBackend) => Promise<void>,
+  ): Promise<void> {
+    const { backend } = this;
+    if (!backend) return Promise.resolve();
+    // Each write waits for the one before, and a refused write holds back none after it.
+    this.pendingWrite = this.pendingWrite
+      .then(() => action(backend))
+      .catch((error: unknown) =>
+        this.reportOnce(
+          new PreferenceStorageError(
+            `The platform's preference store refused to change "${key}"; this run goes on ` +
+              'with the value in memory, and further refusals are not reported',
+            error,
+          ),
+        ),
+      );
+    return this.pendingWrite;
+  }
+
+  private reportOnce(error: PreferenceStorageError): void {
+    if (this.failureReported) return;
+    this.failureReported = true;
+    this.reportFailure(error);
   }
 }

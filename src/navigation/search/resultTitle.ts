@@ -1,6 +1,20 @@
 const LONGEST_TITLE = 70;
 
-/** A result line's text: long titles are cut so a line stays one line. */
+const characters = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * A result line's text: a title of more than 70 characters shows its first 69 and "...".
+ * Characters are the ones the user sees, so an emoji or an accented letter is never split.
+ */
 export function resultTitle(title: string): string {
-  return title.length > LONGEST_TITLE ? `${title.slice(0, LONGEST_TITLE - 1)}...` : title;
+  // Each character takes at least one code unit, so a short text needs no counting.
+  if (title.length <= LONGEST_TITLE) return title;
+  let kept = '';
+  let count = 0;
+  for (const { segment } of characters.segment(title)) {
+    count += 1;
+    if (count > LONGEST_TITLE) return `${kept}...`;
+    if (count < LONGEST_TITLE) kept += segment;
+  }
+  return title;
 }

@@ -1,26 +1,105 @@
+import * as firebaseApp from 'firebase/app';
+import * as firebaseAnalytics from 'firebase/analytics';
+import { NavigationService } from '../../navigation/navigationService';
+import { encodePreference, platformPreferences, PreferenceStore } from '../../platform/preferences';
+import { storageKey, warmPlatformPreferences } from '../../platform/preferencesFixtures';
 import { AnalyticsListener, ANALYTICS_ENABLED_KEY } from './analyticsListener';
-import { startAnalytics } from './startAnalytics';
+import { startAnalytics, type AnalyticsSdk } from './startAnalytics';
+
+const OPTIONS = {
+  apiKey: 'test-api-key',
+  appId: '1:1234567890:web:0a1b2c3d4e5f',
+  projectId: 'lumetta-test',
+  measurementId: 'G-TEST12345',
+};
+const builtIn = (options: object) => JSON.stringify(options);
+
+/**
+ * The real SDK in an environment it supports; only the handle stays a token, so that no test
+ * talks to Google.
+ */
+function supportedSdk(handle: object = { kind: 'analytics handle' }) {
+  return {
+    initializeApp: vi.fn(firebaseApp.initializeApp),
+    isSupported: vi.fn(async () => true),
+    getAnalytics: vi.fn((_app: firebaseApp.FirebaseApp) => handle as firebaseAnalytics.Analytics),
+  } satisfies AnalyticsSdk;
+}
+
+function navigation() {
+  const service = new NavigationService(async () => {});
+  vi.spyOn(service, 'addInterceptor');
+  return service;
+}
+
+const noPreferences = () => Promise.resolve({ getBool: () => undefined, remove: async () => {} });
+
+afterEach(async () => {
+  vi.unstubAllGlobals();
+  await Promise.all(firebaseApp.getApps().map((app) => firebaseApp.deleteApp(app)));
+});
 
 describe('analytics start', () => {
-  it('writes the two diagnostic lines when initialisation fails, and never calls back', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const onReady = vi.fn();
-    startAnalytics('', onReady);
-    await vi.waitFor(() => expect(debug).toHaveBeenCalledTimes(2));
-    expect(debug.mock.calls[0][0]).toBe('Firebase init(analytics) failed');
-    expect(debug.mock.calls[1][0]).toMatch(/VITE_FIREBASE_OPTIONS/);
-    expect(onReady).not.toHaveBeenCalled();
+  it('creates the handle once from the default app, and the listener joins after it', async () => {
+    const handle = { kind: 'analytics handle' };
+    const sdk = supportedSdk(handle);
+    const service = navigation();
+    vi.mocked(service.addInterceptor).mockImplementation(() => {
+      expect(sdk.getAnalytics).toHaveBeenCalledTimes(1);
+    });
+
+    await startAnalytics(builtIn(OPTIONS), service, noPreferences, async () => sdk);
+
+    expect(sdk.initializeApp).toHaveBeenCalledWith(OPTIONS);
+    expect(sdk.getAnalytics).toHaveBeenCalledTimes(1);
+    expect(sdk.getAnalytics.mock.calls[0][0]).toBe(firebaseApp.getApp());
+    expect(service.addInterceptor).toHaveBeenCalledTimes(1);
+    const listener = vi.mocked(service.addInterceptor).mock.calls[0][0];
+    expect(listener).toBeInstanceOf(AnalyticsListener);
+    expect((listener as AnalyticsListener).handle).toBe(handle);
   });
 
-  it('hands the initialised app over on success', async () => {
-    const app = { name: '[DEFAULT]' };
-    const onReady = vi.fn();
-    startAnalytics('{}', onReady, async () => app);
-    await vi.waitFor(() => expect(onReady).toHaveBeenCalledWith(app));
+  async function failingStart(options: string, loadSdk?: () => Promise<AnalyticsSdk>) {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const service = navigation();
+    await startAnalytics(options, service, noPreferences, loadSdk);
+    expect(service.addInterceptor).not.toHaveBeenCalled();
+    return debug.mock.calls.map(([line]) => line);
+  }
+
+  it.each<[string, string, () => AnalyticsSdk, RegExp]>([
+    ['no options built in', '', supportedSdk, /VITE_FIREBASE_OPTIONS/],
+    ['options that are not JSON', '{apiKey:', supportedSdk, /JSON/],
+    [
+      'options without an app id',
+      builtIn({ ...OPTIONS, appId: undefined }),
+      () => ({ ...supportedSdk(), getAnalytics: firebaseAnalytics.getAnalytics }),
+      /"appId"/,
+    ],
+  ])(
+    'with %s writes the two diagnostic lines and adds no listener',
+    async (_case, options, sdk, reason) => {
+      expect(await failingStart(options, async () => sdk())).toEqual([
+        'Firebase init(analytics) failed',
+        expect.stringMatching(reason),
+      ]);
+    },
+  );
+
+  it('in a browser without IndexedDB writes the two diagnostic lines and adds no listener', async () => {
+    vi.stubGlobal('indexedDB', undefined);
+    // The SDK as the app loads it.
+    expect(await failingStart(builtIn(OPTIONS))).toEqual([
+      'Firebase init(analytics) failed',
+      expect.stringMatching(/not supported here/),
+    ]);
   });
 });
 
 describe('AnalyticsListener', () => {
+  beforeAll(warmPlatformPreferences);
+  afterEach(() => localStorage.clear());
+
   it.each([
     [{ [ANALYTICS_ENABLED_KEY]: false }, false],
     [{ [ANALYTICS_ENABLED_KEY]: true }, true],
@@ -28,10 +107,37 @@ describe('AnalyticsListener', () => {
   ])(
     'with stored %o its flag becomes %s and it never takes a navigation over',
     async (stored, flag) => {
-      const store = { getBool: (key: string) => (stored as Record<string, boolean>)[key] };
-      const listener = new AnalyticsListener({}, Promise.resolve(store));
-      await vi.waitFor(() => expect(listener.enabled).toBe(flag));
+      for (const [key, value] of Object.entries(stored)) {
+        localStorage.setItem(storageKey(key), encodePreference({ type: 'bool', value }));
+      }
+      const listener = new AnalyticsListener({}, PreferenceStore.load(platformPreferences));
+      await listener.whenFlagRead;
+      expect(listener.enabled).toBe(flag);
       await expect(listener.intercept({} as never)).resolves.toBe(false);
+    },
+  );
+
+  it.each([
+    ['garbage JSON', '{"type":"bool",'],
+    ['an integer', encodePreference({ type: 'int', value: 0 })],
+    ['text that is not an entry of ours', 'false'],
+  ])(
+    'counts %s as absent: true, reported once, and the next start reads true without a report',
+    async (_case, corrupt) => {
+      localStorage.setItem(storageKey(ANALYTICS_ENABLED_KEY), corrupt);
+      const report = vi.fn();
+
+      const first = new AnalyticsListener({}, PreferenceStore.load(platformPreferences), report);
+      await first.whenFlagRead;
+      expect(first.enabled).toBe(true);
+      expect(report).toHaveBeenCalledTimes(1);
+      expect(String(report.mock.calls[0][0])).toContain(ANALYTICS_ENABLED_KEY);
+      expect(localStorage.getItem(storageKey(ANALYTICS_ENABLED_KEY))).toBeNull();
+
+      const second = new AnalyticsListener({}, PreferenceStore.load(platformPreferences), report);
+      await second.whenFlagRead;
+      expect(second.enabled).toBe(true);
+      expect(report).toHaveBeenCalledTimes(1);
     },
   );
 });

@@ -1,12 +1,12 @@
 import type { ActivityConfig } from '../../config/types';
 import type { NavigationInterceptor } from '../../navigation/navigationService';
+import { reportToGlobal } from '../../platform/globalError';
+import type { PreferenceStore } from '../../platform/preferences';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
-/** The preference reads the listener needs. */
-export interface BooleanPreferences {
-  getBool(key: string): boolean | undefined;
-}
+/** What the listener needs of the preference store. */
+export type FlagPreferences = Pick<PreferenceStore, 'getBool' | 'remove'>;
 
 /**
  * Joins the navigation chain once analytics is up. It records nothing of its own and never
@@ -14,18 +14,29 @@ export interface BooleanPreferences {
  */
 export class AnalyticsListener implements NavigationInterceptor {
   enabled = true;
+  /** Settles once the flag has its stored value, or has kept the default. */
+  readonly whenFlagRead: Promise<void>;
 
   constructor(
     readonly handle: unknown,
-    preferences: Promise<BooleanPreferences>,
+    preferences: Promise<FlagPreferences>,
+    reportUncaught: (error: unknown) => void = reportToGlobal,
   ) {
-    void preferences
-      .then((store) => {
-        this.enabled = store.getBool(ANALYTICS_ENABLED_KEY) ?? true;
-      })
-      .catch(() => {
+    this.whenFlagRead = preferences.then(
+      async (store) => {
+        try {
+          this.enabled = store.getBool(ANALYTICS_ENABLED_KEY) ?? true;
+        } catch (error) {
+          // An unreadable flag counts as absent. Removing it makes the next start read the
+          // default without a word, so it is reported this once.
+          reportUncaught(error);
+          await store.remove(ANALYTICS_ENABLED_KEY);
+        }
+      },
+      () => {
         // Without the store the default stands.
-      });
+      },
+    );
   }
 
   async intercept(_activity: ActivityConfig): Promise<boolean> {

@@ -1,4 +1,5 @@
 import { createHmac, webcrypto } from 'node:crypto';
+import * as fc from '../../testing/fastCheck';
 import { GamificationRepository, type HttpPostReply } from './GamificationRepository';
 import { bannerCampaign, bannerReply, iconReply } from './testFixtures';
 
@@ -131,5 +132,60 @@ describe('GamificationRepository reply', () => {
     expect(log.mock.calls[0][0]).toMatch(/^GamificationRepository\.getConfig\(\) error: /);
     expect(log.mock.calls[0][0]).toContain(reason);
     expect(log.mock.calls[0][0]).not.toContain(SIGNING_KEY);
+  });
+});
+
+describe('GamificationRepository error lines', () => {
+  /** Room for the prefix, a key's name and a recognisable start of what the server sent. */
+  const SHORT_LINE = 400;
+  const deepBody = (depth: number, open = '[', close = ']') =>
+    `{"link":"x","campaignData":${open.repeat(depth)}${close.repeat(depth)}}`;
+
+  it.each<[string, HttpPostReply, string]>([
+    [
+      'a title of the wrong type 200,085 characters long',
+      ok(bannerReply({ title: Array(40_017).fill(12345) })),
+      '"title" must be a text, got [12345,',
+    ],
+    [
+      'campaignData nested 100,000 deep',
+      ok(deepBody(100_000)),
+      '"campaignData" must be an object, got [[[[',
+    ],
+    [
+      'status 500 with a phrase 100,000 characters long',
+      { status: 500, statusText: 'Oops'.repeat(25_000), body: '' },
+      'OopsOops',
+    ],
+  ])('names the reason for %s in a short line', async (_case, reply, reason) => {
+    const { repository, log } = setUp(async () => reply);
+    await expect(repository.getConfig()).resolves.toBeUndefined();
+    expect(log.mock.calls[0][0]).toContain(reason);
+    expect(log.mock.calls[0][0].length).toBeLessThanOrEqual(SHORT_LINE);
+  });
+
+  it('logs at most one short line for any body and status', async () => {
+    const body = fc.oneof(
+      fc.string({ unit: 'binary', maxLength: 3_000 }),
+      fc.jsonValue().map((value) => JSON.stringify(value)),
+      fc.integer({ min: 1, max: 200_000 }).map((depth) => deepBody(depth)),
+      fc.integer({ min: 1, max: 200_000 }).map((depth) => deepBody(depth, '{"a":', '}')),
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(200, 200, 404, 500),
+        fc.string({ maxLength: 3_000 }),
+        body,
+        async (status, statusText, text) => {
+          const { repository, log } = setUp(async () => ({ status, statusText, body: text }));
+          await repository.getConfig();
+          expect(log.mock.calls.length).toBeLessThanOrEqual(1);
+          for (const [line] of log.mock.calls) {
+            expect(line.length).toBeLessThanOrEqual(SHORT_LINE);
+            expect(line).not.toContain('Maximum call stack');
+          }
+        },
+      ),
+    );
   });
 });

@@ -2,6 +2,7 @@ import { getDeviceId } from '../../platform/device';
 import { decodeBody } from '../ping/httpGet';
 import type { Campaign } from './campaign';
 import { parseCampaign } from './campaignParser';
+import { cutText } from './echo';
 import { reasonPhrase } from './httpStatus';
 import { buildStartBody } from './requestSigning';
 
@@ -55,8 +56,12 @@ const defaultDeps = (): GamificationRepositoryDeps => ({
 
 export const GET_CONFIG_ERROR_PREFIX = 'GamificationRepository.getConfig() error: ';
 
+/** Long enough for any reason of ours; what the server sent is cut well before this. */
+const REASON_LENGTH = 300;
+
+/** The reason of a failure, short whatever the server sent (a reason phrase has no limit). */
 function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return cutText(error instanceof Error ? error.message : String(error), REASON_LENGTH);
 }
 
 /** Asks the gamification server for the campaign of this app and device. */

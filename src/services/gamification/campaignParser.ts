@@ -7,6 +7,7 @@ import type {
   IconLocation,
 } from './campaign';
 import { parseCampaignColor } from './campaignColor';
+import { echoText, echoValue, jsonText } from './echo';
 
 type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -14,20 +15,18 @@ function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function describe(value: unknown): string {
-  return value === undefined ? 'nothing' : JSON.stringify(value);
-}
-
 function readText(source: JsonObject, key: string): string {
   const value = source[key];
-  if (typeof value !== 'string') throw new Error(`"${key}" must be a text, got ${describe(value)}`);
+  if (typeof value !== 'string') {
+    throw new Error(`"${key}" must be a text, got ${echoValue(value)}`);
+  }
   return value;
 }
 
 function readNumber(source: JsonObject, key: string): number {
   const value = source[key];
   if (typeof value !== 'number') {
-    throw new Error(`"${key}" must be a number, got ${describe(value)}`);
+    throw new Error(`"${key}" must be a number, got ${echoValue(value)}`);
   }
   return value;
 }
@@ -35,13 +34,15 @@ function readNumber(source: JsonObject, key: string): number {
 function readColour(source: JsonObject, key: string): Argb {
   const value = source[key];
   const colour = parseCampaignColor(typeof value === 'string' ? value : undefined);
-  if (colour === undefined) throw new Error(`"${key}" must be a colour, got ${describe(value)}`);
+  if (colour === undefined) throw new Error(`"${key}" must be a colour, got ${echoValue(value)}`);
   return colour;
 }
 
 function readLocation(source: JsonObject): IconLocation {
   const value = readText(source, 'location');
-  if (value !== 'left' && value !== 'right') throw new Error(`${value} is not a valid Location`);
+  if (value !== 'left' && value !== 'right') {
+    throw new Error(`${echoText(value)} is not a valid Location`);
+  }
   return value;
 }
 
@@ -77,26 +78,24 @@ function readIcon(data: JsonObject): IconContent {
 }
 
 function elementText(element: unknown): string {
-  return typeof element === 'object' && element !== null
-    ? JSON.stringify(element)
-    : String(element);
+  return typeof element === 'object' && element !== null ? jsonText(element) : String(element);
 }
 
 function readUrlList(data: JsonObject): string[] {
   const value = data.urlList;
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new Error(`"urlList" must be a list, got ${describe(value)}`);
+  if (!Array.isArray(value)) throw new Error(`"urlList" must be a list, got ${echoValue(value)}`);
   return value.map(elementText);
 }
 
 /** The campaign of a decoded reply body; throws with the reason when the reply holds none. */
 export function parseCampaign(reply: unknown): Campaign {
-  if (!isObject(reply)) throw new Error(`The reply must be a JSON object, got ${describe(reply)}`);
+  if (!isObject(reply)) throw new Error(`The reply must be a JSON object, got ${echoValue(reply)}`);
   const data = reply.campaignData;
-  if (!isObject(data)) throw new Error(`"campaignData" must be an object, got ${describe(data)}`);
+  if (!isObject(data)) throw new Error(`"campaignData" must be an object, got ${echoValue(data)}`);
   const type = readText(data, 'type');
   if (type !== 'banner' && type !== 'icon') {
-    throw new Error(`${type} is not a valid GamificationType`);
+    throw new Error(`${echoText(type)} is not a valid GamificationType`);
   }
   const link = readText(reply, 'link');
   const content: CampaignContent =

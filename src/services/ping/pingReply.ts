@@ -17,6 +17,8 @@ const present = (value: unknown) => value !== undefined && value !== null;
 function checkType(reply: Record<string, unknown>, key: string, type: 'boolean' | 'integer') {
   const value = reply[key];
   if (!present(value)) return;
+  // A decoded 5.0 is the number 5: JSON does not tell 5.0 from 5, so both count as integers
+  // here, while 5.5 does not.
   const fits = type === 'boolean' ? typeof value === 'boolean' : Number.isInteger(value);
   if (!fits) {
     throw new PingReplyError(`"${key}" should be a ${type}, got ${JSON.stringify(value)}`);

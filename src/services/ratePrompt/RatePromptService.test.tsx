@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { buildAppConfig } from '../../config/appConfig';
@@ -9,8 +9,16 @@ import {
   PREFERENCE_NAMESPACE,
   PreferenceStore,
   encodePreference,
+  platformPreferences,
+  type PreferenceBackend,
 } from '../../platform/preferences';
-import { DAY_MS, PROMPT_KEYS } from './promptState';
+import {
+  fillQuota,
+  refuseStorage,
+  storageKey,
+  warmPlatformPreferences,
+} from '../../platform/preferencesFixtures';
+import { DAY_MS, PROMPT_KEYS, type PromptState } from './promptState';
 import { RatePromptService, type DialogOpener } from './RatePromptService';
 
 const FIRST_START = Date.UTC(2026, 4, 1, 9, 0, 0);
@@ -22,8 +30,29 @@ const rateDialog: RateDialogConfig = {
   message: 'Rate us?',
 };
 
-/** Lets the in-memory store finish its reads and writes. */
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Lets queued work finish: React's updates and the store's writes, which are all promise
+ * callbacks once the modules are loaded. No time passes on the prompt's clock.
+ */
+const settle = () => act(async () => {});
+const user = userEvent.setup({ delay: null });
+
+/** The dialog the prompt opened, once its lazily loaded code has rendered. */
+async function shownDialog() {
+  await settle();
+  return screen.getByRole('dialog', { name: 'Rate app' });
+}
+
+beforeAll(async () => {
+  // Module loading takes as long as the machine is busy; nothing below may wait on it.
+  await warmPlatformPreferences();
+  await import('./RateDialog');
+});
+afterEach(() => {
+  // Before clearing, as a test may have refused the storage.
+  vi.restoreAllMocks();
+  localStorage.clear();
+});
 
 /** Opens the dialog the way a popup route would, and closes it on back. */
 function fakeOpener(): DialogOpener & { mounted: boolean; opened: number; back(): void } {
@@ -47,36 +76,51 @@ function fakeOpener(): DialogOpener & { mounted: boolean; opened: number; back()
   return opener;
 }
 
+/** One start of the app over `backend`, by default the platform's store over localStorage. */
 function setUp(
-  options: { backend?: MemoryPreferenceBackend; config?: Partial<RateDialogConfig> } = {},
+  options: { backend?: PreferenceBackend; config?: Partial<RateDialogConfig>; now?: number } = {},
 ) {
-  const backend = options.backend ?? new MemoryPreferenceBackend();
-  const clock = { now: FIRST_START };
+  const backend = options.backend ?? platformPreferences;
+  const clock = { now: options.now ?? FIRST_START };
   const reportUncaught = vi.fn();
   const openStoreListing = vi.fn(async (_storeId: string) => {});
   const service = new RatePromptService({
-    preferences: () => PreferenceStore.load(backend),
+    preferences: () => PreferenceStore.load(backend, reportUncaught),
     now: () => clock.now,
     reportUncaught,
     openStoreListing,
   });
-  const start = async () => {
+  const start = () =>
     service.initialise({
       ...buildAppConfig(DEFAULT_SETTINGS),
       rateDialog: { ...rateDialog, ...options.config },
     });
-    await flush();
-  };
   return { backend, clock, service, start, reportUncaught, openStoreListing };
 }
 
-async function storedState(backend: MemoryPreferenceBackend) {
+async function storedState(backend: PreferenceBackend = platformPreferences) {
   const store = await PreferenceStore.load(backend);
   return {
     minimumDate: store.getInt(PROMPT_KEYS.minimumDate),
     launches: store.getInt(PROMPT_KEYS.launches),
     doNotOpenAgain: store.getBool(PROMPT_KEYS.doNotOpenAgain),
   };
+}
+
+/** Writes the three values the way the app stores them, straight into localStorage. */
+function storeInLocalStorage(state: PromptState) {
+  localStorage.setItem(
+    storageKey(PROMPT_KEYS.minimumDate),
+    encodePreference({ type: 'int', value: state.minimumDate }),
+  );
+  localStorage.setItem(
+    storageKey(PROMPT_KEYS.launches),
+    encodePreference({ type: 'int', value: state.launches }),
+  );
+  localStorage.setItem(
+    storageKey(PROMPT_KEYS.doNotOpenAgain),
+    encodePreference({ type: 'bool', value: state.doNotOpenAgain }),
+  );
 }
 
 /** A started service whose dialog is due. */
@@ -89,22 +133,17 @@ async function dueService(config: Partial<RateDialogConfig> = {}) {
 
 describe('RatePromptService', () => {
   it('on a fresh install writes start + 1 day, 1 and false, in that order, and waits a day', async () => {
-    const { backend, clock, service, start } = setUp();
-    const written: string[] = [];
-    const set = backend.set.bind(backend);
-    backend.set = async (key, value) => {
-      written.push(key.slice(PREFERENCE_NAMESPACE.length));
-      await set(key, value);
-    };
+    const { clock, service, start } = setUp();
+    const setItem = vi.spyOn(localStorage, 'setItem');
     await start();
 
     expect(service.ready).toBe(true);
-    expect(written).toEqual([
-      PROMPT_KEYS.minimumDate,
-      PROMPT_KEYS.launches,
-      PROMPT_KEYS.doNotOpenAgain,
+    expect(setItem.mock.calls.map(([key]) => key)).toEqual([
+      storageKey(PROMPT_KEYS.minimumDate),
+      storageKey(PROMPT_KEYS.launches),
+      storageKey(PROMPT_KEYS.doNotOpenAgain),
     ]);
-    expect(await storedState(backend)).toEqual({
+    expect(await storedState()).toEqual({
       minimumDate: FIRST_START + DAY_MS,
       launches: 1,
       doNotOpenAgain: false,
@@ -116,16 +155,14 @@ describe('RatePromptService', () => {
     expect(opener.opened).toBe(0);
     clock.now += 1;
     service.showIfDue(opener);
-    expect(await screen.findByRole('dialog', { name: 'Rate app' })).toBeInTheDocument();
+    expect(await shownDialog()).toBeInTheDocument();
   });
 
   it('adds one launch per start and keeps the first minimum date', async () => {
-    const backend = new MemoryPreferenceBackend();
     for (const launches of [1, 2, 3]) {
-      const { clock, start } = setUp({ backend });
-      clock.now = FIRST_START + (launches - 1) * 5 * DAY_MS;
+      const { start } = setUp({ now: FIRST_START + (launches - 1) * 5 * DAY_MS });
       await start();
-      expect(await storedState(backend)).toEqual({
+      expect(await storedState()).toEqual({
         minimumDate: FIRST_START + DAY_MS,
         launches,
         doNotOpenAgain: false,
@@ -137,39 +174,37 @@ describe('RatePromptService', () => {
     ['NO THANKS', false],
     ['RATE', true],
   ])('after "%s" never shows again', async (button, opensStore) => {
-    const { backend, clock, service, openStoreListing } = await dueService();
+    const { clock, service, openStoreListing } = await dueService();
     const opener = fakeOpener();
     service.showIfDue(opener);
-    await userEvent.click(await screen.findByRole('button', { name: button }));
-    await flush();
+    await user.click(within(await shownDialog()).getByRole('button', { name: button }));
+    await settle();
 
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect((await storedState(backend)).doNotOpenAgain).toBe(true);
+    expect((await storedState()).doNotOpenAgain).toBe(true);
     expect(openStoreListing.mock.calls).toEqual(opensStore ? [[rateDialog.storeId]] : []);
 
     clock.now += 1000 * DAY_MS;
     service.showIfDue(opener);
-    const restarted = setUp({ backend });
-    restarted.clock.now = clock.now;
+    const restarted = setUp({ now: clock.now });
     await restarted.start();
     restarted.service.showIfDue(opener);
     expect(opener.opened).toBe(1);
   });
 
   it.each<[string, (opener: ReturnType<typeof fakeOpener>) => Promise<void> | void]>([
-    ['MAYBE LATER', () => userEvent.click(screen.getByRole('button', { name: 'MAYBE LATER' }))],
+    ['MAYBE LATER', () => user.click(screen.getByRole('button', { name: 'MAYBE LATER' }))],
     ['the back key', (opener) => opener.back()],
-    ['a tap outside', () => userEvent.click(document.querySelector('.MuiBackdrop-root')!)],
+    ['a tap outside', () => user.click(document.querySelector('.MuiBackdrop-root')!)],
   ])('postpones by the remind days from now after %s', async (_case, leave) => {
-    const { backend, clock, service } = await dueService({ remindDays: 3 });
+    const { clock, service } = await dueService({ remindDays: 3 });
     const opener = fakeOpener();
     service.showIfDue(opener);
-    await screen.findByRole('dialog');
+    await shownDialog();
     await leave(opener);
-    await flush();
+    await settle();
 
-    const later = await storedState(backend);
-    expect(later).toEqual({
+    expect(await storedState()).toEqual({
       minimumDate: clock.now + 3 * DAY_MS,
       launches: 1,
       doNotOpenAgain: false,
@@ -183,14 +218,14 @@ describe('RatePromptService', () => {
   });
 
   it('counts a screen that left the tree as a dismissal', async () => {
-    const { backend, clock, service } = await dueService();
+    const { clock, service } = await dueService();
     const opener = fakeOpener();
     opener.mounted = false;
     service.showIfDue(opener);
-    await flush();
+    await settle();
 
     expect(opener.opened).toBe(0);
-    expect((await storedState(backend)).minimumDate).toBe(clock.now + DAY_MS);
+    expect((await storedState()).minimumDate).toBe(clock.now + DAY_MS);
   });
 
   it('opens one dialog at a time', async () => {
@@ -219,34 +254,128 @@ describe('RatePromptService', () => {
     };
 
     const starting = start();
+    await settle();
     service.showIfDue(opener);
     expect(service.ready).toBe(false);
     expect(opener.opened).toBe(0);
 
     release();
     await starting;
-    await flush();
     service.showIfDue(opener);
     expect(opener.opened).toBe(1);
   });
 
-  it.each([
-    ['a launch count stored as a boolean', PROMPT_KEYS.launches, { type: 'bool', value: true }],
-    ['a flag stored as an integer', PROMPT_KEYS.doNotOpenAgain, { type: 'int', value: 0 }],
-    ['a date beyond the range', PROMPT_KEYS.minimumDate, { type: 'int', value: 8.64e15 + 1 }],
-  ] as const)('fails to start on %s and reports it', async (_case, key, value) => {
-    const backend = new MemoryPreferenceBackend({
-      [PREFERENCE_NAMESPACE + key]: encodePreference(value),
+  describe('with a stored value it cannot use', () => {
+    const SECOND_START = FIRST_START + 10 * DAY_MS;
+    /** A prompt that is due: its date passed long ago, four starts counted. */
+    const dueState: PromptState = {
+      minimumDate: FIRST_START - DAY_MS,
+      launches: 4,
+      doNotOpenAgain: false,
+    };
+    /** What a first start writes, had it been the second start. */
+    const freshAtSecondStart: PromptState = {
+      minimumDate: SECOND_START + DAY_MS,
+      launches: 1,
+      doNotOpenAgain: false,
+    };
+    const { minimumDate, launches, doNotOpenAgain } = PROMPT_KEYS;
+    const int = (value: number) => encodePreference({ type: 'int', value });
+
+    it.each<[string, keyof PromptState, string]>([
+      ['garbage JSON', 'launches', '{"type":"int","value":'],
+      ['a boolean', 'launches', encodePreference({ type: 'bool', value: true })],
+      ['a number past the safe range', 'launches', '{"type":"int","value":9007199254740993}'],
+      ['a count that cannot go up', 'launches', int(Number.MAX_SAFE_INTEGER)],
+      ['a date out of range', 'minimumDate', int(8.64e15 + 1)],
+      ['a date before the range', 'minimumDate', int(-8.64e15 - 1)],
+      ['a text', 'minimumDate', encodePreference({ type: 'string', value: '2026-05-01' })],
+      ['text that is not an entry of ours', 'minimumDate', 'tomorrow'],
+      ['an integer', 'doNotOpenAgain', int(0)],
+      ['JSON null', 'doNotOpenAgain', 'null'],
+    ])(
+      '%s under %s is reported once, and the next start is a fresh install for that key',
+      async (_case, field, corrupt) => {
+        const key = PROMPT_KEYS[field];
+        storeInLocalStorage(dueState);
+        localStorage.setItem(storageKey(key), corrupt);
+        const others: Record<string, string> = { ...localStorage };
+        delete others[storageKey(key)];
+
+        const first = setUp({ now: FIRST_START });
+        await first.start();
+        expect(first.service.ready).toBe(false);
+        expect(first.reportUncaught).toHaveBeenCalledTimes(1);
+        expect(String(first.reportUncaught.mock.calls[0][0])).toContain(`"${key}"`);
+        // Only the unusable value is gone; this failed start wrote nothing.
+        expect({ ...localStorage }).toEqual(others);
+
+        const second = setUp({ now: SECOND_START });
+        await second.start();
+        expect(second.reportUncaught).not.toHaveBeenCalled();
+        expect(second.service.ready).toBe(true);
+        expect(await storedState()).toEqual({
+          ...dueState,
+          launches: dueState.launches + 1,
+          [field]: freshAtSecondStart[field],
+        });
+        const opener = fakeOpener();
+        second.service.showIfDue(opener);
+        expect(opener.opened).toBe(field === 'minimumDate' ? 0 : 1);
+      },
+    );
+
+    it('reports each of three unreadable values once, then starts as a fresh install', async () => {
+      for (const key of [minimumDate, launches, doNotOpenAgain]) {
+        localStorage.setItem(storageKey(key), '\u0000garbage');
+      }
+      const first = setUp({ now: FIRST_START });
+      await first.start();
+      expect(first.reportUncaught.mock.calls.map(([error]) => String(error))).toEqual([
+        expect.stringContaining(`"${minimumDate}"`),
+        expect.stringContaining(`"${launches}"`),
+        expect.stringContaining(`"${doNotOpenAgain}"`),
+      ]);
+
+      const second = setUp({ now: SECOND_START });
+      await second.start();
+      expect(second.reportUncaught).not.toHaveBeenCalled();
+      expect(await storedState()).toEqual(freshAtSecondStart);
     });
-    const { clock, service, start, reportUncaught } = setUp({ backend });
+  });
+
+  it('with the storage full, reports once and asks all the same, remembering answers in memory', async () => {
+    storeInLocalStorage({ minimumDate: FIRST_START - DAY_MS, launches: 4, doNotOpenAgain: false });
+    const before = { ...localStorage };
+    fillQuota();
+    const { service, start, reportUncaught } = setUp();
     await start();
 
-    expect(service.ready).toBe(false);
-    expect(reportUncaught).toHaveBeenCalledWith(expect.any(Error));
-    clock.now += 1000 * DAY_MS;
+    expect(service.ready).toBe(true);
+    const opener = fakeOpener();
+    service.showIfDue(opener);
+    await user.click(within(await shownDialog()).getByRole('button', { name: 'NO THANKS' }));
+    await settle();
+    service.showIfDue(opener);
+    expect(opener.opened).toBe(1);
+    expect(reportUncaught).toHaveBeenCalledTimes(1);
+    expect(String(reportUncaught.mock.calls[0][0])).toMatch(/exceeded the quota/);
+    expect({ ...localStorage }).toEqual(before);
+  });
+
+  it('with the storage refused, reports once and runs as a fresh install in memory', async () => {
+    refuseStorage();
+    const { clock, service, start, reportUncaught } = setUp();
+    await start();
+
+    expect(service.ready).toBe(true);
+    expect(reportUncaught).toHaveBeenCalledTimes(1);
     const opener = fakeOpener();
     service.showIfDue(opener);
     expect(opener.opened).toBe(0);
+    clock.now += DAY_MS + 1;
+    service.showIfDue(opener);
+    expect(await shownDialog()).toBeInTheDocument();
   });
 
   it('reports a preference store that cannot be obtained', async () => {
@@ -256,8 +385,7 @@ describe('RatePromptService', () => {
       preferences: () => Promise.reject(failure),
       reportUncaught,
     });
-    service.initialise(buildAppConfig(DEFAULT_SETTINGS));
-    await flush();
+    await service.initialise(buildAppConfig(DEFAULT_SETTINGS));
     expect(service.ready).toBe(false);
     expect(reportUncaught).toHaveBeenCalledWith(failure);
   });
@@ -265,13 +393,13 @@ describe('RatePromptService', () => {
   it('refuses a second initialisation', async () => {
     const { start } = setUp();
     await start();
-    await expect(start()).rejects.toThrow(/called twice/);
+    expect(() => start()).toThrow(/called twice/);
   });
 
   it('stays silent and writes nothing when disabled', async () => {
-    const { backend, service, start } = setUp({ config: { enabled: false } });
+    const { service, start } = setUp({ config: { enabled: false } });
     await start();
     expect(service.ready).toBe(false);
-    expect(backend.entries.size).toBe(0);
+    expect(localStorage.length).toBe(0);
   });
 });

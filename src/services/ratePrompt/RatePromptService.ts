@@ -1,5 +1,6 @@
 import { createElement, lazy, Suspense, type ReactNode } from 'react';
 import type { AppConfig, RateDialogConfig } from '../../config/types';
+import { reportToGlobal } from '../../platform/globalError';
 import { PreferenceStore } from '../../platform/preferences';
 import {
   applyEvent,
@@ -33,14 +34,6 @@ export interface RatePromptDeps {
   reportUncaught: (error: unknown) => void;
 }
 
-function reportToGlobal(error: unknown) {
-  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
-  else
-    setTimeout(() => {
-      throw error;
-    });
-}
-
 const defaultDeps: RatePromptDeps = {
   preferences: () => PreferenceStore.shared(),
   now: () => Date.now(),
@@ -67,8 +60,11 @@ export class RatePromptService {
     return this.isReady;
   }
 
-  /** Once per process, when the app root is first set up; the loading runs in the background. */
-  initialise(appConfig: AppConfig): void {
+  /**
+   * Once per process, when the app root is first set up. The loading runs in the background;
+   * the promise tells when it has ended, and never rejects (failures take the global path).
+   */
+  initialise(appConfig: AppConfig): Promise<void> {
     if (this.config) {
       throw new Error(
         'RatePromptService.initialise was called twice; call it once, when the app root is set up.',
@@ -76,8 +72,8 @@ export class RatePromptService {
     }
     this.config = appConfig.rateDialog;
     // A disabled prompt never becomes ready, so it neither counts launches nor shows.
-    if (!this.config.enabled) return;
-    this.load(this.config).catch(this.deps.reportUncaught);
+    if (!this.config.enabled) return Promise.resolve();
+    return this.load(this.config).catch(this.deps.reportUncaught);
   }
 
   /** Opens the dialog over the asking screen when every condition is met. */
@@ -138,8 +134,17 @@ export class RatePromptService {
 
   private async load(config: RateDialogConfig) {
     const store = await this.deps.preferences();
+    const loaded = loadPromptState(store, config, this.deps.now());
+    if (loaded.kind === 'unusable') {
+      // This run stays without a prompt and reports why. Removing the values makes the next
+      // start a fresh install for their keys, so each bad value is reported once, not at
+      // every start, and the prompt is not lost for good.
+      for (const { error } of loaded.values) this.deps.reportUncaught(error);
+      await Promise.all(loaded.values.map(({ key }) => store.remove(key)));
+      return;
+    }
     this.store = store;
-    this.state = loadPromptState(store, config, this.deps.now());
+    this.state = loaded.state;
     await this.deliver('initialized');
     this.isReady = true;
   }

@@ -25,23 +25,70 @@ const MIN_LAUNCHES = 0;
 /** The widest span a date can take: ±100,000,000 days around the epoch. */
 const MAX_DATE_MS = 8.64e15;
 
-/** Reads the conditions' values; throws when one is stored with another type or out of range. */
+/** A stored value that cannot serve its key, and why. */
+export interface UnusableValue {
+  readonly key: string;
+  readonly error: Error;
+}
+
+export type LoadedPromptState =
+  | { readonly kind: 'loaded'; readonly state: PromptState }
+  | { readonly kind: 'unusable'; readonly values: readonly UnusableValue[] };
+
+/**
+ * Reads one value; a value of another type, unreadable or out of range is collected in
+ * `unusable` (so one start names every such key) and read as absent.
+ */
+function readValue<T>(
+  unusable: UnusableValue[],
+  key: string,
+  read: (key: string) => T | undefined,
+  outOfRange: (value: T) => string | undefined = () => undefined,
+): T | undefined {
+  try {
+    const value = read(key);
+    const reason = value === undefined ? undefined : outOfRange(value);
+    if (reason === undefined) return value;
+    unusable.push({
+      key,
+      error: new RangeError(
+        `"${key}" holds ${String(value)}, ${reason}; the entry is removed so that the next start ` +
+          'begins afresh for it.',
+      ),
+    });
+  } catch (error) {
+    unusable.push({ key, error: error instanceof Error ? error : new Error(String(error)) });
+  }
+  return undefined;
+}
+
+const dateOutOfRange = (date: number) =>
+  Math.abs(date) > MAX_DATE_MS ? 'outside the range of dates' : undefined;
+// The counter only ever goes up from 0; at the top of the safe range it cannot count this start.
+const countOutOfRange = (count: number) =>
+  count >= Number.MAX_SAFE_INTEGER ? 'too large to count one more start' : undefined;
+
+/** Reads the conditions' values, or names every stored value that cannot serve its key. */
 export function loadPromptState(
   store: Pick<PreferenceStore, 'getInt' | 'getBool'>,
   settings: PromptSettings,
   now: number,
-): PromptState {
-  const minimumDate = store.getInt(PROMPT_KEYS.minimumDate) ?? now + settings.minDays * DAY_MS;
-  if (Math.abs(minimumDate) > MAX_DATE_MS) {
-    throw new RangeError(
-      `"${PROMPT_KEYS.minimumDate}" holds ${minimumDate}, outside the range of dates; ` +
-        'remove the entry to start the prompt afresh.',
-    );
-  }
+): LoadedPromptState {
+  const unusable: UnusableValue[] = [];
+  const getInt = (key: string) => store.getInt(key);
+  const minimumDate = readValue(unusable, PROMPT_KEYS.minimumDate, getInt, dateOutOfRange);
+  const launches = readValue(unusable, PROMPT_KEYS.launches, getInt, countOutOfRange);
+  const doNotOpenAgain = readValue(unusable, PROMPT_KEYS.doNotOpenAgain, (key) =>
+    store.getBool(key),
+  );
+  if (unusable.length > 0) return { kind: 'unusable', values: unusable };
   return {
-    minimumDate,
-    launches: store.getInt(PROMPT_KEYS.launches) ?? 0,
-    doNotOpenAgain: store.getBool(PROMPT_KEYS.doNotOpenAgain) ?? false,
+    kind: 'loaded',
+    state: {
+      minimumDate: minimumDate ?? now + settings.minDays * DAY_MS,
+      launches: launches ?? 0,
+      doNotOpenAgain: doNotOpenAgain ?? false,
+    },
   };
 }
 
