@@ -1,4 +1,4 @@
-import * as fc from '../../testing/fastCheck';
+import * as fc from 'fast-check';
 import { resultTitle } from './resultTitle';
 
 const graphemes = (text: string) =>

@@ -1,5 +1,5 @@
 import { createHmac, webcrypto } from 'node:crypto';
-import * as fc from '../../testing/fastCheck';
+import * as fc from 'fast-check';
 import { GamificationRepository, type HttpPostReply } from './GamificationRepository';
 import { bannerCampaign, bannerReply, iconReply } from './testFixtures';
 

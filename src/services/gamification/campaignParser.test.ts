@@ -1,4 +1,4 @@
-import * as fc from '../../testing/fastCheck';
+import * as fc from 'fast-check';
 import { parseCampaign } from './campaignParser';
 import { bannerCampaign, bannerReply, iconCampaign, iconContent, iconReply } from './testFixtures';
 

@@ -1,4 +1,4 @@
-import * as fc from '../../testing/fastCheck';
+import * as fc from 'fast-check';
 import { echoValue, jsonPrefix, jsonText } from './echo';
 
 const CUT = '…';
