@@ -230,8 +230,9 @@ test.describe('the website', () => {
     await expect.poll(async () => (await shownUrl(page))?.href).toMatch(/index\.html#$/);
     await expect(shop.locator('h1')).toBeInViewport();
     await expect(refresh).toBeVisible();
-    // The view keeps these entries itself; the browser's own history has none of them.
-    expect(await sessionEntries()).toBe(entries);
+    // The view keeps these entries itself: the browser's history gains only the app's guard
+    // entry for each step back can undo, none of the frame's own.
+    expect(await sessionEntries()).toBe(entries + 2);
 
     await shop.locator('h1').evaluate((heading) => heading.setAttribute('data-before-reload', ''));
     await refresh.click();
