@@ -1,0 +1,388 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { interceptPings } from './fixtures';
+
+// What is painted where a thumb goes: the app bars' controls, the drawer's gestures, hairlines,
+// scroll bars. Measured in CSS pixels from the layout the browser drew, in both directions.
+
+const DASHBOARD = '/dashboard_1698681203_6eced4976d';
+const WEBSITE = '/website_1698681910_63a5160023';
+const WEBSITE_PAGE = '/demo-shop/index.html';
+const MIN_TARGET = 48;
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+test.beforeEach(async ({ page }) => {
+  await interceptPings(page);
+});
+
+/** The one screen on top: covered screens are hidden from the accessibility tree. */
+function topScreen(page: Page): Locator {
+  return page.getByRole('region');
+}
+
+async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('The element is not laid out; is it shown?');
+  return box;
+}
+
+async function openAboutFrom(page: Page, path: string) {
+  await page.goto(path);
+  await topScreen(page).getByRole('button', { name: 'About' }).click();
+  await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  await settled(page);
+}
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * Touches that the page sees as a real finger: start, a move every few pixels, end. `slowly`
+ * leaves a frame between moves, so the finger is too slow to fling.
+ */
+async function drag(page: Page, from: Point, to: Point, { slowly = false } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step++) {
+    const point = {
+      x: from.x + ((to.x - from.x) * step) / steps,
+      y: from.y + ((to.y - from.y) * step) / steps,
+    };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    if (slowly) await page.waitForTimeout(20);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+for (const { locale, dir } of [
+  { locale: 'en-US', dir: 'ltr' },
+  { locale: 'he-IL', dir: 'rtl' },
+] as const) {
+  test.describe(`laid out ${dir}`, () => {
+    test.use({ locale });
+
+    /** Distance of a box's start side from the screen's start edge. */
+    const fromStart = (page: Page, box: Box) =>
+      dir === 'ltr' ? box.x : page.viewportSize()!.width - (box.x + box.width);
+    /** A point `inset` pixels in from the start edge, or from the end edge. */
+    const edgeX = (page: Page, inset: number, edge: 'start' | 'end' = 'start') =>
+      (dir === 'ltr') === (edge === 'start') ? inset : page.viewportSize()!.width - inset;
+
+    const menuName = locale === 'he-IL' ? 'פתיחת תפריט ניווט' : 'Open navigation menu';
+    const backName = locale === 'he-IL' ? 'הקודם' : 'Back';
+
+    test.describe('the leading control and the title', () => {
+      for (const { screen, open, control, iconSize } of [
+        { screen: 'website', open: WEBSITE, control: menuName, iconSize: 12 },
+        { screen: 'dashboard', open: DASHBOARD, control: menuName, iconSize: 24 },
+        { screen: 'about over the start page', open: 'about', control: backName, iconSize: 24 },
+      ]) {
+        test(`${screen}: the control is centred 28 in from the start edge, the title 72`, async ({
+          page,
+        }) => {
+          if (open === 'about') await openAboutFrom(page, '/');
+          else await page.goto(open);
+          await settled(page);
+          const bar = topScreen(page).locator('header').first();
+          const button = bar.getByRole('button', { name: control });
+          const target = await boxOf(button);
+          const icon = await boxOf(button.locator('svg'));
+
+          expect(icon.width).toBeCloseTo(iconSize, 0);
+          // A 24-pixel icon starts 16 from the edge; smaller ones keep the same centre.
+          expect(fromStart(page, icon) + icon.width / 2).toBeCloseTo(28, 0);
+          expect(fromStart(page, target)).toBeGreaterThanOrEqual(0);
+          expect(target.y).toBeGreaterThanOrEqual(0);
+          expect(fromStart(page, await boxOf(bar.getByRole('heading')))).toBeCloseTo(72, 0);
+        });
+      }
+
+      test('the start page has no leading control and its title starts 16 from the edge', async ({
+        page,
+      }) => {
+        await page.goto('/');
+        const bar = topScreen(page).locator('header').first();
+        await expect(bar.getByRole('heading')).toBeVisible();
+        expect(fromStart(page, await boxOf(bar.getByRole('heading')))).toBeCloseTo(16, 0);
+        await expect(bar.getByRole('button', { name: backName })).toHaveCount(0);
+      });
+    });
+
+    for (const { screen, open, buttons } of [
+      { screen: 'website', open: WEBSITE, buttons: 3 },
+      { screen: 'dashboard', open: DASHBOARD, buttons: 2 },
+      { screen: 'custom page', open: '/', buttons: 1 },
+      { screen: 'about', open: 'about', buttons: 1 },
+    ]) {
+      test(`${screen}: every app-bar button is a 48 × 48 target on screen that takes taps to its edges`, async ({
+        page,
+      }) => {
+        if (open === 'about') await openAboutFrom(page, '/');
+        else await page.goto(open);
+        await settled(page);
+        const controls = topScreen(page).locator('header').first().getByRole('button');
+        await expect(controls).toHaveCount(buttons);
+        const viewport = page.viewportSize()!;
+        for (const control of await controls.all()) {
+          const box = await boxOf(control);
+          expect(box.width).toBeGreaterThanOrEqual(MIN_TARGET);
+          expect(box.height).toBeGreaterThanOrEqual(MIN_TARGET);
+          expect(box.x).toBeGreaterThanOrEqual(0);
+          expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+          // One pixel inside each side and each corner, the tap reaches this very button.
+          const hits = await control.evaluate((element, { x, y, width, height }) => {
+            const points = [
+              [x + 1, y + 1],
+              [x + width - 1, y + 1],
+              [x + 1, y + height - 1],
+              [x + width - 1, y + height - 1],
+              [x + width / 2, y + 1],
+              [x + width / 2, y + height - 1],
+              [x + 1, y + height / 2],
+              [x + width - 1, y + height / 2],
+            ];
+            return points.map(([px, py]) => element.contains(document.elementFromPoint(px, py)));
+          }, box);
+          expect(hits).toEqual(hits.map(() => true));
+        }
+      });
+    }
+
+    test('the Refresh spinner keeps the look of 20 + 8 around it and the bar keeps still', async ({
+      page,
+    }) => {
+      await page.goto(WEBSITE);
+      const bar = topScreen(page).locator('header').first();
+      const refresh = bar.getByRole('button', { name: 'Refresh' });
+      await expect(refresh).toBeVisible();
+      await settled(page);
+      const about = bar.getByRole('button', { name: 'About' });
+      const before = { refresh: await boxOf(refresh), about: await boxOf(about) };
+      const title = await boxOf(bar.getByRole('heading'));
+
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(`**${WEBSITE_PAGE}`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await refresh.click();
+      const spinner = bar.getByRole('progressbar', { name: 'Loading' });
+      await expect(spinner).toBeVisible();
+      const ring = await boxOf(spinner);
+      expect([ring.width, ring.height]).toEqual([20, 20]);
+      // The slot the spinner stands in is the button's.
+      const slot = await boxOf(spinner.locator('xpath=../..'));
+      expect(slot).toEqual(before.refresh);
+      expect(await boxOf(about)).toEqual(before.about);
+      expect(await boxOf(bar.getByRole('heading'))).toEqual(title);
+      release();
+      await expect(refresh).toBeVisible();
+      expect(await boxOf(about)).toEqual(before.about);
+    });
+
+    test.describe('the drawer', () => {
+      const paper = (page: Page) => page.locator('.MuiDrawer-paper');
+      const drawerShown = async (page: Page) => {
+        await expect(paper(page)).toBeVisible();
+        await settled(page);
+        const box = await boxOf(paper(page));
+        // Fully out, at the start edge.
+        expect(fromStart(page, box)).toBeCloseTo(0, 0);
+        return box;
+      };
+      const drawerGone = async (page: Page) => {
+        await expect(paper(page)).toBeHidden();
+        await expect(page.getByRole('navigation', { name: 'Navigation' })).toHaveCount(0);
+      };
+
+      test('a swipe from the start edge over the web page pulls it out; back closes it', async ({
+        page,
+      }) => {
+        await page.goto(WEBSITE);
+        await expect(topScreen(page).locator('iframe')).toBeVisible();
+        await settled(page);
+        // The edge strip lies over the web page, below the app bar.
+        await drag(page, { x: edgeX(page, 5), y: 400 }, { x: edgeX(page, 300), y: 410 });
+        await drawerShown(page);
+        await page.goBack();
+        await drawerGone(page);
+        // The drawer's route went with it: the menu opens it once more, and back once closes it.
+        await topScreen(page).getByRole('button', { name: menuName }).click();
+        await drawerShown(page);
+        await page.goBack();
+        await drawerGone(page);
+        await expect(topScreen(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
+      });
+
+      test('a swipe across the open drawer towards the start edge closes it', async ({ page }) => {
+        await page.goto(DASHBOARD);
+        await topScreen(page).getByRole('button', { name: menuName }).click();
+        const box = await drawerShown(page);
+        const y = box.y + box.height / 2;
+        await drag(page, { x: edgeX(page, 250), y }, { x: edgeX(page, 10), y });
+        await drawerGone(page);
+        // Nothing of the drawer is left on the stack: back now leaves the dashboard's drawer
+        // alone and the menu still opens it.
+        await topScreen(page).getByRole('button', { name: menuName }).click();
+        await drawerShown(page);
+      });
+
+      test('a short swipe from the edge springs back without opening anything', async ({
+        page,
+      }) => {
+        await page.goto(DASHBOARD);
+        await settled(page);
+        await drag(
+          page,
+          { x: edgeX(page, 5), y: 400 },
+          { x: edgeX(page, 40), y: 400 },
+          { slowly: true },
+        );
+        await settled(page);
+        await drawerGone(page);
+        // Had the peek left a route behind, this first open would be swallowed.
+        await topScreen(page).getByRole('button', { name: menuName }).click();
+        await drawerShown(page);
+        await page.touchscreen.tap(edgeX(page, 20, 'end'), 400);
+        await drawerGone(page);
+      });
+
+      test('its bottom divider is one device pixel thick', async ({ page }) => {
+        await page.goto(DASHBOARD);
+        await topScreen(page).getByRole('button', { name: menuName }).click();
+        await drawerShown(page);
+        const line = paper(page).locator('.hairline');
+        await expect(line).toHaveCount(1);
+        const devicePixels = await line.evaluate(
+          (element) => element.getBoundingClientRect().height * window.devicePixelRatio,
+        );
+        expect(devicePixels).toBeCloseTo(1, 2);
+      });
+    });
+
+    test("the search field's bottom line is one device pixel thick", async ({ page }) => {
+      await page.goto(WEBSITE);
+      await expect(topScreen(page).getByRole('heading')).toBeVisible();
+      // Nothing in this app opens the search; show its layer as an open search would.
+      const devicePixels = await topScreen(page)
+        .locator('.hairline')
+        .evaluate((line) => {
+          for (let node = line as HTMLElement | null; node; node = node.parentElement) {
+            if (getComputedStyle(node).display === 'none') node.style.display = 'flex';
+          }
+          return line.getBoundingClientRect().height * window.devicePixelRatio;
+        });
+      expect(devicePixels).toBeCloseTo(1, 2);
+    });
+
+    test.describe('scroll bars that are always shown', () => {
+      /**
+       * The thumb's pixels against the same strip a little further in, where the content
+       * leaves only background: they differ exactly when a thumb is painted there.
+       */
+      async function paintedAtEndEdge(page: Page, area: Box): Promise<boolean> {
+        const strip = (inset: number) => ({
+          x: dir === 'ltr' ? area.x + area.width - inset - 4 : area.x + inset,
+          y: area.y + 2,
+          width: 4,
+          height: 12,
+        });
+        const [edge, inside] = [
+          await page.screenshot({ clip: strip(0) }),
+          await page.screenshot({ clip: strip(8) }),
+        ];
+        return !edge.equals(inside);
+      }
+
+      test('the about screen shows its thumb at the end edge when it can scroll, and none when not', async ({
+        page,
+      }) => {
+        await page.setViewportSize({ width: 412, height: 480 });
+        await page.goto('/about');
+        const about = topScreen(page);
+        await expect(about.getByText('VERSION 2.69.5 / 2.1.0')).toBeVisible();
+        await settled(page);
+        const thumb = about.locator('.scroll-thumb');
+        await expect(thumb).toBeVisible();
+        const area = await boxOf(about.locator('.scroll-area'));
+        const top = await boxOf(thumb);
+        expect(fromStart(page, top) + top.width).toBeCloseTo(area.width, 0);
+        expect(top.y).toBeCloseTo(area.y, 0);
+        expect(top.height).toBeLessThan(area.height);
+        expect(await paintedAtEndEdge(page, area)).toBe(true);
+
+        // Scrolled to the end by a finger, the thumb runs down to the end of its track.
+        const middle = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+        await drag(page, middle, { x: middle.x, y: area.y + 10 });
+        await drag(page, middle, { x: middle.x, y: area.y + 10 });
+        await expect
+          .poll(async () => {
+            const box = await boxOf(thumb);
+            return Math.round(box.y + box.height);
+          })
+          .toBe(Math.round(area.y + area.height));
+
+        await page.setViewportSize({ width: 412, height: 839 });
+        await expect(thumb).toHaveCount(0);
+        expect(await paintedAtEndEdge(page, await boxOf(about.locator('.scroll-area')))).toBe(
+          false,
+        );
+      });
+
+      test("the drawer's entry list shows its thumb when the screen is short", async ({ page }) => {
+        await page.setViewportSize({ width: 412, height: 320 });
+        await page.goto(DASHBOARD);
+        await topScreen(page).getByRole('button', { name: menuName }).click();
+        await expect(page.locator('.MuiDrawer-paper')).toBeVisible();
+        await settled(page);
+        const thumb = page.locator('.MuiDrawer-paper .scroll-thumb');
+        await expect(thumb).toBeVisible();
+        const area = await boxOf(page.locator('.MuiDrawer-paper .scroll-area'));
+        expect(await paintedAtEndEdge(page, area)).toBe(true);
+      });
+    });
+
+    test('the about description ends with an empty line for its trailing line break', async ({
+      page,
+    }) => {
+      await page.goto('/about');
+      const about = topScreen(page);
+      // The summary, then the description: the same sentence, the second with the line break.
+      const description = about.locator('p').filter({ hasText: 'Find your style' }).last();
+      await expect(description).toBeVisible();
+      const { withBreak, withoutBreak, oneLine } = await description.evaluate((paragraph) => {
+        const measure = (text: string) => {
+          const copy = paragraph.cloneNode() as HTMLElement;
+          copy.textContent = text;
+          paragraph.after(copy);
+          const height = copy.getBoundingClientRect().height;
+          copy.remove();
+          return height;
+        };
+        const text = paragraph.textContent ?? '';
+        return {
+          withBreak: paragraph.getBoundingClientRect().height,
+          withoutBreak: measure(text.replace(/\n$/, '')),
+          oneLine: measure('x'),
+        };
+      });
+      expect(withBreak - withoutBreak).toBeCloseTo(oneLine, 0);
+    });
+  });
+}
