@@ -9,17 +9,26 @@ export interface HairlineProps {
 }
 
 /**
- * A horizontal line as thin as the screen can draw it. Borders are no use for this: the browser
- * widens any border under one CSS pixel to a whole CSS pixel, several device pixels on a phone.
+ * A horizontal line as thin as the screen can draw it. Lengths under a CSS pixel do not get
+ * there: the browser widens any border under one CSS pixel to a whole one, and where it lays
+ * out in CSS pixels it snaps a box's height to whole CSS pixels too, several device pixels on
+ * a phone. A one-pixel box scaled down is drawn in device pixels wherever it lies.
  */
 export function Hairline({ thickness, colour, separator = false }: HairlineProps) {
-  const height = deviceLineWidth(thickness, useDevicePixelRatio());
+  const width = deviceLineWidth(thickness, useDevicePixelRatio());
   return (
     <div
       className="hairline"
       role={separator ? 'separator' : undefined}
       aria-hidden={separator ? undefined : true}
-      style={{ flexShrink: 0, height: `${height}px`, backgroundColor: colour }}
+      style={{
+        flexShrink: 0,
+        height: 1,
+        backgroundColor: colour,
+        transform: `scaleY(${width})`,
+        // The line keeps to the bottom of its place, where a bottom border would be.
+        transformOrigin: 'bottom',
+      }}
     />
   );
 }

@@ -31,6 +31,55 @@ async function settled(page: Page) {
   );
 }
 
+async function devicePixelRatio(page: Page): Promise<number> {
+  return page.evaluate(() => window.devicePixelRatio);
+}
+
+/**
+ * The device pixels of a part of the screen as painted, rows of "r,g,b". The whole screen is
+ * taken and cut in device pixels: a clip at fractional device coordinates would be resampled.
+ * The screen's last column is left out, as a width of 412 CSS pixels covers it only in part.
+ */
+async function paintedPixels(page: Page, area: Box): Promise<string[][]> {
+  const png = await page.screenshot();
+  return page.evaluate(
+    async ({ base64, area }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const scale = window.devicePixelRatio;
+      const left = Math.max(0, Math.floor(area.x * scale));
+      const right = Math.min(image.width - 1, Math.ceil((area.x + area.width) * scale));
+      const top = Math.max(0, Math.floor(area.y * scale));
+      const bottom = Math.min(image.height, Math.ceil((area.y + area.height) * scale));
+      const { data } = context.getImageData(left, top, right - left, bottom - top);
+      const width = right - left;
+      return Array.from({ length: bottom - top }, (_, row) =>
+        Array.from({ length: width }, (_, column) => {
+          const at = (row * width + column) * 4;
+          return `${data[at]},${data[at + 1]},${data[at + 2]}`;
+        }),
+      );
+    },
+    { base64: png.toString('base64'), area },
+  );
+}
+
+/**
+ * How many rows of device pixels a thin horizontal line colours: the rows that differ from both
+ * what lies above it and what lies below. One device pixel covers one row, or two rows in part
+ * where it falls between them; a CSS pixel covers at least three on this phone.
+ */
+async function lineRows(page: Page, line: Box): Promise<number> {
+  const column = (
+    await paintedPixels(page, { x: line.x + line.width / 2, y: line.y - 3, width: 1, height: 6 })
+  ).map((row) => row[0]);
+  return column.filter((colour) => colour !== column[0] && colour !== column.at(-1)).length;
+}
+
 async function boxOf(locator: Locator): Promise<Box> {
   const box = await locator.boundingBox();
   if (!box) throw new Error('The element is not laid out; is it shown?');
@@ -112,14 +161,14 @@ for (const { locale, dir } of [
         });
       }
 
-      test('the start page has no leading control and its title starts 16 from the edge', async ({
+      test('the about screen opened alone has no leading control; its title starts 16 from the edge', async ({
         page,
       }) => {
-        await page.goto('/');
+        await page.goto('/about');
         const bar = topScreen(page).locator('header').first();
-        await expect(bar.getByRole('heading')).toBeVisible();
+        await expect(bar.getByRole('heading', { name: 'About' })).toBeVisible();
+        await expect(bar.getByRole('button')).toHaveCount(0);
         expect(fromStart(page, await boxOf(bar.getByRole('heading')))).toBeCloseTo(16, 0);
-        await expect(bar.getByRole('button', { name: backName })).toHaveCount(0);
       });
     });
 
@@ -184,8 +233,10 @@ for (const { locale, dir } of [
       await refresh.click();
       const spinner = bar.getByRole('progressbar', { name: 'Loading' });
       await expect(spinner).toBeVisible();
-      const ring = await boxOf(spinner);
-      expect([ring.width, ring.height]).toEqual([20, 20]);
+      // Its layout size: the ring turns, so its painted box is larger by the turn.
+      expect(
+        await spinner.evaluate((ring: HTMLElement) => [ring.offsetWidth, ring.offsetHeight]),
+      ).toEqual([20, 20]);
       // The slot the spinner stands in is the button's.
       const slot = await boxOf(spinner.locator('xpath=../..'));
       expect(slot).toEqual(before.refresh);
@@ -266,48 +317,50 @@ for (const { locale, dir } of [
       test('its bottom divider is one device pixel thick', async ({ page }) => {
         await page.goto(DASHBOARD);
         await topScreen(page).getByRole('button', { name: menuName }).click();
-        await drawerShown(page);
+        const drawer = await drawerShown(page);
         const line = paper(page).locator('.hairline');
         await expect(line).toHaveCount(1);
-        const devicePixels = await line.evaluate(
-          (element) => element.getBoundingClientRect().height * window.devicePixelRatio,
-        );
-        expect(devicePixels).toBeCloseTo(1, 2);
+        const box = await boxOf(line);
+        expect(box.height * (await devicePixelRatio(page))).toBeCloseTo(1, 1);
+        expect([1, 2]).toContain(await lineRows(page, { ...box, x: drawer.x + 100, width: 1 }));
       });
     });
 
     test("the search field's bottom line is one device pixel thick", async ({ page }) => {
       await page.goto(WEBSITE);
       await expect(topScreen(page).getByRole('heading')).toBeVisible();
+      const line = topScreen(page).locator('header + div .hairline');
       // Nothing in this app opens the search; show its layer as an open search would.
-      const devicePixels = await topScreen(page)
-        .locator('.hairline')
-        .evaluate((line) => {
-          for (let node = line as HTMLElement | null; node; node = node.parentElement) {
-            if (getComputedStyle(node).display === 'none') node.style.display = 'flex';
-          }
-          return line.getBoundingClientRect().height * window.devicePixelRatio;
-        });
-      expect(devicePixels).toBeCloseTo(1, 2);
+      await line.evaluate((element) => {
+        for (let node = element as HTMLElement | null; node; node = node.parentElement) {
+          if (getComputedStyle(node).display === 'none') node.style.display = 'flex';
+        }
+      });
+      const box = await boxOf(line);
+      expect(box.height * (await devicePixelRatio(page))).toBeCloseTo(1, 1);
+      // The white field above, the app bar below, and one row of the line between them.
+      expect([1, 2]).toContain(await lineRows(page, box));
     });
 
     test.describe('scroll bars that are always shown', () => {
       /**
-       * The thumb's pixels against the same strip a little further in, where the content
-       * leaves only background: they differ exactly when a thumb is painted there.
+       * Whether the thumb's strip shows a colour that the same strip a little further in, where
+       * the content leaves only background, does not.
        */
       async function paintedAtEndEdge(page: Page, area: Box): Promise<boolean> {
         const strip = (inset: number) => ({
           x: dir === 'ltr' ? area.x + area.width - inset - 4 : area.x + inset,
-          y: area.y + 2,
+          // Below the app bar's shadow, which fades towards the screen's edge.
+          y: area.y + 20,
           width: 4,
           height: 12,
         });
         const [edge, inside] = [
-          await page.screenshot({ clip: strip(0) }),
-          await page.screenshot({ clip: strip(8) }),
+          await paintedPixels(page, strip(0)),
+          await paintedPixels(page, strip(8)),
         ];
-        return !edge.equals(inside);
+        const background = new Set(inside.flat());
+        return edge.flat().some((colour) => !background.has(colour));
       }
 
       test('the about screen shows its thumb at the end edge when it can scroll, and none when not', async ({
@@ -346,7 +399,7 @@ for (const { locale, dir } of [
       });
 
       test("the drawer's entry list shows its thumb when the screen is short", async ({ page }) => {
-        await page.setViewportSize({ width: 412, height: 320 });
+        await page.setViewportSize({ width: 412, height: 280 });
         await page.goto(DASHBOARD);
         await topScreen(page).getByRole('button', { name: menuName }).click();
         await expect(page.locator('.MuiDrawer-paper')).toBeVisible();

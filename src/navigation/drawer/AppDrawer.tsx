@@ -141,8 +141,15 @@ export function AppDrawer({ drawer, theme, open, onOpen, onClose }: AppDrawerPro
             flexDirection: 'column',
           },
         },
-        // The app bar's controls stay under the thumb; the strip lies over the content only.
-        swipeArea: { sx: { top: `calc(${STATUS_BAR_INSET} + ${TOOLBAR_HEIGHT}px)` } },
+        swipeArea: {
+          sx: {
+            // The app bar's controls stay under the thumb; the strip lies over the content only.
+            top: `calc(${STATUS_BAR_INSET} + ${TOOLBAR_HEIGHT}px)`,
+            // The drag is the drawer's: the browser must not take it for a scroll or for its
+            // own swipe back through the history.
+            touchAction: 'none',
+          },
+        },
       }}
     >
       <Box
