@@ -98,11 +98,15 @@ interface Point {
   readonly y: number;
 }
 
-/**
- * Touches that the page sees as a real finger: start, a move every few pixels, end. `slowly`
- * leaves a frame between moves, so the finger is too slow to fling.
- */
-async function drag(page: Page, from: Point, to: Point, { slowly = false } = {}) {
+interface DragOptions {
+  /** A frame between moves: the finger is too slow to fling. */
+  readonly slowly?: boolean;
+  /** Run with the finger halfway, still down. */
+  readonly midway?: () => Promise<void>;
+}
+
+/** Touches that the page sees as a real finger: start, a move every few pixels, end. */
+async function drag(page: Page, from: Point, to: Point, { slowly, midway }: DragOptions = {}) {
   const cdp = await page.context().newCDPSession(page);
   const steps = 12;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
@@ -113,6 +117,7 @@ async function drag(page: Page, from: Point, to: Point, { slowly = false } = {})
     };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
     if (slowly) await page.waitForTimeout(20);
+    if (step === steps / 2) await midway?.();
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -257,6 +262,13 @@ for (const { locale, dir } of [
         expect(fromStart(page, box)).toBeCloseTo(0, 0);
         return box;
       };
+      /** Between closed and open, where the finger holds it. */
+      const expectPartlyOut = async (page: Page) => {
+        const box = await boxOf(paper(page));
+        const shown = box.width + fromStart(page, box);
+        expect(shown).toBeGreaterThan(50);
+        expect(shown).toBeLessThan(box.width - 50);
+      };
       const drawerGone = async (page: Page) => {
         await expect(paper(page)).toBeHidden();
         await expect(page.getByRole('navigation', { name: 'Navigation' })).toHaveCount(0);
@@ -268,8 +280,13 @@ for (const { locale, dir } of [
         await page.goto(WEBSITE);
         await expect(topScreen(page).locator('iframe')).toBeVisible();
         await settled(page);
-        // The edge strip lies over the web page, below the app bar.
-        await drag(page, { x: edgeX(page, 5), y: 400 }, { x: edgeX(page, 300), y: 410 });
+        // The edge strip lies over the web page, below the app bar; the drawer follows the finger.
+        await drag(
+          page,
+          { x: edgeX(page, 5), y: 400 },
+          { x: edgeX(page, 300), y: 410 },
+          { midway: () => expectPartlyOut(page) },
+        );
         await drawerShown(page);
         await page.goBack();
         await drawerGone(page);
@@ -286,7 +303,12 @@ for (const { locale, dir } of [
         await topScreen(page).getByRole('button', { name: menuName }).click();
         const box = await drawerShown(page);
         const y = box.y + box.height / 2;
-        await drag(page, { x: edgeX(page, 250), y }, { x: edgeX(page, 10), y });
+        await drag(
+          page,
+          { x: edgeX(page, 250), y },
+          { x: edgeX(page, 10), y },
+          { midway: () => expectPartlyOut(page) },
+        );
         await drawerGone(page);
         // Nothing of the drawer is left on the stack: back now leaves the dashboard's drawer
         // alone and the menu still opens it.
