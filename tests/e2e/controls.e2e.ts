@@ -336,6 +336,24 @@ for (const { locale, dir } of [
         await drawerGone(page);
       });
 
+      test('a tap on the edge strip reaches the tile under it', async ({ page }) => {
+        await page.goto(DASHBOARD);
+        const tile = await boxOf(topScreen(page).getByRole('button', { name: 'LumettaPage' }));
+        await settled(page);
+        // The tile reaches into the strip.
+        expect(fromStart(page, tile)).toBeLessThan(12);
+        await page.touchscreen.tap(edgeX(page, 12), tile.y + tile.height / 2);
+        await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+      });
+
+      test('a drag along the edge strip leaves the drawer shut', async ({ page }) => {
+        await page.goto(DASHBOARD);
+        await settled(page);
+        await drag(page, { x: edgeX(page, 12), y: 200 }, { x: edgeX(page, 14), y: 400 });
+        await settled(page);
+        await drawerGone(page);
+      });
+
       test('its bottom divider is one device pixel thick', async ({ page }) => {
         await page.goto(DASHBOARD);
         await topScreen(page).getByRole('button', { name: menuName }).click();

@@ -18,6 +18,7 @@ import { useNavigationService } from '../configContext';
 import { STATUS_BAR_INSET } from '../frames/AppBarShell';
 import { TOOLBAR_HEIGHT } from '../frames/appBarRules';
 import { useScriptCategory } from '../frames/ScreenTheme';
+import { passTapsThrough } from './edgeStrip';
 import { ThemedScrollArea } from '../frames/ThemedScrollArea';
 
 const INFO_GLYPH = 0xe33d;
@@ -99,6 +100,9 @@ export interface AppDrawerProps {
 /** The swipe that pulls the drawer out starts this close to the start edge, below the app bar. */
 const EDGE_SWIPE_WIDTH = 20;
 
+/** Attached once: the function stays the same across renders. */
+const edgeStripRef = (strip: HTMLDivElement | null) => (strip ? passTapsThrough(strip) : undefined);
+
 /** Only a touch screen can pull the drawer out; elsewhere the edge strip would only eat clicks. */
 const touchScreen = typeof navigator !== 'undefined' && navigator.maxTouchPoints > 0;
 
@@ -142,11 +146,12 @@ export function AppDrawer({ drawer, theme, open, onOpen, onClose }: AppDrawerPro
           },
         },
         swipeArea: {
+          ref: edgeStripRef,
           sx: {
             // The app bar's controls stay under the thumb; the strip lies over the content only.
             top: `calc(${STATUS_BAR_INSET} + ${TOOLBAR_HEIGHT}px)`,
-            // The drag is the drawer's: the browser must not take it for a scroll or for its
-            // own swipe back through the history.
+            // A drag from here is the drawer's: the browser must not take it for a scroll or
+            // for its own swipe back through the history.
             touchAction: 'none',
           },
         },
