@@ -15,7 +15,8 @@ export interface HairlineProps {
  * a phone. A one-pixel box scaled down is drawn in device pixels wherever it lies.
  */
 export function Hairline({ thickness, colour, separator = false }: HairlineProps) {
-  const width = deviceLineWidth(thickness, useDevicePixelRatio());
+  // The box is one CSS pixel high, so the line's width is also its scale.
+  const scale = deviceLineWidth(thickness, useDevicePixelRatio());
   return (
     <div
       className="hairline"
@@ -25,7 +26,7 @@ export function Hairline({ thickness, colour, separator = false }: HairlineProps
         flexShrink: 0,
         height: 1,
         backgroundColor: colour,
-        transform: `scaleY(${width})`,
+        transform: `scaleY(${scale})`,
         // The line keeps to the bottom of its place, where a bottom border would be.
         transformOrigin: 'bottom',
       }}

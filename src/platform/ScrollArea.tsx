@@ -20,7 +20,7 @@ export interface ScrollAreaProps {
 
 const THUMB_THICKNESS = 4;
 
-/** Follows the view's scrolling and every change of its size or its content's. */
+/** Follows the view's scrolling and every change of its size or of the content it holds. */
 function useThumb(viewport: RefObject<HTMLDivElement | null>): Thumb | null {
   const [thumb, setThumb] = useState<Thumb | null>(null);
   useEffect(() => {

@@ -18,8 +18,8 @@ import { useNavigationService } from '../configContext';
 import { STATUS_BAR_INSET } from '../frames/AppBarShell';
 import { TOOLBAR_HEIGHT } from '../frames/appBarRules';
 import { useScriptCategory } from '../frames/ScreenTheme';
-import { passTapsThrough } from './edgeStrip';
 import { ThemedScrollArea } from '../frames/ThemedScrollArea';
+import { passTapsThrough } from './edgeStrip';
 
 const INFO_GLYPH = 0xe33d;
 const DRAWER_WIDTH = 304;

@@ -53,7 +53,7 @@ function elementUnder(strip: HTMLElement, x: number, y: number) {
 /**
  * Lets the strip at the start edge take only the touches it is there for. A touch on it reaches
  * the drawer once it moves sideways, from where it began; a tap goes on to whatever lies under
- * the strip, as the strip were not there. Returns the detaching step.
+ * the strip, as if the strip were not there. Returns the detaching step.
  */
 export function passTapsThrough(strip: HTMLElement): () => void {
   let start: { identifier: number; at: Point } | undefined;

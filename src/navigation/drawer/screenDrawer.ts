@@ -19,8 +19,8 @@ export class DrawerState {
     // The drawer is drawn by its screen; its route only holds its place on the stack.
     const spec: RouteSpec = { kind: 'popup', build: () => null };
     const popped = this.stack.push(spec);
-    const route = this.stack.state.routes.find((candidate) => candidate.build === spec.build);
-    if (!route) return;
+    // The stack takes the route in at once; it is known by the builder it was given.
+    const route = this.stack.state.routes.find((candidate) => candidate.build === spec.build)!;
     this.route = route;
     this.opened.set(true);
     // Back, or anything else that removes the route, closes the drawer too.
