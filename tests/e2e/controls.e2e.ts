@@ -262,6 +262,11 @@ for (const { locale, dir } of [
         expect(fromStart(page, box)).toBeCloseTo(0, 0);
         return box;
       };
+      /** The drawer's code comes after the screen's; until then there is nothing to swipe. */
+      const stripReady = async (page: Page) => {
+        await expect(page.locator('.drawer-edge-strip')).toBeAttached();
+        await settled(page);
+      };
       /** Between closed and open, where the finger holds it. */
       const expectPartlyOut = async (page: Page) => {
         const box = await boxOf(paper(page));
@@ -279,7 +284,7 @@ for (const { locale, dir } of [
       }) => {
         await page.goto(WEBSITE);
         await expect(topScreen(page).locator('iframe')).toBeVisible();
-        await settled(page);
+        await stripReady(page);
         // The edge strip lies over the web page, below the app bar; the drawer follows the finger.
         await drag(
           page,
@@ -320,7 +325,7 @@ for (const { locale, dir } of [
         page,
       }) => {
         await page.goto(DASHBOARD);
-        await settled(page);
+        await stripReady(page);
         await drag(
           page,
           { x: edgeX(page, 5), y: 400 },
@@ -329,7 +334,7 @@ for (const { locale, dir } of [
         );
         await settled(page);
         await drawerGone(page);
-        // Had the peek left a route behind, this first open would be swallowed.
+        // The menu and a tap outside work as before.
         await topScreen(page).getByRole('button', { name: menuName }).click();
         await drawerShown(page);
         await page.touchscreen.tap(edgeX(page, 20, 'end'), 400);
@@ -339,16 +344,23 @@ for (const { locale, dir } of [
       test('a tap on the edge strip reaches the tile under it', async ({ page }) => {
         await page.goto(DASHBOARD);
         const tile = await boxOf(topScreen(page).getByRole('button', { name: 'LumettaPage' }));
-        await settled(page);
-        // The tile reaches into the strip.
+        await stripReady(page);
+        const [x, y] = [edgeX(page, 12), tile.y + tile.height / 2];
+        // The tile reaches under the strip, and the strip is what the finger lands on.
         expect(fromStart(page, tile)).toBeLessThan(12);
-        await page.touchscreen.tap(edgeX(page, 12), tile.y + tile.height / 2);
+        expect(
+          await page.evaluate(
+            ([x, y]) => document.elementFromPoint(x, y)?.classList.contains('drawer-edge-strip'),
+            [x, y],
+          ),
+        ).toBe(true);
+        await page.touchscreen.tap(x, y);
         await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
       });
 
       test('a drag along the edge strip leaves the drawer shut', async ({ page }) => {
         await page.goto(DASHBOARD);
-        await settled(page);
+        await stripReady(page);
         await drag(page, { x: edgeX(page, 12), y: 200 }, { x: edgeX(page, 14), y: 400 });
         await settled(page);
         await drawerGone(page);

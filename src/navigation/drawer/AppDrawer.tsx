@@ -147,6 +147,7 @@ export function AppDrawer({ drawer, theme, open, onOpen, onClose }: AppDrawerPro
         },
         swipeArea: {
           ref: edgeStripRef,
+          className: 'drawer-edge-strip',
           sx: {
             // The app bar's controls stay under the thumb; the strip lies over the content only.
             top: `calc(${STATUS_BAR_INSET} + ${TOOLBAR_HEIGHT}px)`,
