@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import type { AppBarAction } from '../../config/types';
+import { AppBarIconButton, TAP_TARGET } from '../../navigation/frames/AppBarIconButton';
 import { MaterialGlyph } from '../../platform/glyph/MaterialGlyph';
 import { useHolderState } from '../../platform/stateHolder';
 import { cssColour } from '../../theme/colour';
@@ -26,15 +26,26 @@ export function RefreshToolbar({ model, look }: RefreshToolbarProps) {
   const color = cssColour(look.colour);
   if (status === 'loading') {
     return (
-      <Box sx={{ p: '8px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Spinner size={20} strokeWidth={4} aria-label="Loading" sx={{ color }} />
+      // As much room as the button it stands in for, so the bar does not shift as they swap.
+      <Box
+        sx={{
+          minWidth: TAP_TARGET,
+          minHeight: TAP_TARGET,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Box sx={{ p: '8px', display: 'flex' }}>
+          <Spinner size={20} strokeWidth={4} aria-label="Loading" sx={{ color }} />
+        </Box>
       </Box>
     );
   }
   return (
-    <IconButton aria-label="Refresh" onClick={() => model.reload()} sx={{ color }}>
+    <AppBarIconButton aria-label="Refresh" onClick={() => model.reload()} style={{ color }}>
       <MaterialGlyph codePoint={REFRESH_GLYPH} color={color} size={look.size} />
-    </IconButton>
+    </AppBarIconButton>
   );
 }
 

@@ -8,6 +8,7 @@ import { textStyleCss } from '../../theme/textStyle';
 import type { TextRole } from '../../theme/types';
 import { useAppConfig } from '../configContext';
 import { useScriptCategory } from '../frames/ScreenTheme';
+import { ThemedScrollArea } from '../frames/ThemedScrollArea';
 
 export interface AboutContentProps {
   readonly activity: AboutActivityConfig;
@@ -33,18 +34,9 @@ export function AboutContent({ activity, launchExternal = launchWithPlatform }: 
   });
   const secondary = cssColour(theme.palette.secondary);
   const fill = cssColour(withOpacity(theme.palette.secondary, 0.25));
-  const thumb = cssColour(withOpacity(theme.palette.onBackground, 0.5));
 
   return (
-    <Box
-      sx={{
-        height: '100%',
-        overflowY: 'scroll',
-        // Styled so that the bar is drawn all the time, not only while scrolling.
-        '&::-webkit-scrollbar': { width: '4px' },
-        '&::-webkit-scrollbar-thumb': { backgroundColor: thumb, borderRadius: '2px' },
-      }}
-    >
+    <ThemedScrollArea theme={theme} style={{ height: '100%' }}>
       <Box
         sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
@@ -90,21 +82,22 @@ export function AboutContent({ activity, launchExternal = launchWithPlatform }: 
         >
           DEVELOPER&apos;S PAGE (AD)
         </Button>
-        <p
-          style={{
-            ...text('bodyMedium'),
-            marginTop: 16,
-            padding: '0 16px',
-            textAlign: 'start',
+        <Box
+          component="p"
+          style={{ ...text('bodyMedium'), marginTop: 16, padding: '0 16px', textAlign: 'start' }}
+          sx={{
             whiteSpace: 'pre-line',
+            // A line break that ends a paragraph opens no line of its own in CSS; an invisible
+            // character after it gives that last, empty line its height, as the text asks.
+            '&::after': { content: '"\\200B"' },
           }}
         >
           {activity.description}
-        </p>
+        </Box>
         <div style={{ flexGrow: 3, marginTop: 32 }} />
         <div style={{ flexGrow: 1 }} />
         <div style={{ height: 18, flexShrink: 0 }} />
       </Box>
-    </Box>
+    </ThemedScrollArea>
   );
 }

@@ -1,23 +1,25 @@
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ABOUT_ROUTE } from '../../config/appConfig';
 import type { ActivityConfig, DrawerConfig, DrawerDivider } from '../../config/types';
 import { Glyph, MaterialGlyph } from '../../platform/glyph';
-import { useCurrentRoute, useRouteStack } from '../../platform/routeContext';
-import type { RouteStack } from '../../platform/routeStack';
+import { Hairline } from '../../platform/Hairline';
+import { useRouteStack } from '../../platform/routeContext';
 import { cssColour } from '../../theme/colour';
 import { iconLook } from '../../theme/iconLook';
 import { textStyleCss } from '../../theme/textStyle';
 import type { AppTheme } from '../../theme/types';
 import { useNavigationService } from '../configContext';
-import { useClosingPopup } from '../frames/popupRoute';
+import { STATUS_BAR_INSET } from '../frames/AppBarShell';
+import { TOOLBAR_HEIGHT } from '../frames/appBarRules';
 import { useScriptCategory } from '../frames/ScreenTheme';
+import { ThemedScrollArea } from '../frames/ThemedScrollArea';
+import { passTapsThrough } from './edgeStrip';
 
 const INFO_GLYPH = 0xe33d;
 const DRAWER_WIDTH = 304;
@@ -65,58 +67,74 @@ function EntryDivider({ divider, theme }: { divider: DrawerDivider; theme: AppTh
   );
 }
 
-/** The entry list keeps its scroll position on the drawer record, across openings and screens. */
-function useDrawerScroll(drawer: DrawerConfig) {
-  const ref = useRef<HTMLElement>(null);
+/**
+ * The entry list keeps its scroll position on the drawer record, across openings and screens:
+ * each opening starts where the last one, on whichever screen, was left.
+ */
+function useDrawerScroll(drawer: DrawerConfig, open: boolean) {
+  const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const list = ref.current;
-    if (!list) return;
+    if (!list || !open) return;
     list.scrollTop = drawer.scrollPosition.offset;
     const onScroll = () => {
       drawer.scrollPosition.offset = list.scrollTop;
     };
     list.addEventListener('scroll', onScroll, { passive: true });
     return () => list.removeEventListener('scroll', onScroll);
-  }, [drawer]);
+  }, [drawer, open]);
   return ref;
 }
 
 export interface AppDrawerProps {
   readonly drawer: DrawerConfig;
-  /** Derived from the theme of the screen that opened the drawer. */
+  /** Derived from the theme of the screen that shows the drawer. */
   readonly theme: AppTheme;
-  /** The route stack of the screen that opened the drawer. */
-  readonly stack: RouteStack;
+  readonly open: boolean;
+  /** Asked by the menu button's screen, or by a swipe from the start edge. */
+  readonly onOpen: () => void;
+  /** Asked by a tap outside, a swipe across the drawer, or a line. */
+  readonly onClose: () => void;
 }
 
-/** The navigation drawer, shown as a popup route above the screen that opened it. */
-export function AppDrawer({ drawer, theme, stack }: AppDrawerProps) {
-  const { open, requestClose, onExited } = useClosingPopup();
-  const popupStack = useRouteStack();
-  const route = useCurrentRoute();
+/** The swipe that pulls the drawer out starts this close to the start edge, below the app bar. */
+const EDGE_SWIPE_WIDTH = 20;
+
+/** Attached once: the function stays the same across renders. */
+const edgeStripRef = (strip: HTMLDivElement | null) => (strip ? passTapsThrough(strip) : undefined);
+
+/** Only a touch screen can pull the drawer out; elsewhere the edge strip would only eat clicks. */
+const touchScreen = typeof navigator !== 'undefined' && navigator.maxTouchPoints > 0;
+
+/** The navigation drawer of a screen, drawn above it from the start edge. */
+export function AppDrawer({ drawer, theme, open, onOpen, onClose }: AppDrawerProps) {
+  const stack = useRouteStack();
   const navigation = useNavigationService();
-  const listRef = useDrawerScroll(drawer);
+  const listRef = useDrawerScroll(drawer, open);
   const category = useScriptCategory();
   const { palette } = theme;
 
-  // Lines leave at once, without the closing slide, so the next screen is not held up.
-  const closeNow = () => popupStack.close(route);
   const openActivity = (activity: ActivityConfig) => {
-    closeNow();
+    onClose();
     void navigation.openActivity(activity, stack);
   };
   const openAbout = () => {
-    closeNow();
+    onClose();
     void stack.pushNamed(ABOUT_ROUTE);
   };
   const glyphLook = iconLook(theme.iconStyle);
 
   return (
-    <Drawer
+    <SwipeableDrawer
       open={open}
-      onClose={() => requestClose()}
+      onOpen={onOpen}
+      onClose={onClose}
       // The start side: the theme's direction turns it to the right in right-to-left layouts.
       anchor="left"
+      swipeAreaWidth={EDGE_SWIPE_WIDTH}
+      disableSwipeToOpen={!touchScreen}
+      // Part of its screen: a screen pushed over it covers it as well.
+      disablePortal
       slotProps={{
         paper: {
           sx: {
@@ -127,7 +145,17 @@ export function AppDrawer({ drawer, theme, stack }: AppDrawerProps) {
             flexDirection: 'column',
           },
         },
-        transition: { onExited },
+        swipeArea: {
+          ref: edgeStripRef,
+          className: 'drawer-edge-strip',
+          sx: {
+            // The app bar's controls stay under the thumb; the strip lies over the content only.
+            top: `calc(${STATUS_BAR_INSET} + ${TOOLBAR_HEIGHT}px)`,
+            // A drag from here is the drawer's: the browser must not take it for a scroll or
+            // for its own swipe back through the history.
+            touchAction: 'none',
+          },
+        },
       }}
     >
       <Box
@@ -152,27 +180,24 @@ export function AppDrawer({ drawer, theme, stack }: AppDrawerProps) {
           {drawer.headerSubtitle}
         </Box>
       </Box>
-      <List
-        component="nav"
-        ref={listRef}
-        aria-label="Navigation"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', py: 0 }}
-      >
-        {drawer.entries.map((entry, index) =>
-          entry.kind === 'divider' ? (
-            <EntryDivider key={index} divider={entry} theme={theme} />
-          ) : (
-            <DrawerLine
-              key={index}
-              icon={<Glyph glyph={entry.activity.icon} {...glyphLook} />}
-              title={entry.activity.title}
-              theme={theme}
-              onClick={() => openActivity(entry.activity)}
-            />
-          ),
-        )}
-      </List>
-      <Divider sx={{ borderBottomWidth: 0.4, borderColor: cssColour(palette.onBackground) }} />
+      <ThemedScrollArea theme={theme} viewportRef={listRef} style={{ flex: 1, minHeight: 0 }}>
+        <List component="nav" aria-label="Navigation" sx={{ py: 0 }}>
+          {drawer.entries.map((entry, index) =>
+            entry.kind === 'divider' ? (
+              <EntryDivider key={index} divider={entry} theme={theme} />
+            ) : (
+              <DrawerLine
+                key={index}
+                icon={<Glyph glyph={entry.activity.icon} {...glyphLook} />}
+                title={entry.activity.title}
+                theme={theme}
+                onClick={() => openActivity(entry.activity)}
+              />
+            ),
+          )}
+        </List>
+      </ThemedScrollArea>
+      <Hairline thickness={0.4} colour={cssColour(palette.onBackground)} separator />
       <DrawerLine
         icon={
           <MaterialGlyph
@@ -185,7 +210,7 @@ export function AppDrawer({ drawer, theme, stack }: AppDrawerProps) {
         theme={theme}
         onClick={openAbout}
       />
-    </Drawer>
+    </SwipeableDrawer>
   );
 }
 

@@ -1,9 +1,9 @@
-import IconButton from '@mui/material/IconButton';
 import type { AppBarAction } from '../../config/types';
 import { ABOUT_ROUTE } from '../../config/appConfig';
 import { MaterialGlyph } from '../../platform/glyph';
 import { useRouteStack } from '../../platform/routeContext';
 import { cssColour } from '../../theme/colour';
+import { AppBarIconButton } from './AppBarIconButton';
 import { appBarActionIconColour, appBarIconSize } from './appBarRules';
 import { useScreenTheme } from './ScreenTheme';
 
@@ -13,13 +13,13 @@ function AboutButton() {
   const stack = useRouteStack();
   const theme = useScreenTheme();
   return (
-    <IconButton aria-label="About" onClick={() => void stack.pushNamed(ABOUT_ROUTE)}>
+    <AppBarIconButton aria-label="About" onClick={() => void stack.pushNamed(ABOUT_ROUTE)}>
       <MaterialGlyph
         codePoint={INFO_GLYPH}
         size={appBarIconSize(theme, true)}
         color={cssColour(appBarActionIconColour(theme))}
       />
-    </IconButton>
+    </AppBarIconButton>
   );
 }
 

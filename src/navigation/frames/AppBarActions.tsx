@@ -1,10 +1,10 @@
 import MoreVert from '@mui/icons-material/MoreVert';
-import IconButton from '@mui/material/IconButton';
 import { lazy } from 'react';
 import type { ActionContext, AppBarAction } from '../../config/types';
 import { useControlTexts } from '../../platform/localizations';
 import { useRouteStack } from '../../platform/routeContext';
 import { cssColour } from '../../theme/colour';
+import { AppBarIconButton } from './AppBarIconButton';
 import { appBarActionIconColour, appBarIconSize, splitOverflow } from './appBarRules';
 import { pushPopup } from './popupRoute';
 import { ScreenTheme, useScreenTheme } from './ScreenTheme';
@@ -24,7 +24,7 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
         <Toolbar key={key} />
       ))}
       {menu.length > 0 && (
-        <IconButton
+        <AppBarIconButton
           aria-label={texts.moreOptions}
           onClick={(event) => {
             const rect = event.currentTarget.getBoundingClientRect();
@@ -46,7 +46,7 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
               color: cssColour(appBarActionIconColour(theme)),
             }}
           />
-        </IconButton>
+        </AppBarIconButton>
       )}
     </>
   );

@@ -9,7 +9,13 @@ import { useSearchFieldModel } from '../search/searchScopes';
 import { aboutAction } from './AboutAction';
 import { AppBarActions } from './AppBarActions';
 import { AppBarTitle } from './AppBarTitle';
-import { actionList, appBarBackground, appBarIconColour, type FrameKind } from './appBarRules';
+import {
+  actionList,
+  appBarBackground,
+  appBarIconColour,
+  TOOLBAR_HEIGHT,
+  type FrameKind,
+} from './appBarRules';
 import { LeadingControl } from './LeadingControl';
 import { useScreenTheme } from './ScreenTheme';
 
@@ -41,7 +47,13 @@ export function AppBarShell({
   const theme = useScreenTheme();
   const searchField = useSearchFieldModel();
   return (
-    <Box sx={{ position: 'relative', height: `calc(${STATUS_BAR_INSET} + 56px)`, flexShrink: 0 }}>
+    <Box
+      sx={{
+        position: 'relative',
+        height: `calc(${STATUS_BAR_INSET} + ${TOOLBAR_HEIGHT}px)`,
+        flexShrink: 0,
+      }}
+    >
       <AppBar
         position="static"
         elevation={elevation}
@@ -58,9 +70,10 @@ export function AppBarShell({
           sx={{
             position: 'relative',
             marginTop: STATUS_BAR_INSET,
-            minHeight: '56px !important',
-            height: 56,
-            paddingInline: '4px',
+            minHeight: `${TOOLBAR_HEIGHT}px !important`,
+            height: TOOLBAR_HEIGHT,
+            // The leading slot and the action targets reach the edges themselves.
+            paddingInline: 0,
             opacity: toolbarOpacity,
           }}
         >
@@ -74,7 +87,7 @@ export function AppBarShell({
         sx={{
           position: 'absolute',
           top: STATUS_BAR_INSET,
-          height: 56,
+          height: TOOLBAR_HEIGHT,
           left: 0,
           insetInlineEnd: 0,
           pointerEvents: 'none',

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ActivityConfig } from '../../config/types';
 import { textStyleCss } from '../../theme/textStyle';
-import { appBarTitleStyle } from './appBarRules';
+import { appBarTitleStyle, TITLE_SPACING } from './appBarRules';
 import { useScreenTheme, useScriptCategory } from './ScreenTheme';
 
 /** The activity's title, or an empty box when the activity hides it. */
@@ -16,7 +16,7 @@ export function AppBarTitle({ activity }: { activity: ActivityConfig }) {
         flex: 1,
         minWidth: 0,
         margin: 0,
-        marginInlineStart: '16px',
+        marginInline: `${TITLE_SPACING}px`,
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         whiteSpace: 'nowrap',

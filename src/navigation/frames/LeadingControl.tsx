@@ -1,20 +1,22 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import IconButton from '@mui/material/IconButton';
-import { lazy, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/types';
 import { useLocale } from '../../platform/locale';
 import { useControlTexts } from '../../platform/localizations';
 import { useCurrentRoute, useNavigator } from '../../platform/routeContext';
 import { cssColour } from '../../theme/colour';
-import { buildDrawerTheme } from '../../theme/derive';
-import { useAppConfig } from '../configContext';
-import { appBarIconColour, appBarIconSize, hasDrawer, leadingControl } from './appBarRules';
-import { pushPopup } from './popupRoute';
-import { ScreenTheme, useScreenTheme } from './ScreenTheme';
-
-// The drawer's code loads when it is first opened.
-const AppDrawer = lazy(() => import('../drawer/AppDrawer'));
+import { useScreenDrawer } from '../drawer/screenDrawer';
+import { AppBarIconButton } from './AppBarIconButton';
+import {
+  appBarIconColour,
+  appBarIconSize,
+  hasDrawer,
+  LEADING_WIDTH,
+  leadingControl,
+} from './appBarRules';
+import { useScreenTheme } from './ScreenTheme';
 
 /** Whether a screen lies below this one on the route stack; follows the stack. */
 function useHasScreenBelow(): boolean {
@@ -24,10 +26,21 @@ function useHasScreenBelow(): boolean {
   return useSyncExternalStore(stack.subscribe, below, below);
 }
 
-/** The drawer's menu button, a back control when there is somewhere to go back to, or nothing. */
+function MenuButton({ label, children }: { label: string; children: ReactNode }) {
+  const drawer = useScreenDrawer();
+  return (
+    <AppBarIconButton aria-label={label} onClick={drawer.open}>
+      {children}
+    </AppBarIconButton>
+  );
+}
+
+/**
+ * The drawer's menu button, a back control when there is somewhere to go back to, or nothing.
+ * A control sits centred in a slot as wide as the bar is high, at the start edge.
+ */
 export function LeadingControl({ activity }: { activity: ActivityConfig }) {
   const navigator = useNavigator();
-  const config = useAppConfig();
   const theme = useScreenTheme();
   const texts = useControlTexts();
   const { direction } = useLocale();
@@ -36,32 +49,35 @@ export function LeadingControl({ activity }: { activity: ActivityConfig }) {
     hasDrawer(activity),
     useHasScreenBelow(),
   );
+  if (control === 'none') return null;
+
   const iconSx = {
     fontSize: appBarIconSize(theme, false),
     color: cssColour(appBarIconColour(theme)),
   };
-
-  if (control === 'none') return null;
-  if (control === 'back') {
-    return (
-      <IconButton edge="start" aria-label={texts.back} onClick={() => void navigator.back.press()}>
-        {/* The arrow points to where back leads: the start side. */}
-        <ArrowBack sx={{ ...iconSx, transform: direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
-      </IconButton>
-    );
-  }
-  const openDrawer = () => {
-    // Derived anew each time: the drawer follows the theme of the screen that opens it.
-    const drawerTheme = buildDrawerTheme(theme, config.drawer);
-    void pushPopup(navigator.stack, () => (
-      <ScreenTheme theme={drawerTheme}>
-        <AppDrawer drawer={config.drawer} theme={drawerTheme} stack={navigator.stack} />
-      </ScreenTheme>
-    ));
-  };
   return (
-    <IconButton edge="start" aria-label={texts.openNavigationMenu} onClick={openDrawer}>
-      <MenuIcon sx={iconSx} />
-    </IconButton>
+    <Box
+      sx={{
+        width: LEADING_WIDTH,
+        height: '100%',
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {control === 'back' ? (
+        <AppBarIconButton aria-label={texts.back} onClick={() => void navigator.back.press()}>
+          {/* The arrow points to where back leads: the start side. */}
+          <ArrowBack
+            sx={{ ...iconSx, transform: direction === 'rtl' ? 'scaleX(-1)' : undefined }}
+          />
+        </AppBarIconButton>
+      ) : (
+        <MenuButton label={texts.openNavigationMenu}>
+          <MenuIcon sx={iconSx} />
+        </MenuButton>
+      )}
+    </Box>
   );
 }

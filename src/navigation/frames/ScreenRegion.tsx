@@ -6,7 +6,8 @@ import { cssColour } from '../../theme/colour';
 import type { AppTheme } from '../../theme/types';
 import { useCurrentRoute, useRouteStack } from '../../platform/routeContext';
 import { requestSystemBars } from '../../platform/systemBars';
-import { systemBarsFor } from './appBarRules';
+import { ScreenDrawer } from '../drawer/ScreenDrawer';
+import { hasDrawer, systemBarsFor } from './appBarRules';
 import { useRatePromptCheck } from './ratePromptCheck';
 import { ScreenTheme, useScreenTheme } from './ScreenTheme';
 
@@ -56,7 +57,7 @@ function ScreenBackground({ children }: { children: ReactNode }) {
   );
 }
 
-/** What both frames share: the named region, the screen theme and its background. */
+/** What both frames share: the named region, the screen theme, its background and drawer. */
 export function ScreenRegion({
   activity,
   theme,
@@ -73,7 +74,9 @@ export function ScreenRegion({
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
       <ScreenTheme theme={theme}>
-        <ScreenBackground>{children}</ScreenBackground>
+        <ScreenBackground>
+          {hasDrawer(activity) ? <ScreenDrawer>{children}</ScreenDrawer> : children}
+        </ScreenBackground>
       </ScreenTheme>
     </Box>
   );

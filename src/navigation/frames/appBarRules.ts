@@ -5,6 +5,12 @@ import type { AppTheme, Argb, TextStyleSpec } from '../../theme/types';
 
 export type FrameKind = 'activity' | 'dashboard';
 
+export const TOOLBAR_HEIGHT = 56;
+/** The leading control's slot: as wide as the toolbar is high. */
+export const LEADING_WIDTH = TOOLBAR_HEIGHT;
+/** Space between the start edge, or the leading slot, and the title. */
+export const TITLE_SPACING = 16;
+
 /** The activity's actions, then About, except on about-like routes of a plain frame. */
 export function actionList(
   activity: ActivityConfig,

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { lazy, Suspense, useState } from 'react';
 import { BackScope } from '../../platform/BackScope';
+import { Hairline } from '../../platform/Hairline';
 import { useBackHandler } from '../../platform/routeContext';
 import { useHolderState } from '../../platform/stateHolder';
 import { cssColour } from '../../theme/colour';
@@ -36,19 +37,14 @@ export function SearchOverlay({ model, theme, onSearch }: SearchFieldProps) {
           alignItems: 'flex-start',
         }}
       >
-        <Box
-          sx={{
-            width: '100%',
-            backgroundColor: '#ffffff',
-            borderBottom: `0.3px solid ${cssColour(theme.palette.onBackground)}`,
-          }}
-        >
+        <Box sx={{ width: '100%', backgroundColor: '#ffffff' }}>
           {/* Once built it stays mounted while hidden: it must hear the closing to clear its text. */}
           {opened && (
             <Suspense fallback={null}>
               <SearchField model={model} theme={theme} onSearch={onSearch} />
             </Suspense>
           )}
+          <Hairline thickness={0.3} colour={cssColour(theme.palette.onBackground)} />
         </Box>
       </Box>
     </>

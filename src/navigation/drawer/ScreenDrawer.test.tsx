@@ -1,0 +1,54 @@
+import { act, render, screen } from '@testing-library/react';
+import {
+  appDashboard,
+  dashboardScope,
+  DashboardProviders,
+} from '../../activities/dashboard/dashboardFixtures';
+import { FailureReporterContext, type FailureReporter } from '../../platform/FailureBoundary';
+import { NavigationService } from '../navigationService';
+import { ScreenTheme } from '../frames/ScreenTheme';
+import { ScreenDrawer } from './ScreenDrawer';
+import { useScreenDrawer } from './screenDrawer';
+
+vi.mock('./AppDrawer', () => ({
+  default: ({ open }: { open: boolean }) => {
+    if (open) throw new Error('the drawer broke');
+    return null;
+  },
+}));
+
+function OpenButton() {
+  const drawer = useScreenDrawer();
+  return <button onClick={drawer.open}>open</button>;
+}
+
+describe('ScreenDrawer', () => {
+  beforeEach(() => {
+    // React tells the console of every error a boundary catches; the report is what matters.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  it('contains a drawer that fails: reported once, its route gone, the screen stays', async () => {
+    const { config } = appDashboard();
+    const scope = dashboardScope(new NavigationService(async () => {}));
+    const reporter = vi.fn<FailureReporter>();
+    render(
+      <FailureReporterContext.Provider value={reporter}>
+        <DashboardProviders config={config} scope={scope}>
+          <ScreenTheme theme={config.appTheme}>
+            <ScreenDrawer>
+              <OpenButton />
+            </ScreenDrawer>
+          </ScreenTheme>
+        </DashboardProviders>
+      </FailureReporterContext.Provider>,
+    );
+    await act(async () => screen.getByRole('button', { name: 'open' }).click());
+    await vi.waitFor(() => expect(reporter).toHaveBeenCalledOnce());
+    expect(reporter.mock.calls[0][1]).toBe('the drawer');
+    expect(scope.navigator.stack.state.routes.filter((route) => route.kind === 'popup')).toEqual(
+      [],
+    );
+    expect(screen.getByRole('button', { name: 'open' })).toBeInTheDocument();
+  });
+});
