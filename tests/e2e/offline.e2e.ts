@@ -242,7 +242,10 @@ test.describe('an update', () => {
         await server.deploy('B');
 
         await shownFrame(session).contentFrame().locator('#link-about').click();
-        await expect.poll(() => session.evaluate(() => 'sameDocument' in window)).toBe(false);
+        // Asked while the reload is under way, the old document is gone: ask again.
+        const sameDocument = () =>
+          session.evaluate(() => 'sameDocument' in window).catch(() => 'reloading');
+        await expect.poll(sameDocument).toBe(false);
         await expectShown(session, CUSTOM_PAGE);
         expect(await buildOf(session)).not.toBe(buildA);
         expect(await hubLink(session)).toBe(hubLinkOf('B'));
