@@ -7,6 +7,7 @@ import { buildAppConfig } from './src/config/appConfig';
 import { preloadStartChunks } from './scripts/preloadStartChunks';
 import { APP_ICONS } from './scripts/appIcons';
 import { webviewBootstrap } from './scripts/webviewBootstrap';
+import { prerenderLaunchScreens } from './scripts/prerenderLaunchScreens';
 
 const entry = (name: string) => resolve(import.meta.dirname, name);
 
@@ -31,6 +32,8 @@ export default defineConfig(({ mode }) => ({
       // The journeys' build adds their fixture pages, which the web view shows as the app's own.
       extraPages: mode === 'e2e' ? { dir: 'tests/e2e/fixtures/pages', at: 'e2e' } : undefined,
     }),
+    // Written with the bundle, before the service worker's precache list is made at closeBundle.
+    prerenderLaunchScreens({ entry: 'src/app/prerender.tsx', page: 'index.html' }),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/serviceWorker',

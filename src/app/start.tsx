@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { EmotionCache } from '@emotion/cache';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { buildAppConfig, type ConfigOverrides } from '../config/appConfig';
 import { buildSettings, type BuildSettings } from '../config/settings';
 import type { AppConfig } from '../config/types';
@@ -16,6 +16,7 @@ import { silenceDebugPrint } from '../platform/debugLog';
 import { getOsVersion } from '../platform/device';
 import { onLifecycleChange } from '../platform/lifecycle';
 import { createNavigator } from '../platform/navigator';
+import { whenFramePainted } from '../platform/webview/framePaint';
 import { allowOrientations } from '../platform/orientation';
 import type { SupportedLocale } from '../platform/locale';
 import { PreferenceStore } from '../platform/preferences';
@@ -32,7 +33,8 @@ import { ratePromptService } from '../services/ratePrompt/RatePromptService';
 import { installWebFontRequest } from '../theme/webFonts';
 import { whenFontsReady } from '../theme/fontFaces';
 import { AppRoot } from './AppRoot';
-import { emotionCacheFor } from './emotionCache';
+import { emotionCacheFor, LTR_CACHE_KEY } from './emotionCache';
+import { hydratesLaunchScreen, prerenderMarkOf } from './launchScreens';
 import { supportedLocale } from './localeRule';
 import { createOrientationObserver } from './orientationObserver';
 import { screens } from './screens';
@@ -125,8 +127,9 @@ async function attachRoot({ config, settings, navigationService, options, contai
       ),
     localeStyles(supportedLocale(window.navigator.languages ?? [])),
   ]);
-  void appNavigator.stack.pushNamed(startRoute(first, config.initialRoute, table));
-  createRoot(container).render(
+  const route = startRoute(first, config.initialRoute, table);
+  void appNavigator.stack.pushNamed(route);
+  const root = (
     <AppRoot
       config={config}
       navigationService={navigationService}
@@ -134,8 +137,35 @@ async function attachRoot({ config, settings, navigationService, options, contai
       locale={locale}
       styleCache={styleCache}
       campaigns={campaigns}
-    />,
+    />
   );
+  if (hydratesLaunchScreen(prerenderMarkOf(container), route, locale)) {
+    await launchScreenPainted(container);
+    hydrateRoot(container, root);
+    return;
+  }
+  if (styleCache.key !== LTR_CACHE_KEY) discardLaunchScreenStyles(container.ownerDocument);
+  createRoot(container).render(root);
+}
+
+/** However slow the launch screen's page, the app takes it over by then. */
+const LAUNCH_PAGE_PAINT_CAP_MS = 1500;
+
+/**
+ * Hydrating the launch screen is one long task, and a page of the app's origin shares the app's
+ * thread: the page paints first, then the app takes the screen over.
+ */
+async function launchScreenPainted(container: HTMLElement): Promise<void> {
+  const frame = container.querySelector('iframe');
+  if (frame) await whenFramePainted(frame, LAUNCH_PAGE_PAINT_CAP_MS);
+}
+
+/** The launch screen's styles, where the client renders anew with styles of another key. */
+function discardLaunchScreenStyles(document: Document): void {
+  for (const style of document.head.querySelectorAll('style[data-emotion]')) {
+    const key = style.getAttribute('data-emotion')?.split(' ')[0];
+    if (key === LTR_CACHE_KEY || key === `${LTR_CACHE_KEY}-global`) style.remove();
+  }
 }
 
 /** The service step: ping, device information, analytics, then the root. */

@@ -10,11 +10,11 @@ const get = (url: string, mode: RequestMode = 'navigate'): RequestFacts => ({
 describe('routeRequest', () => {
   it.each<[string, RequestFacts, ReturnType<typeof routeRequest>]>([
     ['the start address is the shell file', get(`${SCOPE}`), file('index.html')],
-    ['a launch route gets the shell', get(`${SCOPE}about`), { kind: 'appShell' }],
+    ['a launch route gets its launch screen', get(`${SCOPE}about`), shell('about')],
     [
-      'a generated route gets the shell',
+      'a generated route gets its launch screen, whatever the query',
       get(`${SCOPE}dashboard_1698681203_6eced4976d?x=1`),
-      { kind: 'appShell' },
+      shell('dashboard_1698681203_6eced4976d'),
     ],
     [
       'a sub-page checked before loading is a file, never the shell',
@@ -42,9 +42,9 @@ describe('routeRequest', () => {
     expect(routeRequest(get('https://app.example/other/about'), `${SCOPE}shop/`)).toEqual(
       network(),
     );
-    expect(routeRequest(get('https://app.example/shop/about'), `${SCOPE}shop/`)).toEqual({
-      kind: 'appShell',
-    });
+    expect(routeRequest(get('https://app.example/shop/about'), `${SCOPE}shop/`)).toEqual(
+      shell('shop/about'),
+    );
   });
 
   // fast-check 5 needs Node 22, so the property runs over a grid of the inputs that matter.
@@ -74,6 +74,10 @@ describe('routeRequest', () => {
     }
   });
 });
+
+function shell(route: string) {
+  return { kind: 'appShell', launchScreen: `${SCOPE}${route}/index.html` } as const;
+}
 
 function file(path: string) {
   return { kind: 'file', precacheUrl: `${SCOPE}${path}` } as const;

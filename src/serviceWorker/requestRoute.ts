@@ -2,8 +2,11 @@
 export type RequestRoute =
   /** A file of the app: its copy in the precache, else the network, else "not found". */
   | { readonly kind: 'file'; readonly precacheUrl: string }
-  /** A route path opened by address: the app shell, which reads the path itself. */
-  | { readonly kind: 'appShell' }
+  /**
+   * A route path opened by address: the route's own launch screen where the build wrote one,
+   * else the app shell, which reads the path itself.
+   */
+  | { readonly kind: 'appShell'; readonly launchScreen: string }
   /** Not the app's: the browser fetches it as if there were no worker. */
   | { readonly kind: 'network' };
 
@@ -14,7 +17,6 @@ export interface RequestFacts {
 }
 
 const NETWORK: RequestRoute = { kind: 'network' };
-const APP_SHELL: RequestRoute = { kind: 'appShell' };
 
 /** A file name has an extension (the app's route names never do); a folder stands for its index. */
 function isFilePath(pathname: string): boolean {
@@ -38,5 +40,6 @@ export function routeRequest(request: RequestFacts, scope: string): RequestRoute
     const directoryIndex = url.pathname.endsWith('/') ? 'index.html' : '';
     return { kind: 'file', precacheUrl: `${url.origin}${url.pathname}${directoryIndex}` };
   }
-  return request.mode === 'navigate' ? APP_SHELL : NETWORK;
+  if (request.mode !== 'navigate') return NETWORK;
+  return { kind: 'appShell', launchScreen: `${url.origin}${url.pathname}/index.html` };
 }

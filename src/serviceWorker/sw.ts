@@ -53,13 +53,15 @@ async function answerFile(request: Request, precacheUrl: string): Promise<Respon
   }
 }
 
-async function answerAppShell(request: Request): Promise<Response> {
-  return (await matchPrecache(APP_SHELL)) ?? fetch(request);
+async function answerAppShell(request: Request, launchScreen: string): Promise<Response> {
+  return (await matchPrecache(launchScreen)) ?? (await matchPrecache(APP_SHELL)) ?? fetch(request);
 }
 
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   const route = routeRequest(request, self.registration.scope);
   if (route.kind === 'file') event.respondWith(answerFile(request, route.precacheUrl));
-  else if (route.kind === 'appShell') event.respondWith(answerAppShell(request));
+  else if (route.kind === 'appShell') {
+    event.respondWith(answerAppShell(request, route.launchScreen));
+  }
 });

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { StateHolder, useHolderState } from '../stateHolder';
+import { firstFrameAddress } from './firstPage';
 import { FrameController } from './frameController';
 import { PULL_TRIGGER } from './pullGesture';
 import type { PullToRefreshHandle } from './pullToRefresh';
@@ -34,7 +35,10 @@ export function WebView({
 }: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const latest = useRef(callbacks);
-  const initial = useRef({ source, settings, pullToRefresh });
+  const [firstAddress] = useState(() =>
+    firstFrameAddress(source, settings, import.meta.env.BASE_URL),
+  );
+  const initial = useRef({ source, settings, pullToRefresh, firstAddress });
   const [pull, setPull] = useState(0);
   const refreshing = useHolderState(pullToRefresh?.refreshing ?? notRefreshing);
 
@@ -45,7 +49,12 @@ export function WebView({
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
-    const { source: first, settings: fixed, pullToRefresh: handle } = initial.current;
+    const {
+      source: first,
+      settings: fixed,
+      pullToRefresh: handle,
+      firstAddress: shown,
+    } = initial.current;
     const controller = new FrameController(frame, {
       assetBase: import.meta.env.BASE_URL,
       settings: fixed,
@@ -59,7 +68,9 @@ export function WebView({
       },
     });
     latest.current.onCreated?.(controller);
-    if ('asset' in first) controller.loadAsset(first.asset);
+    // The frame was created loading its first page; only a page that must wait loads now.
+    if (shown !== undefined) controller.adoptFirstPage(shown);
+    else if ('asset' in first) controller.loadAsset(first.asset);
     else controller.loadUrl(first.url);
     return () => controller.dispose();
   }, []);
@@ -70,6 +81,7 @@ export function WebView({
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <iframe
         ref={frameRef}
+        src={firstAddress}
         title={title}
         allow={settings.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay'}
         sandbox={

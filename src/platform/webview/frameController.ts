@@ -6,6 +6,7 @@ import {
   type PageMove,
   type PageNavigation,
 } from './bootstrap/pageProtocol';
+import { assetAddress, hasLoadedFirstPage, readFrameFacts } from './firstPage';
 import { HandlerRegistry } from './handlerBridge';
 import {
   canMove,
@@ -71,6 +72,8 @@ export class FrameController implements WebViewController {
   private attached: Attachment | undefined;
   private documents = 0;
   private loadToken = 0;
+  /** The load whose existence check runs before its page may load; earlier documents are over. */
+  private checkedLoad: number | undefined;
   private firstLoad = true;
   private disposed = false;
 
@@ -83,15 +86,30 @@ export class FrameController implements WebViewController {
     frame.addEventListener(PAGE_READY_EVENT, this.onPageReady);
     frame.addEventListener('load', this.onFrameLoad);
     this.host.addEventListener('message', this.onMessage);
-    // A page that was there before this controller waits, holding its navigations.
+  }
+
+  /**
+   * Takes the page the frame was created with (its `src`) as the first page instead of loading
+   * it again. The page comes under the rules as soon as its bootstrap has announced itself, which
+   * may have happened already: until then it holds what it starts. Its existence is checked while
+   * it loads, and a failed check raises the load error all the same.
+   */
+  adoptFirstPage(address: string): void {
+    const url = this.resolve(address);
+    this.history = pushPage(this.history, { url });
+    const token = ++this.loadToken;
+    this.callbacks().onProgress?.(PROGRESS_STARTED);
     this.onPageReady();
+    if (hasLoadedFirstPage(readFrameFacts(this.frame, url, this.host))) this.onFrameLoad();
+    void this.checkLoadable(url).then((problem) => {
+      if (problem && token === this.loadToken) {
+        this.callbacks().onLoadError?.(url, problem.code, problem.message);
+      }
+    });
   }
 
   loadAsset(path: string): void {
-    const base = this.options.assetBase.endsWith('/')
-      ? this.options.assetBase
-      : `${this.options.assetBase}/`;
-    this.loadUrl(`${base}${path}`);
+    this.loadUrl(assetAddress(this.options.assetBase, path));
   }
 
   loadUrl(url: string): void {
@@ -167,8 +185,10 @@ export class FrameController implements WebViewController {
   private async show(url: string): Promise<void> {
     const token = ++this.loadToken;
     this.callbacks().onProgress?.(PROGRESS_STARTED);
+    this.checkedLoad = token;
     const problem = await this.checkLoadable(url);
     if (token !== this.loadToken) return;
+    this.checkedLoad = undefined;
     if (problem) {
       this.callbacks().onLoadError?.(url, problem.code, problem.message);
       return;
@@ -214,6 +234,8 @@ export class FrameController implements WebViewController {
   }
 
   private readonly onFrameLoad = (): void => {
+    // A document that finished while the next load is checked is no longer the view's page.
+    if (this.checkedLoad === this.loadToken) return;
     const view = this.sameOriginWindow();
     if (view && !pageHandleOf(view) && view.location.href !== 'about:blank') {
       // A page of ours without its bootstrap: under the rules from now on, if late.

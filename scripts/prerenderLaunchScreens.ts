@@ -1,0 +1,102 @@
+import react from '@vitejs/plugin-react';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { withLaunchScreen, type LaunchScreen } from '../src/app/launchScreens';
+
+export interface PrerenderOptions {
+  /** The module that renders the screens in Node (`render`, `screensToRender`). */
+  readonly entry: string;
+  /** The built page the screens are rendered into. */
+  readonly page: string;
+}
+
+const RENDERER = 'renderer.mjs';
+
+interface RenderedScreen {
+  readonly html: string;
+  readonly styles: string;
+}
+
+interface Renderer {
+  screensToRender(): readonly LaunchScreen[];
+  render(route: string): Promise<RenderedScreen>;
+}
+
+/**
+ * Writes the app's page once per launch screen with that screen's markup and critical styles in
+ * it (the page itself for the first route, a folder per route beside it). The screens are
+ * rendered in Node by a server build of `entry`, made beside the app's own build with the same
+ * mode and settings. The pages are written while the bundle is written, before closeBundle, where
+ * the service worker's precache list is made from the files on disk.
+ */
+export function prerenderLaunchScreens(options: PrerenderOptions): Plugin {
+  let config: ResolvedConfig;
+  let renderer: Promise<{ module: Renderer; dispose: () => void }> | undefined;
+
+  return {
+    name: 'prerender-launch-screens',
+    apply: (_config, env) => env.command === 'build' && !env.isSsrBuild,
+    configResolved(resolved) {
+      config = resolved;
+    },
+    buildStart() {
+      renderer = buildRenderer(config, resolve(config.root, options.entry));
+      // Built beside the app's own build; a failure surfaces where it is awaited.
+      renderer.catch(() => undefined);
+    },
+    async writeBundle() {
+      if (!renderer)
+        throw new Error('The launch screens were never built: buildStart did not run.');
+      const { module, dispose } = await renderer;
+      try {
+        const outDir = resolve(config.root, config.build.outDir);
+        const shell = readFileSync(join(outDir, options.page), 'utf8');
+        for (const screen of module.screensToRender()) {
+          const rendered = await module.render(screen.route);
+          const file = join(outDir, screen.file);
+          mkdirSync(dirname(file), { recursive: true });
+          writeFileSync(file, withLaunchScreen(shell, { route: screen.route, ...rendered }));
+        }
+      } finally {
+        dispose();
+      }
+    },
+  };
+}
+
+/** Builds the renderer for Node under the project's own modules, where its imports resolve. */
+async function buildRenderer(
+  config: ResolvedConfig,
+  entry: string,
+): Promise<{ module: Renderer; dispose: () => void }> {
+  const cache = join(config.root, 'node_modules', '.cache');
+  mkdirSync(cache, { recursive: true });
+  const outDir = mkdtempSync(join(cache, 'prerender-'));
+  const dispose = () => rmSync(outDir, { recursive: true, force: true });
+  try {
+    await build({
+      configFile: false,
+      root: config.root,
+      mode: config.mode,
+      envDir: config.envDir,
+      base: config.base,
+      logLevel: 'warn',
+      publicDir: false,
+      plugins: [react()],
+      build: {
+        ssr: entry,
+        outDir,
+        emptyOutDir: true,
+        sourcemap: false,
+        rollupOptions: { output: { entryFileNames: RENDERER } },
+      },
+    });
+    const module = (await import(pathToFileURL(join(outDir, RENDERER)).href)) as Renderer;
+    return { module, dispose };
+  } catch (error) {
+    dispose();
+    throw error;
+  }
+}

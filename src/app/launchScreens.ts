@@ -1,0 +1,101 @@
+import type { SupportedLocale } from '../platform/locale';
+
+/** The locale the launch screens are rendered in at build time: the one most starts run in. */
+export const PRERENDER_LOCALE: SupportedLocale = { tag: 'en-US', language: 'en', direction: 'ltr' };
+
+/** A page the build writes with its first screen already in it. */
+export interface LaunchScreen {
+  /** Where the page is written, relative to the build's folder. */
+  readonly file: string;
+  /** The route of the first screen it shows. */
+  readonly route: string;
+}
+
+/** What the markup of a launch screen was rendered for, as the page states it on `#root`. */
+export interface PrerenderMark {
+  readonly route: string;
+  readonly locale: string;
+}
+
+export const PRERENDER_ROUTE_ATTRIBUTE = 'data-prerendered-route';
+export const PRERENDER_LOCALE_ATTRIBUTE = 'data-prerendered-locale';
+
+/** A route that can stand as a folder of the build: plain path segments, nothing to climb. */
+const FOLDER_ROUTE = /^(?:\/[\w-]+)+$/;
+
+/**
+ * The pages a start can open on: the app's address ("/") with the initial route, and one folder
+ * per route a launch address can name, whose `index.html` a static server answers for it. A route
+ * that cannot be a folder gets none; its address falls back to the app's page, which renders it
+ * on the client.
+ */
+export function launchScreens(
+  routes: readonly string[],
+  initialRoute: string,
+): readonly LaunchScreen[] {
+  const screens: LaunchScreen[] = [{ file: 'index.html', route: initialRoute }];
+  const seen = new Set<string>();
+  for (const route of routes) {
+    if (seen.has(route) || !FOLDER_ROUTE.test(route)) continue;
+    seen.add(route);
+    screens.push({ file: `${route.slice(1)}/index.html`, route });
+  }
+  return screens;
+}
+
+/**
+ * Whether the client takes over the launch screen's markup as it is: only when it was rendered
+ * for the very screen and locale this start shows. Anything else renders anew on the client.
+ */
+export function hydratesLaunchScreen(
+  mark: PrerenderMark | undefined,
+  startRoute: string,
+  locale: SupportedLocale,
+): boolean {
+  return (
+    mark !== undefined &&
+    mark.route === startRoute &&
+    mark.locale === locale.tag &&
+    locale.direction === PRERENDER_LOCALE.direction
+  );
+}
+
+const EMPTY_ROOT = '<div id="root"></div>';
+
+/**
+ * The app's page with a launch screen in it: the markup in `#root`, marked with what it was
+ * rendered for, and its styles last in the head, after the page's own.
+ */
+export function withLaunchScreen(
+  page: string,
+  screen: { readonly route: string; readonly html: string; readonly styles: string },
+): string {
+  const root = page.indexOf(EMPTY_ROOT);
+  const head = page.indexOf('</head>');
+  if (root < 0 || page.indexOf(EMPTY_ROOT, root + 1) >= 0 || head < 0 || head > root) {
+    throw new Error(
+      `The app's page needs one empty ${EMPTY_ROOT} after its </head> to hold a launch screen.`,
+    );
+  }
+  const attributes =
+    `${PRERENDER_ROUTE_ATTRIBUTE}="${escapeAttribute(screen.route)}" ` +
+    `${PRERENDER_LOCALE_ATTRIBUTE}="${escapeAttribute(PRERENDER_LOCALE.tag)}"`;
+  return (
+    page.slice(0, head) +
+    screen.styles +
+    page.slice(head, root) +
+    `<div id="root" ${attributes}>${screen.html}</div>` +
+    page.slice(root + EMPTY_ROOT.length)
+  );
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/** What the page's launch screen was rendered for; undefined when it holds none. */
+export function prerenderMarkOf(root: Element): PrerenderMark | undefined {
+  const route = root.getAttribute(PRERENDER_ROUTE_ATTRIBUTE);
+  const locale = root.getAttribute(PRERENDER_LOCALE_ATTRIBUTE);
+  return route !== null && locale !== null ? { route, locale } : undefined;
+}
