@@ -84,9 +84,25 @@ export function withLaunchScreen(
     page.slice(0, head) +
     screen.styles +
     page.slice(head, root) +
-    `<div id="root" ${attributes}>${screen.html}</div>` +
+    `<div id="root" ${attributes}>${framesInsertedByScript(screen.html)}</div>` +
     page.slice(root + EMPTY_ROOT.length)
   );
+}
+
+/**
+ * The markup with each frame put in place by a script where it stands, which then removes
+ * itself: the frame still loads with the document, and the tree is the one the client hydrates.
+ * A frame the parser inserts is matched to the page's history on a reload, and its first load
+ * then adds an entry that the browser's back would step through; one a script inserts is new.
+ */
+export function framesInsertedByScript(html: string): string {
+  return html.replace(/<iframe\b[^>]*>\s*<\/iframe>/g, (frame) => {
+    const markup = JSON.stringify(frame).replace(/</g, '\\u003c');
+    return (
+      '<script>(function(s){var t=document.createElement("template");' +
+      `t.innerHTML=${markup};s.replaceWith(t.content)})(document.currentScript)</script>`
+    );
+  });
 }
 
 function escapeAttribute(text: string): string {

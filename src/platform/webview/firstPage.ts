@@ -21,7 +21,10 @@ export function firstFrameAddress(
 
 /** What the app can see of a frame it takes over. */
 export interface FrameFacts {
-  /** The address of its document; undefined while that is a page of another origin. */
+  /**
+   * The address its document was loaded from (not where its scripts have moved it since);
+   * undefined while that is a page of another origin.
+   */
   readonly url: string | undefined;
   /** The state of its document, where the app can read it. */
   readonly readyState: DocumentReadyState | undefined;
@@ -29,15 +32,20 @@ export interface FrameFacts {
   readonly timedLoad: boolean;
 }
 
+export type FirstPageState = 'loading' | 'loaded' | 'elsewhere';
+
 /**
- * Whether a frame created with its first page has finished loading it, so that its load event
- * is past. A fresh frame's blank document is complete from the start but no page of the view's;
- * a page of another origin keeps its state to itself, and only the app's own timing of the load
- * tells that it is over.
+ * Where a frame created with its first page stands: still on its way to it (a fresh frame's
+ * blank document is complete from the start, but no page of the view's), showing it, loaded,
+ * or showing another page, as a frame does whose page the browser brings back on a reload. A
+ * page of another origin keeps its address and state to itself; only the app's own timing of
+ * the load tells that it is over.
  */
-export function hasLoadedFirstPage(facts: FrameFacts): boolean {
-  if (facts.url === undefined) return facts.timedLoad;
-  return facts.url !== 'about:blank' && facts.readyState === 'complete';
+export function firstPageState(first: string, facts: FrameFacts): FirstPageState {
+  if (facts.url === undefined) return facts.timedLoad ? 'loaded' : 'loading';
+  if (facts.url === 'about:blank') return 'loading';
+  if (facts.url !== first) return 'elsewhere';
+  return facts.readyState === 'complete' ? 'loaded' : 'loading';
 }
 
 /** Reads what `host` can see of a frame that was created with `firstUrl`. */
@@ -49,7 +57,10 @@ export function readFrameFacts(
   let url: string | undefined;
   let readyState: DocumentReadyState | undefined;
   try {
-    url = frame.contentWindow?.location.href;
+    const view = frame.contentWindow;
+    // A fresh frame's blank document has a timing entry without an address.
+    const [navigation] = view?.performance.getEntriesByType('navigation') ?? [];
+    url = navigation?.name || view?.location.href;
     readyState = frame.contentDocument?.readyState;
   } catch {
     // A page of another origin.

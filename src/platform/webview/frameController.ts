@@ -6,7 +6,7 @@ import {
   type PageMove,
   type PageNavigation,
 } from './bootstrap/pageProtocol';
-import { assetAddress, hasLoadedFirstPage, readFrameFacts } from './firstPage';
+import { assetAddress, firstPageState, readFrameFacts, type FirstPageState } from './firstPage';
 import { HandlerRegistry } from './handlerBridge';
 import {
   canMove,
@@ -72,6 +72,8 @@ export class FrameController implements WebViewController {
   private attached: Attachment | undefined;
   private documents = 0;
   private loadToken = 0;
+  /** The first page while the frame is still on its way to it; see `adoptFirstPage`. */
+  private adopting: { readonly url: string; readonly load: number } | undefined;
   /** The load whose existence check runs before its page may load; earlier documents are over. */
   private checkedLoad: number | undefined;
   private firstLoad = true;
@@ -92,20 +94,39 @@ export class FrameController implements WebViewController {
    * Takes the page the frame was created with (its `src`) as the first page instead of loading
    * it again. The page comes under the rules as soon as its bootstrap has announced itself, which
    * may have happened already: until then it holds what it starts. Its existence is checked while
-   * it loads, and a failed check raises the load error all the same.
+   * it loads, and a failed check raises the load error all the same. A frame that turns out to
+   * show another page (a reload brings back the page a frame showed last) loads the first one.
    */
   adoptFirstPage(address: string): void {
     const url = this.resolve(address);
     this.history = pushPage(this.history, { url });
     const token = ++this.loadToken;
+    this.adopting = { url, load: token };
     this.callbacks().onProgress?.(PROGRESS_STARTED);
-    this.onPageReady();
-    if (hasLoadedFirstPage(readFrameFacts(this.frame, url, this.host))) this.onFrameLoad();
     void this.checkLoadable(url).then((problem) => {
       if (problem && token === this.loadToken) {
         this.callbacks().onLoadError?.(url, problem.code, problem.message);
       }
     });
+    const state = this.settleAdoption();
+    this.onPageReady();
+    if (state === 'loaded') this.onFrameLoad();
+  }
+
+  /**
+   * Where the frame stands with the page it is being adopted with, while that adoption is in
+   * force. A frame found showing another page gets the first page loaded instead.
+   */
+  private settleAdoption(): FirstPageState | undefined {
+    // A load the view started since has taken the frame over.
+    if (this.adopting?.load !== this.loadToken) this.adopting = undefined;
+    if (this.adopting === undefined) return undefined;
+    const first = this.adopting.url;
+    const state = firstPageState(first, readFrameFacts(this.frame, first, this.host));
+    if (state === 'loading') return state;
+    this.adopting = undefined;
+    if (state === 'elsewhere') void this.show(first);
+    return state;
   }
 
   loadAsset(path: string): void {
@@ -236,6 +257,8 @@ export class FrameController implements WebViewController {
   private readonly onFrameLoad = (): void => {
     // A document that finished while the next load is checked is no longer the view's page.
     if (this.checkedLoad === this.loadToken) return;
+    const adoption = this.settleAdoption();
+    if (adoption === 'loading' || adoption === 'elsewhere') return;
     const view = this.sameOriginWindow();
     if (view && !pageHandleOf(view) && view.location.href !== 'about:blank') {
       // A page of ours without its bootstrap: under the rules from now on, if late.
@@ -255,6 +278,9 @@ export class FrameController implements WebViewController {
   };
 
   private readonly onPageReady = (): void => {
+    this.settleAdoption();
+    // A page the frame was not meant to show stays unheard; the view's own page replaces it.
+    if (this.checkedLoad === this.loadToken) return;
     const view = this.sameOriginWindow();
     const page = view ? pageHandleOf(view) : undefined;
     if (view && page) this.attach(view, page);

@@ -1,6 +1,6 @@
 import { pageHandleOf } from './bootstrap/installPage';
 import { PAGE_READY_EVENT } from './bootstrap/pageProtocol';
-import { hasLoadedFirstPage, readFrameFacts } from './firstPage';
+import { firstPageState, readFrameFacts } from './firstPage';
 
 /**
  * Settles once the page in `frame` has painted its first content, or the frame has loaded (a
@@ -27,7 +27,9 @@ export function whenFramePainted(frame: HTMLIFrameElement, capMs: number): Promi
     const cap = setTimeout(finish, capMs);
     frame.addEventListener(PAGE_READY_EVENT, watchPage);
     frame.addEventListener('load', finish);
-    if (hasLoadedFirstPage(readFrameFacts(frame, frame.src, window))) finish();
+    // A page loaded already has painted if it ever will; one the frame was not meant to show is
+    // no reason to wait.
+    if (firstPageState(frame.src, readFrameFacts(frame, frame.src, window)) !== 'loading') finish();
     else watchPage();
   });
 }
