@@ -258,6 +258,7 @@ export class FrameController implements WebViewController {
       flutter_inappwebview: bridge,
     });
     this.options.onDocument?.(document);
+    performance.mark('webview:adopted');
   }
 
   /** The next document replaces this one soon: look for it before it runs much. */
