@@ -255,12 +255,14 @@ export async function benchStartup() {
       byRate.set(cpuRate, await timeSideBySide(browser, address, cpuRate));
     printTimes(byRate);
     printScripts(byRate.get(1).app, dist);
-    printLighthouse(
-      await lighthouseFigures([
-        { label: 'app', url: address },
-        { label: 'custom page alone', url: address + CUSTOM_PAGE },
-      ]),
-    );
+    if (LIGHTHOUSE_RUNS > 0) {
+      printLighthouse(
+        await lighthouseFigures([
+          { label: 'app', url: address },
+          { label: 'custom page alone', url: address + CUSTOM_PAGE },
+        ]),
+      );
+    }
   } finally {
     await browser.close();
     server.close();
