@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { launchBrowser, median, PHONE, serveDist } from './browser.mjs';
@@ -54,7 +55,28 @@ async function openCold(browser, url, cpuRate) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.goto(url, { waitUntil: 'commit' });
-  return { context, page };
+  return { context, page, cdp };
+}
+
+/**
+ * Evaluates `expression` in the page every 50 ms until it gives a value. A bare DevTools
+ * evaluation, not Playwright's waitForFunction: that one first injects a large script whose
+ * compiling would land on the start-up being measured.
+ */
+async function waitInPage(cdp, expression) {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const reply = await cdp
+      .send('Runtime.evaluate', { expression, returnByValue: true })
+      .catch(() => undefined); // No document to evaluate in yet.
+    if (reply?.exceptionDetails) {
+      throw new Error(`The bench's probe failed in the page: ${reply.exceptionDetails.text}`);
+    }
+    const value = reply?.result.value;
+    if (value !== undefined && value !== null) return value;
+    if (Date.now() > deadline) throw new Error(`Nothing came of ${expression} within 60 s.`);
+    await sleep(50);
+  }
 }
 
 /**
@@ -98,50 +120,41 @@ function appFigures({ customPage, mark }, paintOf) {
 }
 
 async function measureApp(browser, address, cpuRate) {
-  const { context, page } = await openCold(browser, address, cpuRate);
+  const { context, cdp } = await openCold(browser, address, cpuRate);
   try {
     const argument = JSON.stringify({ customPage: CUSTOM_PAGE, mark: ADOPTED_MARK });
-    const handle = await page.waitForFunction(`(${appFigures})(${argument}, ${framePaint})`, {
-      polling: 50,
-      timeout: 60_000,
-    });
-    return await handle.jsonValue();
+    return await waitInPage(cdp, `(${appFigures})(${argument}, ${framePaint})`);
   } finally {
     await context.close();
   }
 }
 
 async function measureShell(browser, address, cpuRate) {
-  const { context, page } = await openCold(browser, address + SHELL, cpuRate);
+  const { context, cdp } = await openCold(browser, address + SHELL, cpuRate);
   try {
-    const handle = await page.waitForFunction(framePaint, CUSTOM_PAGE, {
-      polling: 50,
-      timeout: 60_000,
-    });
-    return await handle.jsonValue();
+    return await waitInPage(cdp, `(${framePaint})(${JSON.stringify(CUSTOM_PAGE)})`);
   } finally {
     await context.close();
   }
 }
 
 async function measureAlone(browser, address, cpuRate) {
-  const { context, page } = await openCold(browser, address + CUSTOM_PAGE, cpuRate);
+  const { context, cdp } = await openCold(browser, address + CUSTOM_PAGE, cpuRate);
   try {
-    const handle = await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      undefined,
-      { polling: 50, timeout: 60_000 },
+    const painted = await waitInPage(
+      cdp,
+      "performance.getEntriesByName('first-contentful-paint')[0]?.startTime",
     );
-    return { painted: await handle.jsonValue() };
+    return { painted };
   } finally {
     await context.close();
   }
 }
 
 async function writeStaticShell(browser, address, dist) {
-  const { context, page } = await openCold(browser, address, 1);
+  const { context, page, cdp } = await openCold(browser, address, 1);
   try {
-    await page.waitForFunction(framePaint, CUSTOM_PAGE, { polling: 50, timeout: 60_000 });
+    await waitInPage(cdp, `(${framePaint})(${JSON.stringify(CUSTOM_PAGE)})`);
     writeFileSync(join(dist, SHELL), await staticShellOf(page, CUSTOM_PAGE));
   } finally {
     await context.close();
