@@ -21,6 +21,7 @@ import type { SupportedLocale } from '../platform/locale';
 import { PreferenceStore } from '../platform/preferences';
 import { startAnalytics } from '../services/analytics/startAnalytics';
 import {
+  addDeferredIntegrations,
   breadcrumbObserver,
   configureReportScope,
   report,
@@ -30,9 +31,9 @@ import { CampaignController } from '../services/gamification/CampaignController'
 import { PingService } from '../services/ping/PingService';
 import { ratePromptService } from '../services/ratePrompt/RatePromptService';
 import { installWebFontRequest } from '../theme/webFonts';
-import { whenFontsReady } from '../theme/fontFaces';
 import { AppRoot } from './AppRoot';
 import { emotionCacheFor } from './emotionCache';
+import { afterFirstScreen } from './firstScreen';
 import { supportedLocale } from './localeRule';
 import { createOrientationObserver } from './orientationObserver';
 import { screens } from './screens';
@@ -167,10 +168,9 @@ export function start(options: StartOptions = {}): void {
   const config = buildAppConfig(settings, options.overrides);
   silenceDebugPrint();
   installWebFontRequest();
-  // Faces load while the services start; text waits for its face instead of switching.
-  void whenFontsReady(3000);
   startCrashReporting(config, () => {
     void serviceStep(config, settings, options, container);
   });
   configureReportScope(config);
+  afterFirstScreen(addDeferredIntegrations, container.ownerDocument);
 }
