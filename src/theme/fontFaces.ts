@@ -1,6 +1,6 @@
-// The faces of fontFaces.css. They load when text first needs them; until then that text waits
-// (font-display: block) rather than painting in a fallback face and switching.
-import './fontFaces.css';
+// The faces of fontFaces.css, which the entry points load. They load when text first needs them;
+// until then that text waits (font-display: block) rather than painting in a fallback face and
+// switching. No style sheet is imported here: the build configuration reads the app's styles too.
 
 export interface FontFaceKey {
   readonly family: string;
