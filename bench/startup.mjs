@@ -1,71 +1,285 @@
-// Time to the first screen, against the custom page opened alone in the same browser, and the
-// JavaScript the app transfers before that screen.
+// Start-up, side by side in one run, at 1× and 4× CPU: the app; the static shell (the app's own
+// app bar and the custom page in an iframe, no JavaScript), the floor of the first screen, since
+// two documents load one after the other; and the custom page opened alone. Then the JavaScript
+// the app transfers before it is ready, and Lighthouse's mobile figures. Prints; asserts nothing.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
 import { launchBrowser, median, PHONE, serveDist } from './browser.mjs';
+import { packageShares } from './bundle.mjs';
+import { LIGHTHOUSE_RUNS, lighthouseFigures } from './lighthouse.mjs';
+import { staticShellOf } from './staticShell.mjs';
 
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const CUSTOM_PAGE = 'downloaded_assets/custompage_1698681848_c8d6f1893c/index.html';
+const SHELL = 'bench-static-shell.html';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
+const CPU_RATES = [1, 4];
+/** Marked on the app's window each time its web view takes charge of a new document. */
+const ADOPTED_MARK = 'webview:adopted';
 
-async function appToFirstScreen(browser, address) {
+/** Takes every crash report, as a quick Sentry endpoint would. */
+async function startReportSink() {
+  const server = createServer((request, response) => {
+    const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
+    request.resume();
+    request.on('end', () => response.writeHead(200, cors).end('{}'));
+  });
+  await new Promise((listening) => server.listen(0, '127.0.0.1', listening));
+  return { server, dsn: `http://benchkey@127.0.0.1:${server.address().port}/1` };
+}
+
+/** The production build, with crash reporting on as a shipped build has it. */
+async function buildForBench(outDir, dsn) {
+  const saved = process.env.VITE_SENTRY_DSN;
+  process.env.VITE_SENTRY_DSN = dsn;
+  try {
+    await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    if (saved === undefined) delete process.env.VITE_SENTRY_DSN;
+    else process.env.VITE_SENTRY_DSN = saved;
+  }
+}
+
+async function openCold(browser, url, cpuRate) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  // No network here; answer the telemetry hosts so they cost what a quick server would.
+  // No network here; the telemetry hosts answer as a quick server would.
   await page.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
   );
-  let scriptBytes = 0;
-  let shown = false;
-  page.on('requestfinished', async (request) => {
-    if (shown || request.resourceType() !== 'script') return;
-    const sizes = await request.sizes().catch(() => undefined);
-    if (sizes) scriptBytes += sizes.responseBodySize;
-  });
-  await page.goto(address, { waitUntil: 'commit' });
-  await page.waitForFunction(() => {
-    const frame = document.querySelector('section[aria-label="Web view page"] iframe');
-    const doc = frame?.contentDocument;
-    return doc?.readyState === 'complete' && doc.body?.childElementCount > 0;
-  });
-  const elapsed = await page.evaluate(() => performance.now());
-  shown = true;
-  await context.close();
-  return { elapsed, scriptBytes };
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await page.goto(url, { waitUntil: 'commit' });
+  return { context, page, cdp };
 }
 
-async function pageAlone(browser, address) {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  await page.goto(address + CUSTOM_PAGE, { waitUntil: 'load' });
-  const elapsed = await page.evaluate(() => performance.now());
-  await context.close();
-  return elapsed;
+/**
+ * Evaluates `expression` in the page every 50 ms until it gives a value. A bare DevTools
+ * evaluation, not Playwright's waitForFunction: that one first injects a large script whose
+ * compiling would land on the start-up being measured.
+ */
+async function waitInPage(cdp, expression) {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const reply = await cdp
+      .send('Runtime.evaluate', { expression, returnByValue: true })
+      .catch(() => undefined); // No document to evaluate in yet.
+    if (reply?.exceptionDetails) {
+      throw new Error(`The bench's probe failed in the page: ${reply.exceptionDetails.text}`);
+    }
+    const value = reply?.result.value;
+    if (value !== undefined && value !== null) return value;
+    if (Date.now() > deadline) throw new Error(`Nothing came of ${expression} within 60 s.`);
+    await sleep(50);
+  }
+}
+
+/**
+ * In the page: when the custom page's frame was requested and first painted content, on the
+ * page's own clock (its navigation start is 0); undefined until it has painted.
+ */
+function framePaint(customPage) {
+  for (const frame of document.querySelectorAll('iframe')) {
+    let view;
+    try {
+      view = frame.contentWindow;
+      if (!view.location.pathname.endsWith(customPage)) continue;
+    } catch {
+      continue;
+    }
+    const paint = view.performance.getEntriesByName('first-contentful-paint')[0];
+    if (!paint) return undefined;
+    const requested = view.performance.timeOrigin - performance.timeOrigin;
+    return { requested, painted: requested + paint.startTime };
+  }
+  return undefined;
+}
+
+/**
+ * In the app: the first page painted, and the moment its document was adopted (the first mark
+ * after the page was requested), with the scripts that had arrived by then.
+ */
+function appFigures({ customPage, mark }, paintOf) {
+  const paint = paintOf(customPage);
+  if (!paint) return undefined;
+  const adopted = performance
+    .getEntriesByName(mark)
+    .find((entry) => entry.startTime >= paint.requested);
+  if (!adopted) return undefined;
+  const scripts = performance
+    .getEntriesByType('resource')
+    .filter((entry) => /\.m?js$/.test(new URL(entry.name).pathname))
+    .filter((entry) => entry.responseEnd <= adopted.startTime)
+    .map((entry) => ({ path: new URL(entry.name).pathname, bytes: entry.encodedBodySize }));
+  return { ...paint, ready: adopted.startTime, scripts };
+}
+
+async function measureApp(browser, address, cpuRate) {
+  const { context, cdp } = await openCold(browser, address, cpuRate);
+  try {
+    const argument = JSON.stringify({ customPage: CUSTOM_PAGE, mark: ADOPTED_MARK });
+    return await waitInPage(cdp, `(${appFigures})(${argument}, ${framePaint})`);
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureShell(browser, address, cpuRate) {
+  const { context, cdp } = await openCold(browser, address + SHELL, cpuRate);
+  try {
+    return await waitInPage(cdp, `(${framePaint})(${JSON.stringify(CUSTOM_PAGE)})`);
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureAlone(browser, address, cpuRate) {
+  const { context, cdp } = await openCold(browser, address + CUSTOM_PAGE, cpuRate);
+  try {
+    const painted = await waitInPage(
+      cdp,
+      "performance.getEntriesByName('first-contentful-paint')[0]?.startTime",
+    );
+    return { painted };
+  } finally {
+    await context.close();
+  }
+}
+
+async function writeStaticShell(browser, address, dist) {
+  const { context, page, cdp } = await openCold(browser, address, 1);
+  try {
+    await waitInPage(cdp, `(${framePaint})(${JSON.stringify(CUSTOM_PAGE)})`);
+    writeFileSync(join(dist, SHELL), await staticShellOf(page, CUSTOM_PAGE));
+  } finally {
+    await context.close();
+  }
+}
+
+/** Rounds of the three, each round starting with the next one, so drift falls on all alike. */
+async function timeSideBySide(browser, address, cpuRate) {
+  const measures = [measureApp, measureShell, measureAlone];
+  // One round first, not counted: the server reads its files and compresses them once.
+  for (const measure of measures) await measure(browser, address, cpuRate);
+  const runs = measures.map(() => []);
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (let turn = 0; turn < measures.length; turn += 1) {
+      const index = (round + turn) % measures.length;
+      runs[index].push(await measures[index](browser, address, cpuRate));
+    }
+  }
+  const [app, shell, alone] = runs;
+  return { app, shell, alone };
+}
+
+const ms = (value) => `${value.toFixed(0)} ms`;
+const ratio = (value) => `${value.toFixed(2)}×`;
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+
+function printTimes(byRate) {
+  const rows = [];
+  for (const [cpuRate, { app, shell, alone }] of byRate) {
+    const floor = median(shell.map((run) => run.painted));
+    const single = median(alone.map((run) => run.painted));
+    const row = (label, appMs, shellMs) => ({
+      measure: label,
+      CPU: `${cpuRate}×`,
+      app: ms(appMs),
+      'static shell': shellMs === undefined ? '' : ms(shellMs),
+      'page alone': ms(single),
+      'app / shell': ratio(appMs / floor),
+      'app / page alone': ratio(appMs / single),
+    });
+    const appScreen = median(app.map((run) => run.painted));
+    const appRequested = median(app.map((run) => run.requested));
+    rows.push(
+      row('first screen', appScreen, floor),
+      row('app ready', median(app.map((run) => run.ready))),
+      {
+        measure: 'first page requested',
+        CPU: `${cpuRate}×`,
+        app: `${ms(appRequested)} (${((100 * appRequested) / appScreen).toFixed(0)} %)`,
+        'static shell': `${ms(median(shell.map((run) => run.requested)))}`,
+      },
+    );
+  }
+  console.log(
+    `Start-up, ms from navigation start, medians of ${ROUNDS} alternating rounds; ratios against` +
+      ' the static shell’s first screen and the page alone; the first page is requested after' +
+      ' (%) of the time to the first screen',
+  );
+  console.table(rows);
+}
+
+/** The scripts of the run whose total is the median, by file and by package. */
+function printScripts(app, dist) {
+  const totals = app.map((run) => run.scripts.reduce((sum, script) => sum + script.bytes, 0));
+  const run = app[totals.indexOf(median(totals))] ?? app[0];
+  const total = run.scripts.reduce((sum, script) => sum + script.bytes, 0);
+  console.log(
+    `JavaScript transferred before app ready (gzip): ${kb(total)} KB in ${run.scripts.length} files`,
+  );
+  const files = [...run.scripts].sort((a, b) => b.bytes - a.bytes);
+  console.log(
+    `  by file:    ${files.map((script) => `${script.path.split('/').pop()} ${kb(script.bytes)}`).join(', ')}`,
+  );
+  const byPackage = new Map();
+  for (const script of run.scripts) {
+    for (const [name, bytes] of packageShares(join(dist, script.path), script.bytes)) {
+      byPackage.set(name, (byPackage.get(name) ?? 0) + bytes);
+    }
+  }
+  const packages = [...byPackage].sort((a, b) => b[1] - a[1]).filter(([, bytes]) => bytes >= 256);
+  console.log(
+    `  by package: ${packages.map(([name, bytes]) => `${name} ${kb(bytes)}`).join(', ')}` +
+      ' (shares of each file’s transfer by its minified characters, from the source maps)',
+  );
+}
+
+function printLighthouse(figures) {
+  console.log(`Lighthouse, mobile profile, medians of ${LIGHTHOUSE_RUNS} runs`);
+  console.table(
+    figures.map((figure) => ({
+      target: figure.label,
+      performance: figure.performance,
+      LCP: ms(figure.lcp),
+      TBT: ms(figure.tbt),
+      FCP: ms(figure.fcp),
+      accessibility: figure.accessibility,
+    })),
+  );
 }
 
 export async function benchStartup() {
-  const { server, address } = await serveDist();
+  const dist = mkdtempSync(join(tmpdir(), 'bench-startup-'));
+  const sink = await startReportSink();
+  await buildForBench(dist, sink.dsn);
+  const { server, address } = await serveDist(dist);
   const browser = await launchBrowser();
   try {
-    const app = [];
-    const alone = [];
-    const bytes = [];
-    // Warm the server's file cache so neither side pays for the first disk read.
-    await pageAlone(browser, address);
-    for (let round = 0; round < ROUNDS; round += 1) {
-      const run = await appToFirstScreen(browser, address);
-      app.push(run.elapsed);
-      bytes.push(run.scriptBytes);
-      alone.push(await pageAlone(browser, address));
+    await writeStaticShell(browser, address, dist);
+    const byRate = new Map();
+    for (const cpuRate of CPU_RATES)
+      byRate.set(cpuRate, await timeSideBySide(browser, address, cpuRate));
+    printTimes(byRate);
+    printScripts(byRate.get(1).app, dist);
+    if (LIGHTHOUSE_RUNS > 0) {
+      printLighthouse(
+        await lighthouseFigures([
+          { label: 'app', url: address },
+          { label: 'custom page alone', url: address + CUSTOM_PAGE },
+        ]),
+      );
     }
-    const appMs = median(app);
-    const aloneMs = median(alone);
-    console.log('Start-up (median of %d rounds, same browser, same run)', ROUNDS);
-    console.log(`  app to first screen      ${appMs.toFixed(1)} ms`);
-    console.log(`  custom page alone        ${aloneMs.toFixed(1)} ms`);
-    console.log(`  ratio app / page alone   ${(appMs / aloneMs).toFixed(2)}`);
-    console.log(
-      `  JavaScript before first screen: ${(median(bytes) / 1024).toFixed(1)} KB (gzip, as transferred)`,
-    );
   } finally {
     await browser.close();
     server.close();
+    sink.server.close();
+    rmSync(dist, { recursive: true, force: true });
   }
 }

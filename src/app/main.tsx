@@ -1,4 +1,4 @@
-import '../theme/fontFaces';
+import '../theme/fontFaces.css';
 import '../platform/glyph/fontAwesome.css';
 import { installOfflineSupport } from './offlineSupport';
 import { start } from './start';

@@ -22,6 +22,7 @@ import type { SupportedLocale } from '../platform/locale';
 import { PreferenceStore } from '../platform/preferences';
 import { startAnalytics } from '../services/analytics/startAnalytics';
 import {
+  addDeferredIntegrations,
   breadcrumbObserver,
   configureReportScope,
   report,
@@ -31,9 +32,9 @@ import { CampaignController } from '../services/gamification/CampaignController'
 import { PingService } from '../services/ping/PingService';
 import { ratePromptService } from '../services/ratePrompt/RatePromptService';
 import { installWebFontRequest } from '../theme/webFonts';
-import { whenFontsReady } from '../theme/fontFaces';
 import { AppRoot } from './AppRoot';
 import { emotionCacheFor, LTR_CACHE_KEY } from './emotionCache';
+import { afterFirstScreen } from './firstScreen';
 import { hydratesLaunchScreen, prerenderMarkOf } from './launchScreens';
 import { supportedLocale } from './localeRule';
 import { createOrientationObserver } from './orientationObserver';
@@ -197,10 +198,9 @@ export function start(options: StartOptions = {}): void {
   const config = buildAppConfig(settings, options.overrides);
   silenceDebugPrint();
   installWebFontRequest();
-  // Faces load while the services start; text waits for its face instead of switching.
-  void whenFontsReady(3000);
   startCrashReporting(config, () => {
     void serviceStep(config, settings, options, container);
   });
   configureReportScope(config);
+  afterFirstScreen(addDeferredIntegrations, container.ownerDocument);
 }

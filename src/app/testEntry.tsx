@@ -1,5 +1,5 @@
 // Only in the journeys' build: starts the runtime with overrides read from the address.
-import '../theme/fontFaces';
+import '../theme/fontFaces.css';
 import '../platform/glyph/fontAwesome.css';
 import { buildSettings } from '../config/settings';
 import { ActivityFrame } from '../navigation/frames/ActivityFrame';

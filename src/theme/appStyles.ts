@@ -1,4 +1,4 @@
-import { applyFont } from './fonts';
+import { applyBundledFont } from './fonts';
 import { buildActivityTheme, buildAppTheme } from './derive';
 import type {
   AppBarStyle,
@@ -54,7 +54,7 @@ function font(
   slant: FontSlant = 'upright',
   colour?: number,
 ): TextStyleSpec {
-  return applyFont(family, {
+  return applyBundledFont(family, {
     inherit: true,
     size,
     weight,
@@ -123,7 +123,7 @@ const websiteAppBarStyle: AppBarStyle = {
   colour: 0xff64b8a1,
   iconStyle: { size: 12, colour: 0xff421616, opacity: 1 },
   actionsIconStyle: { size: 12, colour: 0xff421616, opacity: 1 },
-  titleTextStyle: applyFont('Lato', {
+  titleTextStyle: applyBundledFont('Lato', {
     inherit: true,
     size: 12,
     weight: 400,

@@ -1,10 +1,10 @@
-import catalogue from './fontCatalogue.json';
+import { BUNDLED_FACES } from './fontFaces';
 import type { TextStyleSpec } from './types';
 
-const families = new Set<string>(catalogue);
-
 /** Families shipped with the app; every other catalogue family is fetched on demand. */
-export const BUNDLED_FAMILIES: ReadonlySet<string> = new Set(['Roboto', 'Open Sans', 'Lato']);
+export const BUNDLED_FAMILIES: ReadonlySet<string> = new Set(
+  BUNDLED_FACES.map((face) => face.family),
+);
 
 export type FontRequest = (family: string, weight: number, italic: boolean) => void;
 
@@ -19,15 +19,11 @@ export function setFontRequest(request: FontRequest): void {
   for (const face of waitingFaces.splice(0)) request(...face);
 }
 
-export function isCatalogueFamily(family: string): boolean {
-  return families.has(family);
-}
-
-/** The style with its family resolved through the web-font catalogue. */
-export function applyFont(family: string, style: TextStyleSpec): TextStyleSpec {
-  if (!families.has(family)) {
-    throw new Error(`No font family by name '${family}' was found.`);
-  }
+/**
+ * The style set in an accepted family; a face outside the bundle is requested. Callers check the
+ * family first: `applyBundledFont` here, `applyFont` of the catalogue for any other family.
+ */
+export function withFamily(family: string, style: TextStyleSpec): TextStyleSpec {
   const weight = style.weight ?? 400;
   const italic = style.slant === 'italic';
   if (!BUNDLED_FAMILIES.has(family)) {
@@ -37,4 +33,18 @@ export function applyFont(family: string, style: TextStyleSpec): TextStyleSpec {
   // Both entries are quoted: names such as "Exo 2" are not valid unquoted, and one invalid entry
   // would void the whole font-family declaration.
   return { ...style, fontFamily: `"${family}", "${family}"`, fontFamilyName: family };
+}
+
+/**
+ * `applyFont` for the families the app ships, which are catalogue families: it needs no
+ * catalogue, so the styles built at start leave the catalogue out of the start-up code.
+ */
+export function applyBundledFont(family: string, style: TextStyleSpec): TextStyleSpec {
+  if (!BUNDLED_FAMILIES.has(family)) {
+    throw new Error(
+      `'${family}' is not one of the bundled families (${[...BUNDLED_FAMILIES].join(', ')}): ` +
+        'bundle its faces in fontFaces.css, or apply it with applyFont from fontCatalogue.ts.',
+    );
+  }
+  return withFamily(family, style);
 }

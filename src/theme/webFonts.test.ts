@@ -1,4 +1,4 @@
-import { applyFont } from './fonts';
+import { applyFont } from './fontCatalogue';
 import { installWebFontRequest, webFontStylesheetUrl } from './webFonts';
 
 describe('web fonts', () => {

@@ -1,26 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createServer } from 'node:net';
-import { interceptPings } from './fixtures';
+import { BANNER_CAMPAIGN, interceptPings } from './fixtures';
 import { GAMIFICATION_URL, SECOND_ORIGIN_PORT } from './ports.mjs';
 
 const CAMPAIGN_PAGE = `http://127.0.0.1:${SECOND_ORIGIN_PORT}/campaign/offer.html`;
-
-const banner = {
-  type: 'banner',
-  urlList: ['/about'],
-  title: 'Winter sale',
-  text: 'Twenty per cent off every charm this week.',
-  buttonText: 'SHOP NOW',
-  titleColor: '#15473A',
-  textColor: '#333333',
-  themeColor: '#FFF8E1',
-  buttonColor: '#C2185B',
-  buttonTextColor: '#FFFFFF',
-  selectedTitleFont: 'Lato',
-  titleSizeCounter: 20,
-  selectedTextFont: 'Roboto',
-  textSizeCounter: 14,
-};
 
 const icon = {
   type: 'icon',
@@ -121,7 +104,7 @@ async function startPilot(page: Page, route = '/custompage_1698681848_c8d6f1893c
 test('a banner campaign shows on the screens it names, closes, and opens its page in a dialog', async ({
   page,
 }) => {
-  const server = await serveCampaign(page, banner);
+  const server = await serveCampaign(page, BANNER_CAMPAIGN);
   const { requests } = server;
   await startPilot(page);
   await expect.poll(() => requests.length).toBeGreaterThan(0);
@@ -197,7 +180,7 @@ test('an icon campaign on the right draws its bubble before the icon', async ({ 
 test("a campaign page on a dead host shows the app's error page in the dialog", async ({
   page,
 }) => {
-  await serveCampaign(page, banner, `${await deadAddress()}/campaign/offer.html`);
+  await serveCampaign(page, BANNER_CAMPAIGN, `${await deadAddress()}/campaign/offer.html`);
   await startPilot(page, '/about');
   await page.getByRole('button', { name: 'SHOP NOW' }).click();
   const dialog = page.getByRole('dialog');

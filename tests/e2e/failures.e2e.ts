@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { interceptPings } from './fixtures';
+import { BANNER_CAMPAIGN, interceptPings } from './fixtures';
 import { COLLECTOR_PORT, GAMIFICATION_URL } from './ports.mjs';
 
 const CUSTOM_PAGE = '/custompage_1698681848_c8d6f1893c';
@@ -202,20 +202,9 @@ test('a campaign naming an unknown font family is not drawn, reported once, and 
       body: JSON.stringify({
         link: 'https://campaigns.invalid/offer',
         campaignData: {
-          type: 'banner',
+          ...BANNER_CAMPAIGN,
           urlList: [CUSTOM_PAGE, '/about'],
-          title: 'Winter sale',
-          text: 'Twenty per cent off every charm this week.',
-          buttonText: 'SHOP NOW',
-          titleColor: '#15473A',
-          textColor: '#333333',
-          themeColor: '#FFF8E1',
-          buttonColor: '#C2185B',
-          buttonTextColor: '#FFFFFF',
           selectedTitleFont: family,
-          titleSizeCounter: 20,
-          selectedTextFont: 'Roboto',
-          textSizeCounter: 14,
         },
       }),
     });

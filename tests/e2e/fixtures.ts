@@ -21,3 +21,21 @@ export async function interceptPings(
   });
   return pings;
 }
+
+/** A banner campaign as the gamification server sends it, shown on the about screen. */
+export const BANNER_CAMPAIGN = {
+  type: 'banner',
+  urlList: ['/about'],
+  title: 'Winter sale',
+  text: 'Twenty per cent off every charm this week.',
+  buttonText: 'SHOP NOW',
+  titleColor: '#15473A',
+  textColor: '#333333',
+  themeColor: '#FFF8E1',
+  buttonColor: '#C2185B',
+  buttonTextColor: '#FFFFFF',
+  selectedTitleFont: 'Lato',
+  titleSizeCounter: 20,
+  selectedTextFont: 'Roboto',
+  textSizeCounter: 14,
+};

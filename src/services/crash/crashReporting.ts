@@ -14,8 +14,24 @@ export function tagTextHint(event: Sentry.ErrorEvent, hint: Sentry.EventHint): S
 }
 
 /**
+ * What capture needs from the first moment: uncaught errors and rejections with their causes,
+ * duplicates and known noise left out, the page's address on each event.
+ */
+function captureIntegrations() {
+  return [
+    Sentry.globalHandlersIntegration(),
+    Sentry.linkedErrorsIntegration(),
+    Sentry.dedupeIntegration(),
+    Sentry.eventFiltersIntegration(),
+    Sentry.functionToStringIntegration(),
+    Sentry.httpContextIntegration(),
+  ];
+}
+
+/**
  * Starts crash reporting and runs the app inside its error capture. Without a DSN the client
- * stays off and the app runs all the same.
+ * stays off and the app runs all the same. The client starts with what capture needs; the rest
+ * of its defaults join through `addDeferredIntegrations`.
  */
 export function startCrashReporting(config: AppConfig, appRunner: () => void): void {
   Sentry.init({
@@ -24,11 +40,26 @@ export function startCrashReporting(config: AppConfig, appRunner: () => void): v
     release: releaseName(config),
     sampleRate: 0.1,
     beforeSend: tagTextHint,
+    defaultIntegrations: false,
+    integrations: captureIntegrations(),
   });
   try {
     appRunner();
   } catch (error) {
     Sentry.captureException(error);
+  }
+}
+
+/**
+ * Adds the client's other default integrations (breadcrumbs, the session, wrapped browser
+ * callbacks, …): their set-up instruments much of the browser, which the first screen need not
+ * wait for. A client that is off gets none, as at its start.
+ */
+export function addDeferredIntegrations(): void {
+  const client = Sentry.getClient();
+  if (!client || !Sentry.isEnabled()) return;
+  for (const integration of Sentry.getDefaultIntegrations(client.getOptions())) {
+    if (!client.getIntegrationByName(integration.name)) client.addIntegration(integration);
   }
 }
 

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { cssColour } from '../../theme/colour';
-import { applyFont } from '../../theme/fonts';
+import { applyFont } from '../../theme/fontCatalogue';
 import type { Argb } from '../../theme/types';
 
 /** CSS of a campaign text; the family goes through the web-font catalogue, which refuses unknown names. */

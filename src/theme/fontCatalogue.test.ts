@@ -1,4 +1,5 @@
-import { applyFont, setFontRequest } from './fonts';
+import { applyFont } from './fontCatalogue';
+import { applyBundledFont, BUNDLED_FAMILIES, setFontRequest } from './fonts';
 
 const style = { inherit: true, size: 14, weight: 300, slant: 'italic' as const, colour: 1 };
 
@@ -27,5 +28,18 @@ describe('applyFont', () => {
       ['Exo 2', 300, true],
       ['Lobster', 400, false],
     ]);
+  });
+});
+
+describe('applyBundledFont', () => {
+  it('gives every bundled family what the catalogue gives it', () => {
+    expect([...BUNDLED_FAMILIES].sort()).toEqual(['Lato', 'Open Sans', 'Roboto']);
+    for (const family of BUNDLED_FAMILIES) {
+      expect(applyBundledFont(family, style)).toEqual(applyFont(family, style));
+    }
+  });
+
+  it.each(['Lobster', 'roboto'])('refuses %j, which is not bundled', (family) => {
+    expect(() => applyBundledFont(family, style)).toThrow(/is not one of the bundled families/);
   });
 });

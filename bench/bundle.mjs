@@ -1,0 +1,93 @@
+// Which packages the bytes of a built chunk come from, read from the chunk's source map.
+import { existsSync, readFileSync } from 'node:fs';
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = Object.fromEntries([...BASE64].map((char, index) => [char, index]));
+
+/** One segment's fields (generated column, source, …) as deltas, from its base64 VLQ text. */
+function decodeSegment(text) {
+  const fields = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of text) {
+    const digit = DIGIT[char];
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+      continue;
+    }
+    fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+    value = 0;
+    shift = 0;
+  }
+  return fields;
+}
+
+/**
+ * Generated characters per source of a chunk: each mapped segment runs to the next segment of
+ * its line, the last to the line's end; unmapped stretches count under `undefined`.
+ */
+export function bytesBySource(code, map) {
+  const lines = code.split('\n');
+  const bySource = new Map();
+  const add = (source, count) => bySource.set(source, (bySource.get(source) ?? 0) + count);
+  let source = 0;
+  map.mappings.split(';').forEach((line, lineIndex) => {
+    const length = lines[lineIndex]?.length ?? 0;
+    let column = 0;
+    const segments = line
+      .split(',')
+      .filter(Boolean)
+      .map((text) => {
+        const fields = decodeSegment(text);
+        column += fields[0];
+        if (fields.length > 1) source += fields[1];
+        return { column, source: fields.length > 1 ? map.sources[source] : undefined };
+      });
+    if (segments.length === 0 || segments[0].column > 0) {
+      add(undefined, segments[0]?.column ?? length);
+    }
+    segments.forEach((segment, index) => {
+      const end = segments[index + 1]?.column ?? length;
+      add(segment.source, Math.max(0, end - segment.column));
+    });
+  });
+  return bySource;
+}
+
+// The bundler maps neither its own helpers nor inlined JSON data.
+const UNMAPPED = '(unmapped: bundler, JSON data)';
+
+/** The package a source belongs to: scoped packages by scope, the app's code by its folder. */
+export function packageOf(source) {
+  if (source === undefined) return UNMAPPED;
+  const packages = [...source.matchAll(/node_modules\/((?:@[^/]+\/)?[^/]+)\//g)];
+  if (packages.length > 0) {
+    const name = packages.at(-1)[1];
+    if (name.startsWith('@sentry')) return '@sentry/*';
+    return name.startsWith('@') ? `${name.split('/')[0]}/*` : name;
+  }
+  const app = /(?:^|\/)src\/([^/]+)\//.exec(source);
+  if (app) return `app: src/${app[1]}`;
+  return UNMAPPED;
+}
+
+/**
+ * Shares of one chunk's transferred size by package. Compression does not add up per part, so
+ * each package gets the transfer size in proportion to its generated characters.
+ */
+export function packageShares(chunkFile, transferred) {
+  const mapFile = `${chunkFile}.map`;
+  if (!existsSync(mapFile)) return new Map([['(no source map)', transferred]]);
+  const bySource = bytesBySource(
+    readFileSync(chunkFile, 'utf8'),
+    JSON.parse(readFileSync(mapFile, 'utf8')),
+  );
+  const total = [...bySource.values()].reduce((sum, count) => sum + count, 0) || 1;
+  const shares = new Map();
+  for (const [source, count] of bySource) {
+    const name = packageOf(source);
+    shares.set(name, (shares.get(name) ?? 0) + (transferred * count) / total);
+  }
+  return shares;
+}

@@ -1,0 +1,92 @@
+// Lighthouse in its default mobile profile (simulated slow 4G and 4× CPU), run in Debian's
+// Chromium against pages served on this machine. It needs no network: Lighthouse itself asks no
+// outside service, and the browser runs without its background traffic.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import lighthouse from 'lighthouse';
+import { chromiumPath, CHROMIUM_FLAGS, median } from './browser.mjs';
+
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+
+/** Chromium with a DevTools port of its own choosing, read back from its profile folder. */
+async function launchDebuggableChromium() {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
+  const args = [
+    ...CHROMIUM_FLAGS,
+    '--headless',
+    '--remote-debugging-port=0',
+    `--user-data-dir=${profile}`,
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    'about:blank',
+  ];
+  const chromium = spawn(chromiumPath(), args, { stdio: 'ignore' });
+  const exited = new Promise((resolve) => chromium.once('exit', resolve));
+  const close = async () => {
+    chromium.kill();
+    await exited;
+    rmSync(profile, { recursive: true, force: true });
+  };
+  for (let waited = 0; waited < 20_000; waited += 50) {
+    try {
+      const [port] = readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n');
+      if (port) return { port: Number(port), close };
+    } catch {
+      // Not written yet.
+    }
+    if (chromium.exitCode !== null) break;
+    await sleep(50);
+  }
+  await close();
+  throw new Error(`Chromium (${chromiumPath()}) opened no DevTools port; try running it by hand.`);
+}
+
+async function audit(port, url) {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'accessibility'],
+  });
+  const { categories, audits, runtimeError } = result.lhr;
+  if (runtimeError) throw new Error(`Lighthouse could not audit ${url}: ${runtimeError.message}`);
+  return {
+    performance: Math.round(categories.performance.score * 100),
+    accessibility: Math.round(categories.accessibility.score * 100),
+    fcp: audits['first-contentful-paint'].numericValue,
+    lcp: audits['largest-contentful-paint'].numericValue,
+    tbt: audits['total-blocking-time'].numericValue,
+  };
+}
+
+/**
+ * Medians over `RUNS` audits of each target, the targets taking turns. Each audit loads its page
+ * with an empty cache.
+ */
+export async function lighthouseFigures(targets) {
+  const { port, close } = await launchDebuggableChromium();
+  try {
+    const runs = targets.map(() => []);
+    for (let round = 0; round < RUNS; round += 1) {
+      for (const [index, target] of targets.entries())
+        runs[index].push(await audit(port, target.url));
+    }
+    return targets.map((target, index) => {
+      const of = (key) => median(runs[index].map((run) => run[key]));
+      return {
+        label: target.label,
+        performance: of('performance'),
+        accessibility: of('accessibility'),
+        fcp: of('fcp'),
+        lcp: of('lcp'),
+        tbt: of('tbt'),
+      };
+    });
+  } finally {
+    await close();
+  }
+}
+
+export const LIGHTHOUSE_RUNS = RUNS;

@@ -1,0 +1,66 @@
+import { devices, expect, test } from '@playwright/test';
+import { COLLECTOR_PORT } from './ports.mjs';
+import { interceptPings } from './fixtures';
+
+interface Envelope {
+  readonly url: string;
+  readonly body: string;
+}
+
+/** The collector's envelopes whose items mention `marker`, parsed item by item. */
+async function envelopesWith(marker: string): Promise<Record<string, unknown>[][]> {
+  const response = await fetch(`http://127.0.0.1:${COLLECTOR_PORT}/received`);
+  const envelopes = (await response.json()) as Envelope[];
+  return envelopes
+    .filter((envelope) => envelope.body.includes(marker))
+    .map((envelope) =>
+      envelope.body
+        .split('\n')
+        .filter((line) => line.trim() !== '')
+        .map((line) => JSON.parse(line) as Record<string, unknown>),
+    );
+}
+
+// The session names the browser by its user agent: this one is told apart from other journeys'.
+const marker = `journey-${Date.now()}`;
+test.use({ userAgent: `${devices['Pixel 7'].userAgent} ${marker}` });
+
+test('once the first screen is up, the client’s other default integrations join', async ({
+  page,
+}) => {
+  await interceptPings(page);
+  await page.addInitScript(() => {
+    // Sampling keeps one error in ten; the journey keeps this one.
+    Math.random = () => 0.05;
+  });
+  await page.goto('/');
+  await expect(page.getByRole('region', { name: 'Web view page' }).locator('iframe')).toBeVisible();
+
+  // The session integration starts a session and sends it.
+  await expect
+    .poll(async () =>
+      (await envelopesWith(marker)).some((items) => items.some((item) => item.type === 'session')),
+    )
+    .toBe(true);
+
+  // The breadcrumbs integration records console lines, and the error carries them.
+  await page.evaluate((text) => {
+    console.info(`before ${text}`);
+    setTimeout(() => {
+      throw new Error(`after ${text}`);
+    });
+  }, marker);
+  await expect
+    .poll(async () => {
+      const events = (await envelopesWith(`after ${marker}`)).flatMap((items) =>
+        items.filter((item) => Array.isArray(item.breadcrumbs)),
+      );
+      const breadcrumbs = events.flatMap(
+        (event) => event.breadcrumbs as { category?: string; message?: string }[],
+      );
+      return breadcrumbs.some(
+        (crumb) => crumb.category === 'console' && crumb.message === `before ${marker}`,
+      );
+    })
+    .toBe(true);
+});
