@@ -33,7 +33,11 @@ export default defineConfig(({ mode }) => ({
       extraPages: mode === 'e2e' ? { dir: 'tests/e2e/fixtures/pages', at: 'e2e' } : undefined,
     }),
     // Written with the bundle, before the service worker's precache list is made at closeBundle.
-    prerenderLaunchScreens({ entry: 'src/app/prerender.tsx', page: 'index.html' }),
+    prerenderLaunchScreens({
+      entry: 'src/app/prerender.tsx',
+      loader: 'src/app/launchLoader.ts',
+      page: 'index.html',
+    }),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/serviceWorker',

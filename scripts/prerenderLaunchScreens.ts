@@ -3,11 +3,14 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
-import { withLaunchScreen, type LaunchScreen } from '../src/app/launchScreens';
+import { withDeferredEntry, withLaunchScreen, type LaunchScreen } from '../src/app/launchScreens';
+import { compileClassicScript } from './classicScript';
 
 export interface PrerenderOptions {
   /** The module that renders the screens in Node (`render`, `screensToRender`). */
   readonly entry: string;
+  /** The script that starts the app from a launch screen, compiled into each page. */
+  readonly loader: string;
   /** The built page the screens are rendered into. */
   readonly page: string;
 }
@@ -34,6 +37,7 @@ interface Renderer {
 export function prerenderLaunchScreens(options: PrerenderOptions): Plugin {
   let config: ResolvedConfig;
   let renderer: Promise<{ module: Renderer; dispose: () => void }> | undefined;
+  let loader: Promise<string> | undefined;
 
   return {
     name: 'prerender-launch-screens',
@@ -43,16 +47,22 @@ export function prerenderLaunchScreens(options: PrerenderOptions): Plugin {
     },
     buildStart() {
       renderer = buildRenderer(config, resolve(config.root, options.entry));
+      loader = compileClassicScript(resolve(config.root, options.loader), 'quillixLaunchLoader');
       // Built beside the app's own build; a failure surfaces where it is awaited.
       renderer.catch(() => undefined);
+      loader.catch(() => undefined);
     },
     async writeBundle() {
-      if (!renderer)
+      if (!renderer || !loader) {
         throw new Error('The launch screens were never built: buildStart did not run.');
-      const { module, dispose } = await renderer;
+      }
+      const [{ module, dispose }, loaderCode] = await Promise.all([renderer, loader]);
       try {
         const outDir = resolve(config.root, config.build.outDir);
-        const shell = readFileSync(join(outDir, options.page), 'utf8');
+        const shell = withDeferredEntry(
+          readFileSync(join(outDir, options.page), 'utf8'),
+          loaderCode,
+        );
         for (const screen of module.screensToRender()) {
           const rendered = await module.render(screen.route);
           const file = join(outDir, screen.file);

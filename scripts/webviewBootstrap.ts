@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync, mkdirSync, statSync } from 'node:fs';
 import { dirname, join, normalize, relative, resolve, sep } from 'node:path';
-import { build, type Plugin } from 'vite';
+import type { Plugin } from 'vite';
+import { compileClassicScript } from './classicScript';
 import { injectBootstrap } from '../src/platform/webview/bootstrap/injectBootstrap';
 
 export interface WebviewBootstrapOptions {
@@ -25,7 +26,7 @@ export function webviewBootstrap(options: WebviewBootstrapOptions): Plugin {
   let base = '/';
   let building = false;
   let compiled: Promise<string> | undefined;
-  const bootstrap = () => (compiled ??= compileBootstrap(entry));
+  const bootstrap = () => (compiled ??= compileClassicScript(entry, 'quillixPageBootstrap'));
 
   const extra = options.extraPages && {
     dir: resolve(options.extraPages.dir),
@@ -116,26 +117,4 @@ function htmlFiles(dir: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .filter((name) => name.endsWith('.html'))
     .map((name) => join(dir, name));
-}
-
-/** The bootstrap as one minified classic script, which runs where it stands in the page. */
-async function compileBootstrap(entry: string): Promise<string> {
-  const result = await build({
-    configFile: false,
-    logLevel: 'silent',
-    publicDir: false,
-    build: {
-      write: false,
-      minify: true,
-      target: 'es2022',
-      lib: { entry, formats: ['iife'], name: 'quillixPageBootstrap' },
-    },
-  });
-  const outputs = Array.isArray(result) ? result : [result];
-  for (const output of outputs) {
-    if (!('output' in output)) continue;
-    const chunk = output.output.find((file) => file.type === 'chunk');
-    if (chunk && chunk.type === 'chunk') return chunk.code.trim();
-  }
-  throw new Error(`Building the web view bootstrap from ${entry} gave no script: check its entry.`);
 }

@@ -18,6 +18,10 @@ export interface PrerenderMark {
 }
 
 export const PRERENDER_ROUTE_ATTRIBUTE = 'data-prerendered-route';
+/** The launch screen's loader names the app's entry script with this attribute. */
+export const ENTRY_ATTRIBUTE = 'data-entry';
+/** However slow the launch screen's page, the app starts by then, in ms from the loader's run. */
+export const LAUNCH_PAGE_PAINT_CAP_MS = 1500;
 export const PRERENDER_LOCALE_ATTRIBUTE = 'data-prerendered-locale';
 
 /** A route that can stand as a folder of the build: plain path segments, nothing to climb. */
@@ -103,6 +107,33 @@ export function framesInsertedByScript(html: string): string {
       `t.innerHTML=${markup};s.replaceWith(t.content)})(document.currentScript)</script>`
     );
   });
+}
+
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+
+/**
+ * The page with its entry script started by `loader` at the end of the body instead of by the
+ * head: the script is only fetched there, at once, and runs when the loader lets it.
+ */
+export function withDeferredEntry(page: string, loader: string): string {
+  const entry = ENTRY_SCRIPT.exec(page);
+  const body = page.lastIndexOf('</body>');
+  if (!entry || body < entry.index) {
+    throw new Error(
+      'The app\'s page needs its entry as <script type="module" crossorigin src="…"> in the head' +
+        ' to start it from a launch screen.',
+    );
+  }
+  const src = escapeAttribute(entry[1]);
+  const fetched = `<link rel="modulepreload" crossorigin href="${src}">`;
+  const started = `<script ${ENTRY_ATTRIBUTE}="${src}">${loader.replace(/<(\/script|!--)/gi, '<\\$1')}</script>`;
+  return (
+    page.slice(0, entry.index) +
+    fetched +
+    page.slice(entry.index + entry[0].length, body) +
+    started +
+    page.slice(body)
+  );
 }
 
 function escapeAttribute(text: string): string {

@@ -16,7 +16,6 @@ import { silenceDebugPrint } from '../platform/debugLog';
 import { getOsVersion } from '../platform/device';
 import { onLifecycleChange } from '../platform/lifecycle';
 import { createNavigator } from '../platform/navigator';
-import { whenFramePainted } from '../platform/webview/framePaint';
 import { allowOrientations } from '../platform/orientation';
 import type { SupportedLocale } from '../platform/locale';
 import { PreferenceStore } from '../platform/preferences';
@@ -140,25 +139,13 @@ async function attachRoot({ config, settings, navigationService, options, contai
       campaigns={campaigns}
     />
   );
+  // The launch screen's loader started the app once the screen's page had painted.
   if (hydratesLaunchScreen(prerenderMarkOf(container), route, locale)) {
-    await launchScreenPainted(container);
     hydrateRoot(container, root);
     return;
   }
   if (styleCache.key !== LTR_CACHE_KEY) discardLaunchScreenStyles(container.ownerDocument);
   createRoot(container).render(root);
-}
-
-/** However slow the launch screen's page, the app takes it over by then. */
-const LAUNCH_PAGE_PAINT_CAP_MS = 1500;
-
-/**
- * Hydrating the launch screen is one long task, and a page of the app's origin shares the app's
- * thread: the page paints first, then the app takes the screen over.
- */
-async function launchScreenPainted(container: HTMLElement): Promise<void> {
-  const frame = container.querySelector('iframe');
-  if (frame) await whenFramePainted(frame, LAUNCH_PAGE_PAINT_CAP_MS);
 }
 
 /** The launch screen's styles, where the client renders anew with styles of another key. */

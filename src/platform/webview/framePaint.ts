@@ -3,21 +3,26 @@ import { PAGE_READY_EVENT } from './bootstrap/pageProtocol';
 import { firstPageState, readFrameFacts } from './firstPage';
 
 /**
- * Settles once the page in `frame` has painted its first content, or the frame has loaded (a
- * page with nothing to paint, or one of another origin, whose paint stays hidden), or after
- * `capMs`, whichever comes first. A page of the app's origin is watched from the moment its
- * bootstrap announces itself; one that has painted already settles it at once.
+ * Settles once the page in `frame` has painted its first content, or, where that cannot be seen
+ * (a page of another origin, or one with nothing to paint), once the frame has loaded and the
+ * next frame is drawn; at the latest after `capMs`. A page of the app's origin is watched from
+ * the moment its bootstrap announces itself; one that has painted already settles it at once.
+ * A load alone is not enough for a page of ours: it often comes before the page's first paint.
  */
 export function whenFramePainted(frame: HTMLIFrameElement, capMs: number): Promise<void> {
   return new Promise((resolve) => {
     let observer: PerformanceObserver | undefined;
+    let settled = false;
     const finish = () => {
+      if (settled) return;
+      settled = true;
       clearTimeout(cap);
       frame.removeEventListener(PAGE_READY_EVENT, watchPage);
-      frame.removeEventListener('load', finish);
+      frame.removeEventListener('load', afterNextPaint);
       observer?.disconnect();
       resolve();
     };
+    const afterNextPaint = () => requestAnimationFrame(() => setTimeout(finish, 0));
     const watchPage = () => {
       const view = pageWindowOf(frame);
       if (!view) return;
@@ -26,11 +31,12 @@ export function whenFramePainted(frame: HTMLIFrameElement, capMs: number): Promi
     };
     const cap = setTimeout(finish, capMs);
     frame.addEventListener(PAGE_READY_EVENT, watchPage);
-    frame.addEventListener('load', finish);
-    // A page loaded already has painted if it ever will; one the frame was not meant to show is
-    // no reason to wait.
-    if (firstPageState(frame.src, readFrameFacts(frame, frame.src, window)) !== 'loading') finish();
-    else watchPage();
+    frame.addEventListener('load', afterNextPaint);
+    const state = firstPageState(frame.src, readFrameFacts(frame, frame.src, window));
+    // The frame shows a page it was not meant to: nothing to wait for.
+    if (state === 'elsewhere') finish();
+    else if (state === 'loaded') afterNextPaint();
+    watchPage();
   });
 }
 

@@ -1,0 +1,23 @@
+// The first script a launch screen's page runs after its markup: it starts the app once the
+// screen's web page has painted. The app's code is fetched meanwhile, but running it is one long
+// task on the thread that the page, of the app's own origin, shares with the app; run first, it
+// would hold the page's first paint back behind it.
+import { whenFramePainted } from '../platform/webview/framePaint';
+import { ENTRY_ATTRIBUTE, LAUNCH_PAGE_PAINT_CAP_MS } from './launchScreens';
+
+const loader = document.currentScript;
+const entry = loader?.getAttribute(ENTRY_ATTRIBUTE);
+if (!entry) throw new Error(`The launch screen's loader needs its ${ENTRY_ATTRIBUTE} attribute.`);
+const frame = document.querySelector('#root iframe');
+
+void (
+  frame instanceof HTMLIFrameElement
+    ? whenFramePainted(frame, LAUNCH_PAGE_PAINT_CAP_MS)
+    : Promise.resolve()
+).then(() => {
+  const script = document.createElement('script');
+  script.type = 'module';
+  script.crossOrigin = '';
+  script.src = entry;
+  document.head.append(script);
+});
