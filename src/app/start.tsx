@@ -21,7 +21,6 @@ import type { SupportedLocale } from '../platform/locale';
 import { PreferenceStore } from '../platform/preferences';
 import { startAnalytics } from '../services/analytics/startAnalytics';
 import {
-  addDeferredIntegrations,
   breadcrumbObserver,
   configureReportScope,
   report,
@@ -189,5 +188,9 @@ export function start(options: StartOptions = {}): void {
     void serviceStep(config, settings, options, container);
   });
   configureReportScope(config);
-  afterFirstScreen(addDeferredIntegrations, container.ownerDocument);
+  afterFirstScreen(() => {
+    void import('../services/crash/deferredIntegrations').then((integrations) =>
+      integrations.addDeferredIntegrations(),
+    );
+  }, container.ownerDocument);
 }

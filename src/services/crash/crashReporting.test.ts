@@ -3,7 +3,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { buildAppConfig } from '../../config/appConfig';
 import { DEFAULT_SETTINGS } from '../../config/settings';
-import { addDeferredIntegrations, startCrashReporting } from './crashReporting';
+import { startCrashReporting } from './crashReporting';
+import { addDeferredIntegrations } from './deferredIntegrations';
 
 const CAPTURE = [
   'GlobalHandlers',

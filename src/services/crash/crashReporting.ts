@@ -31,35 +31,26 @@ function captureIntegrations() {
 /**
  * Starts crash reporting and runs the app inside its error capture. Without a DSN the client
  * stays off and the app runs all the same. The client starts with what capture needs; the rest
- * of its defaults join through `addDeferredIntegrations`.
+ * of its defaults join through `addDeferredIntegrations`. It is made by hand rather than by
+ * the SDK's `init`, which would bring every default integration's code into the start.
  */
 export function startCrashReporting(config: AppConfig, appRunner: () => void): void {
-  Sentry.init({
+  const client = new Sentry.BrowserClient({
     dsn: config.crashReport.dsn || undefined,
     enabled: config.crashReport.dsn !== '',
     release: releaseName(config),
     sampleRate: 0.1,
     beforeSend: tagTextHint,
-    defaultIntegrations: false,
     integrations: captureIntegrations(),
+    transport: Sentry.makeFetchTransport,
+    stackParser: Sentry.defaultStackParser,
   });
+  Sentry.setCurrentClient(client);
+  client.init();
   try {
     appRunner();
   } catch (error) {
     Sentry.captureException(error);
-  }
-}
-
-/**
- * Adds the client's other default integrations (breadcrumbs, the session, wrapped browser
- * callbacks, …): their set-up instruments much of the browser, which the first screen need not
- * wait for. A client that is off gets none, as at its start.
- */
-export function addDeferredIntegrations(): void {
-  const client = Sentry.getClient();
-  if (!client || !Sentry.isEnabled()) return;
-  for (const integration of Sentry.getDefaultIntegrations(client.getOptions())) {
-    if (!client.getIntegrationByName(integration.name)) client.addIntegration(integration);
   }
 }
 
