@@ -64,6 +64,16 @@ describe('afterFirstScreen', () => {
     expect(run).toHaveBeenCalledOnce();
   });
 
+  it('runs after the next paint when the frame had loaded its page before', async () => {
+    const { frame } = frameShowing('http://localhost/page.html');
+    Object.defineProperty(frame, 'contentDocument', { value: { readyState: 'complete' } });
+    const run = vi.fn();
+    afterFirstScreen(run);
+    expect(run).not.toHaveBeenCalled();
+    await paintAndSettle();
+    expect(run).toHaveBeenCalledOnce();
+  });
+
   it('runs after the first paint when the first screen has no frame', async () => {
     const run = vi.fn();
     afterFirstScreen(run);

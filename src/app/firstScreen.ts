@@ -12,6 +12,15 @@ function showsPage(target: EventTarget | null): boolean {
   }
 }
 
+/** A frame whose page of the app's origin has finished loading. */
+function hasLoadedItsPage(frame: HTMLIFrameElement): boolean {
+  try {
+    return showsPage(frame) && frame.contentDocument?.readyState === 'complete';
+  } catch {
+    return false;
+  }
+}
+
 /** Calls `then` once the document's first contentful paint is done, if the browser reports it. */
 function onFirstPaint(then: () => void): void {
   if (typeof PerformanceObserver === 'undefined') return;
@@ -26,7 +35,7 @@ function onFirstPaint(then: () => void): void {
 
 /**
  * Runs `run` once, after the first screen has painted: the first page of a web view once it has
- * loaded, or, where the first screen shows no web page, the app's first paint. Either way it
+ * loaded (also when it had before this was called), or, where the first screen shows no web page, the app's first paint. Either way it
  * runs a task after that paint, so it never delays the paint itself.
  */
 export function afterFirstScreen(run: () => void, document: Document = window.document): void {
@@ -44,6 +53,8 @@ export function afterFirstScreen(run: () => void, document: Document = window.do
     if (showsPage(event.target)) afterNextPaint();
   };
   document.addEventListener('load', onLoad, true);
+  // A launch screen's page loads before the app's code runs.
+  if ([...document.querySelectorAll('iframe')].some(hasLoadedItsPage)) afterNextPaint();
   onFirstPaint(() => {
     if (!document.querySelector('iframe')) afterNextPaint();
   });
