@@ -3,18 +3,27 @@ import { RELOADED_BUILD_KEY, reloadOnStaleChunk } from './staleChunkReload';
 const ORIGIN = 'https://app.example';
 const shell = (build: string) =>
   `<!doctype html><html><head><script type="module" src="/assets/main-${build}.js"></script></head></html>`;
+/** A launch screen, whose loader starts the entry script: the page itself has none. */
+const launchScreen = (build: string) =>
+  `<!doctype html><html><head><link rel="modulepreload" href="/assets/main-${build}.js"></head>` +
+  `<body><div id="root"></div><script data-entry="/assets/main-${build}.js"></script></body></html>`;
 
 /**
  * A tab running `running` while the server answers its address with `deployed` (a build name,
  * or an Error for an unreachable server); its reloads are counted.
  */
-function tab(running: string, deployed: string | Error, storage: Storage = window.sessionStorage) {
+function tab(
+  running: string,
+  deployed: string | Error,
+  storage: Storage = window.sessionStorage,
+  page = shell,
+) {
   const target = new EventTarget();
-  const document = new DOMParser().parseFromString(shell(running), 'text/html');
+  const document = new DOMParser().parseFromString(page(running), 'text/html');
   const reload = vi.fn();
   const fetch = vi.fn(async () => {
     if (deployed instanceof Error) throw deployed;
-    return new Response(shell(deployed), { status: 200 });
+    return new Response(page(deployed), { status: 200 });
   });
   const win = Object.assign(target, {
     document,
@@ -53,6 +62,15 @@ describe('reload on a stale chunk', () => {
     expect(window.sessionStorage.getItem(RELOADED_BUILD_KEY)).toBe(
       `${ORIGIN}/assets/main-CCCCCCCC.js`,
     );
+  });
+
+  it('tells the builds of launch screens apart by their loader', async () => {
+    const stale = tab('AAAAAAAA', 'BBBBBBBB', window.sessionStorage, launchScreen);
+    await stale.failChunk();
+    expect(stale.reload).toHaveBeenCalledTimes(1);
+    const same = tab('BBBBBBBB', 'BBBBBBBB', window.sessionStorage, launchScreen);
+    await same.failChunk();
+    expect(same.reload).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,12 +1,16 @@
+import { ENTRY_ATTRIBUTE } from './launchScreens';
+
 /** Where the build that last reloaded this tab is noted, so that no build reloads twice. */
 export const RELOADED_BUILD_KEY = 'staleChunkReload.build';
 
 /**
  * A page's build: its entry script's hashed address, which changes with every build, resolved
- * against the address the page was served from.
+ * against the address the page was served from. A launch screen names it on its loader.
  */
 export function buildOf(document: Document, address: string): string {
-  const src = document.querySelector('script[type="module"][src]')?.getAttribute('src');
+  const src =
+    document.querySelector(`script[${ENTRY_ATTRIBUTE}]`)?.getAttribute(ENTRY_ATTRIBUTE) ??
+    document.querySelector('script[type="module"][src]')?.getAttribute('src');
   if (!src) return '';
   try {
     return new URL(src, address).href;

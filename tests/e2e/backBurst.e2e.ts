@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { interceptPings } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, interceptPings, test } from './fixtures';
 
 // The page the tab showed before the app: where leaving the app lands.
 const BEFORE_APP = '/assets/error_page.html';

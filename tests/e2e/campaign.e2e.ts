@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { createServer } from 'node:net';
-import { BANNER_CAMPAIGN, interceptPings } from './fixtures';
+import { BANNER_CAMPAIGN, expect, interceptPings, test } from './fixtures';
 import { GAMIFICATION_URL, SECOND_ORIGIN_PORT } from './ports.mjs';
 
 const CAMPAIGN_PAGE = `http://127.0.0.1:${SECOND_ORIGIN_PORT}/campaign/offer.html`;

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { interceptPings } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, interceptPings, test } from './fixtures';
 
 // What is painted where a thumb goes: the app bars' controls, the drawer's gestures, hairlines,
 // scroll bars. Measured in CSS pixels from the layout the browser drew, in both directions.

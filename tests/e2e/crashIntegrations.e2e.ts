@@ -1,6 +1,6 @@
-import { devices, expect, test } from '@playwright/test';
+import { devices } from '@playwright/test';
 import { COLLECTOR_PORT } from './ports.mjs';
-import { interceptPings } from './fixtures';
+import { expect, interceptPings, test } from './fixtures';
 
 interface Envelope {
   readonly url: string;

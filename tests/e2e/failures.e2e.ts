@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { BANNER_CAMPAIGN, interceptPings } from './fixtures';
+import type { Page } from '@playwright/test';
+import { BANNER_CAMPAIGN, expect, interceptPings, test } from './fixtures';
 import { COLLECTOR_PORT, GAMIFICATION_URL } from './ports.mjs';
 
 const CUSTOM_PAGE = '/custompage_1698681848_c8d6f1893c';

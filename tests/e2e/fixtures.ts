@@ -1,4 +1,32 @@
-import type { Page } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
+
+/** How React's production build reports markup it could not hydrate as it was. */
+const HYDRATION_FAILURE = /react\.dev\/errors\/(418|419|421|422|423|425)\b|hydrat/i;
+
+/**
+ * The journeys' `test`: it fails a journey in which React reports a hydration failure, since a
+ * launch screen that does not hydrate is rendered once more on the client, frame and all.
+ */
+export const test = base.extend<{ hydrationFailures: string[] }>({
+  hydrationFailures: [
+    async ({ page }, use) => {
+      const failures: string[] = [];
+      page.on('pageerror', (error) => {
+        if (HYDRATION_FAILURE.test(error.message)) failures.push(error.message);
+      });
+      page.on('console', (message) => {
+        if (message.type() === 'error' && HYDRATION_FAILURE.test(message.text())) {
+          failures.push(message.text());
+        }
+      });
+      await use(failures);
+      expect(failures, 'hydration failures React reported').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
 import { PING_HOST } from './ports.mjs';
 
 export interface Ping {

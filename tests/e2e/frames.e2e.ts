@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { interceptPings } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, interceptPings, test } from './fixtures';
 
 const DASHBOARD = '/dashboard_1698681203_6eced4976d';
 

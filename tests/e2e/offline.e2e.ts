@@ -1,4 +1,5 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { buildDeployments, hubLinkOf, type Deployments } from './deployments.mjs';
 import { DEPLOY_PORT } from './ports.mjs';
 
@@ -120,8 +121,11 @@ test.describe('with no network after the first start', () => {
     await expect(shownFrame(page).contentFrame().locator('h1')).toBeVisible();
   });
 
-  test('starts on the about screen by its address', async ({ page }) => {
+  test('starts on the about screen by its address, from its own launch screen', async ({
+    page,
+  }) => {
     await page.goto('/about');
+    await expect(page.locator('#root')).toHaveAttribute('data-prerendered-route', '/about');
     const about = page.getByRole('region', { name: 'About page' });
     await expect(about.getByText('VERSION 2.69.5 / 2.1.0')).toBeVisible();
   });

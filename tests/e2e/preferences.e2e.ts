@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { interceptPings } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, interceptPings, test } from './fixtures';
 import { COLLECTOR_PORT } from './ports.mjs';
 
 const DAY = 24 * 60 * 60 * 1000;

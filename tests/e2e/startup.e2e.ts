@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { COLLECTOR_PORT, PING_HOST, SENTRY_KEY } from './ports.mjs';
-import { interceptPings, type Ping } from './fixtures';
+import { expect, interceptPings, test, type Ping } from './fixtures';
 
 const CUSTOM_PAGE = '/custompage_1698681848_c8d6f1893c';
 

@@ -1,0 +1,123 @@
+// The shipped entry: the build's launch screens, their page loading with the document, and the
+// app taking them over.
+import type { Page } from '@playwright/test';
+import { expect, interceptPings, test } from './fixtures';
+import { CUSTOM_PAGE, expectShown, launched, recordLaunches, shownFrame } from './webPages';
+
+declare global {
+  interface Window {
+    /** The launch screen's frame as the document first had it. */
+    launchFrame?: Element | null;
+  }
+}
+
+const adoptions = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByName('webview:adopted').length);
+
+test.beforeEach(async ({ page }) => {
+  await interceptPings(page);
+  await recordLaunches(page);
+});
+
+test('the app takes over its launch screen: the same frame, its page requested once', async ({
+  page,
+}) => {
+  const loads: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === CUSTOM_PAGE) loads.push(request.method());
+  });
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    document.addEventListener('DOMContentLoaded', () => {
+      window.launchFrame = document.querySelector('#root iframe');
+    });
+  });
+  await page.goto('/');
+  await expect(page.locator('#root')).toHaveAttribute(
+    'data-prerendered-route',
+    '/custompage_1698681848_c8d6f1893c',
+  );
+  await expect.poll(() => adoptions(page)).toBe(1);
+  await expectShown(page, CUSTOM_PAGE);
+  expect(
+    await page.evaluate(() => {
+      const frame = document.querySelector('#root iframe');
+      return frame !== null && frame === window.launchFrame;
+    }),
+  ).toBe(true);
+  // One load of the page, and its existence check beside it.
+  expect(loads.sort()).toEqual(['GET', 'HEAD']);
+});
+
+test.describe('a tap made before the app is ready', () => {
+  const cases: [string, string, (page: Page) => Promise<void>][] = [
+    [
+      '#link-tel',
+      'is launched once the app is ready, and the page stays',
+      async (page) => {
+        await expect
+          .poll(() => launched(page))
+          .toEqual([['tel:+441632960123', '_blank', 'noopener']]);
+        await expectShown(page, CUSTOM_PAGE);
+      },
+    ],
+    [
+      '#link-website',
+      'to an app link opens its screen once the app is ready',
+      async (page) => {
+        await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(1);
+        await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+      },
+    ],
+  ];
+  for (const [link, title, decided] of cases) {
+    test(`on ${link} ${title}`, async ({ page }) => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      const frame = page.locator('#root iframe').contentFrame();
+      await frame.locator(link).click();
+      // Held by the page until the app is there to decide.
+      expect(await adoptions(page)).toBe(0);
+      expect(await launched(page)).toEqual([]);
+      await expectShown(page, CUSTOM_PAGE);
+      release();
+      await decided(page);
+    });
+  }
+});
+
+test('/about starts on its own launch screen, which the app takes over', async ({ page }) => {
+  await page.goto('/about');
+  await expect(page.locator('#root')).toHaveAttribute('data-prerendered-route', '/about');
+  const about = page.getByRole('region', { name: 'About page' });
+  await expect(about.getByText('VERSION 2.69.5 / 2.1.0')).toBeVisible();
+  await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+  await expect.poll(async () => (await launched(page))?.length).toBe(1);
+});
+
+test.describe('in a right-to-left locale', () => {
+  test.use({ locale: 'he-IL' });
+
+  test('the app renders anew in place of the launch screen, with its own styles', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expectShown(page, CUSTOM_PAGE);
+    await (await shownFrame(page)).contentFrame().locator('#link-tel').click();
+    await expect.poll(() => launched(page)).toEqual([['tel:+441632960123', '_blank', 'noopener']]);
+    const styleKeys = await page.evaluate(() => [
+      ...new Set(
+        [...document.querySelectorAll('style[data-emotion]')].map(
+          (style) => style.getAttribute('data-emotion')?.split(' ')[0],
+        ),
+      ),
+    ]);
+    expect(styleKeys.sort()).toEqual(['muirtl', 'muirtl-global']);
+  });
+});
