@@ -1,5 +1,6 @@
-// Serves a built bundle on localhost: files as they are (gzip where the browser takes it),
-// the app shell for route paths, 404 for missing files so the app can tell a missing asset.
+// Serves a built bundle on localhost: files as they are (gzip where the browser takes it), a
+// folder's index.html for its address (a route's launch screen), the app shell for other route
+// paths, 404 for missing files so the app can tell a missing asset.
 // Any page the app shows can send it anything: a request it cannot read gets a 400, and no
 // request ends the server.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
@@ -88,7 +89,9 @@ function requestPath(target) {
 
 /**
  * What a request target names under `root`: `{ status: 200, file }`, or the error status to
- * answer. Route paths (no extension) fall back to the app shell; missing files are 404s.
+ * answer. A folder stands for its index.html, so a route the build wrote a launch screen for
+ * gets its own page; other route paths (no extension) fall back to the app shell; missing files
+ * are 404s.
  */
 export function resolveRequest(root, target) {
   const pathname = requestPath(target);
