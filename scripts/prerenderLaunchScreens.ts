@@ -3,7 +3,12 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
-import { withDeferredEntry, withLaunchScreen, type LaunchScreen } from '../src/app/launchScreens';
+import {
+  withDeferredEntry,
+  withInlinedStyleSheets,
+  withLaunchScreen,
+  type LaunchScreen,
+} from '../src/app/launchScreens';
 import { compileClassicScript } from './classicScript';
 
 export interface PrerenderOptions {
@@ -59,8 +64,9 @@ export function prerenderLaunchScreens(options: PrerenderOptions): Plugin {
       const [{ module, dispose }, loaderCode] = await Promise.all([renderer, loader]);
       try {
         const outDir = resolve(config.root, config.build.outDir);
+        const page = readFileSync(join(outDir, options.page), 'utf8');
         const shell = withDeferredEntry(
-          readFileSync(join(outDir, options.page), 'utf8'),
+          withInlinedStyleSheets(page, (href) => readBuilt(outDir, config.base, href)),
           loaderCode,
         );
         for (const screen of module.screensToRender()) {
@@ -74,6 +80,16 @@ export function prerenderLaunchScreens(options: PrerenderOptions): Plugin {
       }
     },
   };
+}
+
+/** A file of the build by the address the page links it with. */
+function readBuilt(outDir: string, base: string, href: string): string {
+  if (!href.startsWith(base)) {
+    throw new Error(
+      `The page links ${href}, outside the build's base ${base}: keep it a file of the build.`,
+    );
+  }
+  return readFileSync(join(outDir, href.slice(base.length)), 'utf8');
 }
 
 /** Builds the renderer for Node under the project's own modules, where its imports resolve. */

@@ -12,6 +12,9 @@ function showsPage(target: EventTarget | null): boolean {
   }
 }
 
+/** How long the app may take to take a launch screen over before deferred work runs anyway. */
+const TAKEOVER_MS = 3000;
+
 /** A frame whose page of the app's origin has finished loading. */
 function hasLoadedItsPage(frame: HTMLIFrameElement): boolean {
   try {
@@ -53,8 +56,15 @@ export function afterFirstScreen(run: () => void, document: Document = window.do
     if (showsPage(event.target)) afterNextPaint();
   };
   document.addEventListener('load', onLoad, true);
-  // A launch screen's page loads before the app's code runs.
-  if ([...document.querySelectorAll('iframe')].some(hasLoadedItsPage)) afterNextPaint();
+  // A launch screen's page loads before the app's code runs, and the screen is the app's once
+  // the app has taken it over: the thread's first idle moment comes after that.
+  if ([...document.querySelectorAll('iframe')].some(hasLoadedItsPage)) {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(finish, { timeout: TAKEOVER_MS });
+    } else {
+      afterNextPaint();
+    }
+  }
   onFirstPaint(() => {
     if (!document.querySelector('iframe')) afterNextPaint();
   });

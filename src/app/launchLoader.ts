@@ -1,7 +1,7 @@
-// The first script a launch screen's page runs after its markup: it starts the app once the
-// screen's web page has painted. The app's code is fetched meanwhile, but running it is one long
-// task on the thread that the page, of the app's own origin, shares with the app; run first, it
-// would hold the page's first paint back behind it.
+// The last script of a launch screen's page: it starts the app once the screen's web page has
+// painted. Running the app's code is one long task on the thread that the page, of the app's own
+// origin, shares with the app, and fetching it takes the network from the page: either, first,
+// would hold the page's first paint back.
 import { whenFramePainted } from '../platform/webview/framePaint';
 import { ENTRY_ATTRIBUTE, LAUNCH_PAGE_PAINT_CAP_MS } from './launchScreens';
 

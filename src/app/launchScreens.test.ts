@@ -7,6 +7,7 @@ import {
   PRERENDER_LOCALE,
   prerenderMarkOf,
   withDeferredEntry,
+  withInlinedStyleSheets,
   withLaunchScreen,
 } from './launchScreens';
 
@@ -136,12 +137,10 @@ describe('framesInsertedByScript', () => {
 });
 
 describe('withDeferredEntry', () => {
-  it('fetches the entry from the head and starts it from the loader at the end of the body', () => {
+  it('leaves the entry to the loader at the end of the body', () => {
     const page = withDeferredEntry(PAGE, 'start("</script>")');
     expect(page).not.toContain('<script type="module"');
-    expect(page).toContain(
-      '<head><title>App</title><link rel="modulepreload" crossorigin href="/assets/main-AbC_12-x.js">',
-    );
+    expect(page).not.toContain('main-AbC_12-x.js"></script>');
     expect(page).toMatch(
       /<script data-entry="\/assets\/main-AbC_12-x\.js">start\("<\\\/script>"\)<\/script><\/body>/,
     );
@@ -151,5 +150,20 @@ describe('withDeferredEntry', () => {
     expect(() =>
       withDeferredEntry(PAGE.replace('type="module" crossorigin ', ''), 'start()'),
     ).toThrow(/needs its entry/);
+  });
+});
+
+describe('withInlinedStyleSheets', () => {
+  it('writes each linked sheet in its place, with nothing in it that ends the style element', () => {
+    const read = vi.fn((href: string) => `/* ${href} */ a::after{content:"</style>"}`);
+    const page = withInlinedStyleSheets(
+      PAGE.replace('rel="stylesheet" href', 'rel="stylesheet" crossorigin href'),
+      read,
+    );
+    expect(read).toHaveBeenCalledWith('/assets/main.css');
+    expect(page).not.toContain('<link rel="stylesheet"');
+    expect(page).toContain(
+      '<style>/* /assets/main.css */ a::after{content:"<\\/style>"}</style></head>',
+    );
   });
 });

@@ -113,7 +113,9 @@ const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>
 
 /**
  * The page with its entry script started by `loader` at the end of the body instead of by the
- * head: the script is only fetched there, at once, and runs when the loader lets it.
+ * head. The loader fetches it once the launch screen's page has painted: fetched earlier, it
+ * would take the network from that page on a slow line, and its first run would hold the page's
+ * paint back on a slow device.
  */
 export function withDeferredEntry(page: string, loader: string): string {
   const entry = ENTRY_SCRIPT.exec(page);
@@ -124,15 +126,27 @@ export function withDeferredEntry(page: string, loader: string): string {
         ' to start it from a launch screen.',
     );
   }
-  const src = escapeAttribute(entry[1]);
-  const fetched = `<link rel="modulepreload" crossorigin href="${src}">`;
-  const started = `<script ${ENTRY_ATTRIBUTE}="${src}">${loader.replace(/<(\/script|!--)/gi, '<\\$1')}</script>`;
+  const started =
+    `<script ${ENTRY_ATTRIBUTE}="${escapeAttribute(entry[1])}">` +
+    `${loader.replace(/<(\/script|!--)/gi, '<\\$1')}</script>`;
   return (
     page.slice(0, entry.index) +
-    fetched +
     page.slice(entry.index + entry[0].length, body) +
     started +
     page.slice(body)
+  );
+}
+
+const STYLESHEET = /<link rel="stylesheet" crossorigin href="([^"]+)">/g;
+
+/**
+ * The page with its style sheets written into it: a linked sheet holds back every script after
+ * it, the one that puts a launch screen's frame in place among them, until it has loaded.
+ */
+export function withInlinedStyleSheets(page: string, read: (href: string) => string): string {
+  return page.replace(
+    STYLESHEET,
+    (_link, href: string) => `<style>${read(href).replace(/<\/style/gi, '<\\/style')}</style>`,
   );
 }
 

@@ -4,10 +4,10 @@ import { firstPageState, readFrameFacts } from './firstPage';
 
 /**
  * Settles once the page in `frame` has painted its first content, or, where that cannot be seen
- * (a page of another origin, or one with nothing to paint), once the frame has loaded and the
- * next frame is drawn; at the latest after `capMs`. A page of the app's origin is watched from
- * the moment its bootstrap announces itself; one that has painted already settles it at once.
- * A load alone is not enough for a page of ours: it often comes before the page's first paint.
+ * (a page of another origin or without the bootstrap, a browser without paint timing), once the
+ * frame has loaded and the next frame is drawn; at the latest after `capMs`. A page of the app's
+ * origin is watched from the moment its bootstrap announces itself, and one that has painted
+ * already settles it at once. Its load is no sign: it often comes before the page's first paint.
  */
 export function whenFramePainted(frame: HTMLIFrameElement, capMs: number): Promise<void> {
   return new Promise((resolve) => {
@@ -18,11 +18,15 @@ export function whenFramePainted(frame: HTMLIFrameElement, capMs: number): Promi
       settled = true;
       clearTimeout(cap);
       frame.removeEventListener(PAGE_READY_EVENT, watchPage);
-      frame.removeEventListener('load', afterNextPaint);
+      frame.removeEventListener('load', afterLoad);
       observer?.disconnect();
       resolve();
     };
     const afterNextPaint = () => requestAnimationFrame(() => setTimeout(finish, 0));
+    // A page whose paint is watched settles it by that paint alone.
+    const afterLoad = () => {
+      if (!observer) afterNextPaint();
+    };
     const watchPage = () => {
       const view = pageWindowOf(frame);
       if (!view) return;
@@ -31,12 +35,12 @@ export function whenFramePainted(frame: HTMLIFrameElement, capMs: number): Promi
     };
     const cap = setTimeout(finish, capMs);
     frame.addEventListener(PAGE_READY_EVENT, watchPage);
-    frame.addEventListener('load', afterNextPaint);
+    frame.addEventListener('load', afterLoad);
     const state = firstPageState(frame.src, readFrameFacts(frame, frame.src, window));
+    watchPage();
     // The frame shows a page it was not meant to: nothing to wait for.
     if (state === 'elsewhere') finish();
-    else if (state === 'loaded') afterNextPaint();
-    watchPage();
+    else if (state === 'loaded') afterLoad();
   });
 }
 
