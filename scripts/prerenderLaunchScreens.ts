@@ -4,6 +4,8 @@ import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 import {
+  linkedStyleSheets,
+  styleElement,
   withDeferredEntry,
   withInlinedStyleSheets,
   withLaunchScreen,
@@ -57,7 +59,7 @@ export function prerenderLaunchScreens(options: PrerenderOptions): Plugin {
       renderer.catch(() => undefined);
       loader.catch(() => undefined);
     },
-    async writeBundle() {
+    async writeBundle(_output, bundle) {
       if (!renderer || !loader) {
         throw new Error('The launch screens were never built: buildStart did not run.');
       }
@@ -65,15 +67,26 @@ export function prerenderLaunchScreens(options: PrerenderOptions): Plugin {
       try {
         const outDir = resolve(config.root, config.build.outDir);
         const page = readFileSync(join(outDir, options.page), 'utf8');
-        const shell = withDeferredEntry(
-          withInlinedStyleSheets(page, (href) => readBuilt(outDir, config.base, href)),
-          loaderCode,
-        );
+        const read = (href: string) => readBuilt(outDir, config.base, href);
+        const shell = withDeferredEntry(withInlinedStyleSheets(page, read), loaderCode);
+        // A launch screen may show a screen whose code, and with it its style sheet, loads later.
+        const linked = new Set(linkedStyleSheets(page));
+        const laterStyles = Object.keys(bundle)
+          .filter((file) => file.endsWith('.css') && !linked.has(`${config.base}${file}`))
+          .map((file) => styleElement(read(`${config.base}${file}`)))
+          .join('');
         for (const screen of module.screensToRender()) {
           const rendered = await module.render(screen.route);
           const file = join(outDir, screen.file);
           mkdirSync(dirname(file), { recursive: true });
-          writeFileSync(file, withLaunchScreen(shell, { route: screen.route, ...rendered }));
+          writeFileSync(
+            file,
+            withLaunchScreen(shell, {
+              route: screen.route,
+              html: rendered.html,
+              styles: laterStyles + rendered.styles,
+            }),
+          );
         }
       } finally {
         dispose();

@@ -4,6 +4,7 @@ import {
   framesInsertedByScript,
   hydratesLaunchScreen,
   launchScreens,
+  linkedStyleSheets,
   PRERENDER_LOCALE,
   prerenderMarkOf,
   withDeferredEntry,
@@ -153,7 +154,12 @@ describe('withDeferredEntry', () => {
   });
 });
 
-describe('withInlinedStyleSheets', () => {
+describe('style sheets', () => {
+  it('finds the sheets a page links', () => {
+    const page = PAGE.replace('rel="stylesheet" href', 'rel="stylesheet" crossorigin href');
+    expect(linkedStyleSheets(page)).toEqual(['/assets/main.css']);
+  });
+
   it('writes each linked sheet in its place, with nothing in it that ends the style element', () => {
     const read = vi.fn((href: string) => `/* ${href} */ a::after{content:"</style>"}`);
     const page = withInlinedStyleSheets(
@@ -161,6 +167,7 @@ describe('withInlinedStyleSheets', () => {
       read,
     );
     expect(read).toHaveBeenCalledWith('/assets/main.css');
+    expect(linkedStyleSheets(page)).toEqual([]);
     expect(page).not.toContain('<link rel="stylesheet"');
     expect(page).toContain(
       '<style>/* /assets/main.css */ a::after{content:"<\\/style>"}</style></head>',

@@ -144,10 +144,17 @@ const STYLESHEET = /<link rel="stylesheet" crossorigin href="([^"]+)">/g;
  * it, the one that puts a launch screen's frame in place among them, until it has loaded.
  */
 export function withInlinedStyleSheets(page: string, read: (href: string) => string): string {
-  return page.replace(
-    STYLESHEET,
-    (_link, href: string) => `<style>${read(href).replace(/<\/style/gi, '<\\/style')}</style>`,
-  );
+  return page.replace(STYLESHEET, (_link, href: string) => styleElement(read(href)));
+}
+
+/** The hrefs of the style sheets the page links. */
+export function linkedStyleSheets(page: string): string[] {
+  return [...page.matchAll(STYLESHEET)].map((link) => link[1]);
+}
+
+/** A style element holding `css`, with nothing in it that would end the element early. */
+export function styleElement(css: string): string {
+  return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
 }
 
 function escapeAttribute(text: string): string {
