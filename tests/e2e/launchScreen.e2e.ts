@@ -1,6 +1,6 @@
 // The shipped entry: the build's launch screens, their page loading with the document, and the
 // app taking them over.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, interceptPings, test } from './fixtures';
 import { CUSTOM_PAGE, expectShown, launched, recordLaunches, shownFrame } from './webPages';
 
@@ -49,11 +49,12 @@ test('the app takes over its launch screen: the same frame, its page requested o
   expect(loads.sort()).toEqual(['GET', 'HEAD']);
 });
 
-test.describe('a tap made before the app is ready', () => {
-  const cases: [string, string, (page: Page) => Promise<void>][] = [
+test.describe('what the page starts before the app is ready', () => {
+  type Frame = ReturnType<Locator['contentFrame']>;
+  const cases: [string, (frame: Frame) => Promise<void>, (page: Page) => Promise<void>][] = [
     [
-      '#link-tel',
-      'is launched once the app is ready, and the page stays',
+      'a tap on a tel: link is launched once the app is ready, and the page stays',
+      (frame) => frame.locator('#link-tel').click(),
       async (page) => {
         await expect
           .poll(() => launched(page))
@@ -62,16 +63,26 @@ test.describe('a tap made before the app is ready', () => {
       },
     ],
     [
-      '#link-website',
-      'to an app link opens its screen once the app is ready',
+      'a tap on an app link opens its screen once the app is ready',
+      (frame) => frame.locator('#link-website').click(),
       async (page) => {
         await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(1);
         await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
       },
     ],
+    [
+      'a script navigation to an app link opens its screen once the app is ready',
+      (frame) =>
+        frame
+          .locator('body')
+          .evaluate((body) => body.ownerDocument.defaultView!.location.assign('quillixV3://about')),
+      async (page) => {
+        await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+      },
+    ],
   ];
-  for (const [link, title, decided] of cases) {
-    test(`on ${link} ${title}`, async ({ page }) => {
+  for (const [title, act, decided] of cases) {
+    test(title, async ({ page }) => {
       let release = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
       await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
@@ -80,7 +91,7 @@ test.describe('a tap made before the app is ready', () => {
       });
       await page.goto('/', { waitUntil: 'commit' });
       const frame = page.locator('#root iframe').contentFrame();
-      await frame.locator(link).click();
+      await act(frame);
       // Held by the page until the app is there to decide.
       expect(await adoptions(page)).toBe(0);
       expect(await launched(page)).toEqual([]);
