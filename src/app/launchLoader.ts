@@ -3,12 +3,19 @@
 // origin, shares with the app, and fetching it takes the network from the page: either, first,
 // would hold the page's first paint back.
 import { whenFramePainted } from '../platform/webview/framePaint';
-import { ENTRY_ATTRIBUTE, LAUNCH_PAGE_PAINT_CAP_MS } from './launchScreens';
+import { holdTapsUntil } from './heldTaps';
+import {
+  ENTRY_ATTRIBUTE,
+  LAUNCH_PAGE_PAINT_CAP_MS,
+  LAUNCH_SCREEN_TAKEN_EVENT,
+} from './launchScreens';
 
 const loader = document.currentScript;
 const entry = loader?.getAttribute(ENTRY_ATTRIBUTE);
 if (!entry) throw new Error(`The launch screen's loader needs its ${ENTRY_ATTRIBUTE} attribute.`);
-const frame = document.querySelector('#root iframe');
+const root = document.getElementById('root');
+if (root) holdTapsUntil(root, LAUNCH_SCREEN_TAKEN_EVENT);
+const frame = root?.querySelector('iframe');
 
 void (
   frame instanceof HTMLIFrameElement

@@ -33,7 +33,7 @@ import { installWebFontRequest } from '../theme/webFonts';
 import { AppRoot } from './AppRoot';
 import { emotionCacheFor, LTR_CACHE_KEY } from './emotionCache';
 import { afterFirstScreen } from './firstScreen';
-import { hydratesLaunchScreen, prerenderMarkOf } from './launchScreens';
+import { hydratesLaunchScreen, LAUNCH_SCREEN_TAKEN_EVENT, prerenderMarkOf } from './launchScreens';
 import { supportedLocale } from './localeRule';
 import { createOrientationObserver } from './orientationObserver';
 import { screens } from './screens';
@@ -141,10 +141,12 @@ async function attachRoot({ config, settings, navigationService, options, contai
   // The launch screen's loader started the app once the screen's page had painted.
   if (hydratesLaunchScreen(prerenderMarkOf(container), route, locale)) {
     hydrateRoot(container, root);
-    return;
+  } else {
+    if (styleCache.key !== LTR_CACHE_KEY) discardLaunchScreenStyles(container.ownerDocument);
+    createRoot(container).render(root);
   }
-  if (styleCache.key !== LTR_CACHE_KEY) discardLaunchScreenStyles(container.ownerDocument);
-  createRoot(container).render(root);
+  // Taps held on the launch screen reach the app now: React hydrates the markup they hit first.
+  container.dispatchEvent(new Event(LAUNCH_SCREEN_TAKEN_EVENT));
 }
 
 /** The launch screen's styles, where the client renders anew with styles of another key. */

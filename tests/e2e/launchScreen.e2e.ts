@@ -2,7 +2,14 @@
 // app taking them over.
 import type { Locator, Page } from '@playwright/test';
 import { expect, interceptPings, test } from './fixtures';
-import { CUSTOM_PAGE, expectShown, launched, recordLaunches, shownFrame } from './webPages';
+import {
+  adoptions,
+  CUSTOM_PAGE,
+  expectShown,
+  launched,
+  recordLaunches,
+  shownFrame,
+} from './webPages';
 
 declare global {
   interface Window {
@@ -10,9 +17,6 @@ declare global {
     launchFrame?: Element | null;
   }
 }
-
-const adoptions = (page: Page) =>
-  page.evaluate(() => performance.getEntriesByName('webview:adopted').length);
 
 test.beforeEach(async ({ page }) => {
   await interceptPings(page);
@@ -51,7 +55,15 @@ test('the app takes over its launch screen: the same frame, its page requested o
 
 test.describe('what the page starts before the app is ready', () => {
   type Frame = ReturnType<Locator['contentFrame']>;
-  const cases: [string, (frame: Frame) => Promise<void>, (page: Page) => Promise<void>][] = [
+  type Act = (frame: Frame, page: Page) => Promise<void>;
+  const cases: [string, Act, (page: Page) => Promise<void>][] = [
+    [
+      "a tap on the app bar's About reaches the app once it is ready",
+      (_frame, page) => page.getByRole('button', { name: 'About' }).click(),
+      async (page) => {
+        await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+      },
+    ],
     [
       'a tap on a tel: link is launched once the app is ready, and the page stays',
       (frame) => frame.locator('#link-tel').click(),
@@ -91,11 +103,12 @@ test.describe('what the page starts before the app is ready', () => {
       });
       await page.goto('/', { waitUntil: 'commit' });
       const frame = page.locator('#root iframe').contentFrame();
-      await act(frame);
+      await act(frame, page);
       // Held by the page until the app is there to decide.
       expect(await adoptions(page)).toBe(0);
       expect(await launched(page)).toEqual([]);
       await expectShown(page, CUSTOM_PAGE);
+      await expect(page.getByRole('region')).toHaveCount(1);
       release();
       await decided(page);
     });

@@ -1,5 +1,6 @@
 import { COLLECTOR_PORT, PING_HOST, SENTRY_KEY } from './ports.mjs';
 import { expect, interceptPings, test, type Ping } from './fixtures';
+import { adoptions } from './webPages';
 
 const CUSTOM_PAGE = '/custompage_1698681848_c8d6f1893c';
 
@@ -58,7 +59,8 @@ test('an uncaught error reaches the collector with release, user and tags', asyn
     Math.random = () => 0.05;
   });
   await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+  // The launch screen is there before the app, and with it the capture of errors.
+  await expect.poll(() => adoptions(page)).toBe(1);
   const marker = `journey-${Date.now()}-${Math.floor(performance.now())}`;
   await page.evaluate((text) => {
     setTimeout(() => {

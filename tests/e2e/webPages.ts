@@ -44,10 +44,15 @@ export async function expectShown(page: Page, path: string) {
   await expect.poll(async () => (await shownUrl(page))?.pathname ?? '').toBe(path);
 }
 
-/** Opens the app on its custom page and waits for the page. */
+/** How many first pages the app has taken over from its launch screen. */
+export const adoptions = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByName('webview:adopted').length);
+
+/** Opens the app on its custom page and waits for the page, and for the app to hold it. */
 export async function openApp(page: Page) {
   await page.goto('/');
   await expectShown(page, CUSTOM_PAGE);
+  await expect.poll(() => adoptions(page)).toBe(1);
   await expect((await shownFrame(page)).contentFrame().locator('#link-tel')).toBeVisible();
 }
 
