@@ -65,6 +65,8 @@ export function prerenderLaunchScreens(options: PrerenderOptions): Plugin {
       }
       const [{ module, dispose }, loaderCode] = await Promise.all([renderer, loader]);
       try {
+        // A build of another page (a bench's harness) has no launch screens.
+        if (!(options.page in bundle)) return;
         const outDir = resolve(config.root, config.build.outDir);
         const page = readFileSync(join(outDir, options.page), 'utf8');
         const read = (href: string) => readBuilt(outDir, config.base, href);

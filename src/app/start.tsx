@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { EmotionCache } from '@emotion/cache';
+import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { buildAppConfig, type ConfigOverrides } from '../config/appConfig';
 import { buildSettings, type BuildSettings } from '../config/settings';
@@ -140,7 +141,10 @@ async function attachRoot({ config, settings, navigationService, options, contai
   );
   // The launch screen's loader started the app once the screen's page had painted.
   if (hydratesLaunchScreen(prerenderMarkOf(container), route, locale)) {
-    hydrateRoot(container, root);
+    // As a transition, hydration yields to the page in the frame and to taps between slices.
+    startTransition(() => {
+      hydrateRoot(container, root);
+    });
   } else {
     if (styleCache.key !== LTR_CACHE_KEY) discardLaunchScreenStyles(container.ownerDocument);
     createRoot(container).render(root);
