@@ -1,7 +1,7 @@
 // The last script of a launch screen's page: it starts the app once the screen's web page has
 // painted. Running the app's code is one long task on the thread that the page, of the app's own
-// origin, shares with the app, and fetching it takes the network from the page: either, first,
-// would hold the page's first paint back.
+// origin, shares with the app: run first, it would hold the page's first paint back. The page's
+// head has had the code fetched meanwhile, at low priority.
 import { whenFramePainted } from '../platform/webview/framePaint';
 import { holdTapsUntil } from './heldTaps';
 import {

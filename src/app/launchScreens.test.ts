@@ -138,9 +138,12 @@ describe('framesInsertedByScript', () => {
 });
 
 describe('withDeferredEntry', () => {
-  it('leaves the entry to the loader at the end of the body', () => {
+  it("leaves the entry's run to the loader at the end of the body, its fetch to the head", () => {
     const page = withDeferredEntry(PAGE, 'start("</script>")');
     expect(page).not.toContain('<script type="module"');
+    expect(page).toMatch(
+      /<link rel="modulepreload" crossorigin fetchpriority="low" href="\/assets\/main-AbC_12-x\.js">[^]*<\/head>/,
+    );
     expect(page).not.toContain('main-AbC_12-x.js"></script>');
     expect(page).toMatch(
       /<script data-entry="\/assets\/main-AbC_12-x\.js">start\("<\\\/script>"\)<\/script><\/body>/,

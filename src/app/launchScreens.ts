@@ -115,9 +115,9 @@ const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>
 
 /**
  * The page with its entry script started by `loader` at the end of the body instead of by the
- * head. The loader fetches it once the launch screen's page has painted: fetched earlier, it
- * would take the network from that page on a slow line, and its first run would hold the page's
- * paint back on a slow device.
+ * head, once the launch screen's page has painted: its first run is one long task, which would
+ * hold that paint back on a slow device. The head still asks for it, at low priority, so that it
+ * is fetched and compiled while the page loads without taking the network from it.
  */
 export function withDeferredEntry(page: string, loader: string): string {
   const entry = ENTRY_SCRIPT.exec(page);
@@ -131,8 +131,12 @@ export function withDeferredEntry(page: string, loader: string): string {
   const started =
     `<script ${ENTRY_ATTRIBUTE}="${escapeAttribute(entry[1])}">` +
     `${loader.replace(/<(\/script|!--)/gi, '<\\$1')}</script>`;
+  const preloaded =
+    '<link rel="modulepreload" crossorigin fetchpriority="low" ' +
+    `href="${escapeAttribute(entry[1])}">`;
   return (
     page.slice(0, entry.index) +
+    preloaded +
     page.slice(entry.index + entry[0].length, body) +
     started +
     page.slice(body)
