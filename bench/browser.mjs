@@ -1,29 +1,12 @@
 // Shared by the benchmarks: Debian's Chromium (or CHROMIUM_PATH) and the production server.
-import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { startServer } from '../scripts/serve.mjs';
+import { CHROMIUM_FLAGS, chromiumPath } from '../tests/e2e/chromium.mjs';
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('No Chromium on PATH: apt-get install -y chromium, or set CHROMIUM_PATH.');
-  }
-}
-
-/** The journeys' flags (playwright.config.ts), so that benchmarks and journeys see one browser. */
-export const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+export { CHROMIUM_FLAGS, chromiumPath };
 
 export async function launchBrowser() {
-  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+  return chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_FLAGS] });
 }
 
 export async function serveDist(dir = 'dist') {

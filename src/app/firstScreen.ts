@@ -17,11 +17,8 @@ const TAKEOVER_MS = 3000;
 
 /** A frame whose page of the app's origin has finished loading. */
 function hasLoadedItsPage(frame: HTMLIFrameElement): boolean {
-  try {
-    return showsPage(frame) && frame.contentDocument?.readyState === 'complete';
-  } catch {
-    return false;
-  }
+  // A page of another origin has no document to read here.
+  return showsPage(frame) && frame.contentDocument?.readyState === 'complete';
 }
 
 /** Calls `then` once the document's first contentful paint is done, if the browser reports it. */
@@ -38,8 +35,9 @@ function onFirstPaint(then: () => void): void {
 
 /**
  * Runs `run` once, after the first screen has painted: the first page of a web view once it has
- * loaded (also when it had before this was called), or, where the first screen shows no web page, the app's first paint. Either way it
- * runs a task after that paint, so it never delays the paint itself.
+ * loaded (also when it had before this was called), or, where the first screen shows no web
+ * page, the app's first paint. Either way it runs a task after that paint, so it never delays
+ * the paint itself.
  */
 export function afterFirstScreen(run: () => void, document: Document = window.document): void {
   let done = false;

@@ -18,13 +18,13 @@ export interface PrerenderMark {
 }
 
 export const PRERENDER_ROUTE_ATTRIBUTE = 'data-prerendered-route';
+export const PRERENDER_LOCALE_ATTRIBUTE = 'data-prerendered-locale';
 /** The launch screen's loader names the app's entry script with this attribute. */
 export const ENTRY_ATTRIBUTE = 'data-entry';
 /** However slow the launch screen's page, the app starts by then, in ms from the loader's run. */
 export const LAUNCH_PAGE_PAINT_CAP_MS = 1500;
 /** Fired on `#root` once the app has taken the launch screen over, or rendered its own. */
 export const LAUNCH_SCREEN_TAKEN_EVENT = 'quillix:launch-screen-taken';
-export const PRERENDER_LOCALE_ATTRIBUTE = 'data-prerendered-locale';
 
 /** A route that can stand as a folder of the build: plain path segments, nothing to climb. */
 const FOLDER_ROUTE = /^(?:\/[\w-]+)+$/;

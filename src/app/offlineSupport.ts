@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { reloadOnStaleChunk } from './staleChunkReload';
 
-/** Runs `task` once the first screen has loaded and the page is idle. */
-function afterFirstScreen(task: () => void): void {
+/** Runs `task` once the window has loaded, its first screen's web page with it, and is idle. */
+function whenLoadedAndIdle(task: () => void): void {
   const idle = () =>
     'requestIdleCallback' in window ? window.requestIdleCallback(task) : setTimeout(task, 0);
   // The window's load waits for the first screen's web page, the frame inside it.
@@ -19,7 +19,7 @@ export function installOfflineSupport(): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) {
     return;
   }
-  afterFirstScreen(() => {
+  whenLoadedAndIdle(() => {
     import('./serviceWorkerRegistration')
       .then(({ registerServiceWorker }) => registerServiceWorker())
       // A stale chunk reloads the tab already; the next start tries again.

@@ -1,7 +1,9 @@
 // Only in the journeys' build: starts the runtime with overrides read from the address.
 import '../theme/fontFaces.css';
 import '../platform/glyph/fontAwesome.css';
+import type { ComponentType } from 'react';
 import { buildSettings } from '../config/settings';
+import type { ActivityConfig } from '../config/types';
 import { ActivityFrame } from '../navigation/frames/ActivityFrame';
 import type { ScreenComponents } from '../navigation/routeTable';
 import { screens } from './screens';
@@ -17,23 +19,20 @@ function BuildFault({ route }: { route: string }): never {
  * an item the configuration lacks.
  */
 function screensFailingAt(route: string): ScreenComponents {
+  function failingAt<K extends 'webView' | 'about'>(kind: K): ScreenComponents[K] {
+    const Screen = screens[kind] as ComponentType<{ activity: ActivityConfig }>;
+    return ({ activity }: { activity: ActivityConfig }) =>
+      activity.route === route ? (
+        <ActivityFrame activity={activity}>
+          <BuildFault route={route} />
+        </ActivityFrame>
+      ) : (
+        <Screen activity={activity} />
+      );
+  }
   return {
-    webView: ({ activity }) =>
-      activity.route === route ? (
-        <ActivityFrame activity={activity}>
-          <BuildFault route={route} />
-        </ActivityFrame>
-      ) : (
-        <screens.webView activity={activity} />
-      ),
-    about: ({ activity }) =>
-      activity.route === route ? (
-        <ActivityFrame activity={activity}>
-          <BuildFault route={route} />
-        </ActivityFrame>
-      ) : (
-        <screens.about activity={activity} />
-      ),
+    webView: failingAt('webView'),
+    about: failingAt('about'),
     dashboard: ({ activity }) => (
       <screens.dashboard
         activity={

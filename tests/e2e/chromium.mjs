@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH; a missing browser is an error. */
-export function chromiumPath(): string {
+export function chromiumPath() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
     if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH=${configured} does not exist.`);
@@ -20,3 +20,13 @@ export function chromiumPath(): string {
     'No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH to its binary.',
   );
 }
+
+/** The flags of every Chromium the journeys and the benchmarks start: both see one browser. */
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
