@@ -5,7 +5,9 @@ export const LTR_CACHE_KEY = 'mui';
 
 /**
  * The style cache of the app's layout direction. Right-to-left styles are flipped by a plugin
- * that only right-to-left runs load.
+ * that only right-to-left runs load. Plugins given replace Emotion's own prefixer, so it is put
+ * back first, taken from the one copy of stylis that Emotion runs them on: a prefixer of
+ * another stylis version breaks on the rules it does not know (`::placeholder`, `:read-only`).
  */
 export async function emotionCacheFor(direction: 'ltr' | 'rtl'): Promise<EmotionCache> {
   if (direction === 'ltr') return createCache({ key: LTR_CACHE_KEY });
