@@ -13,6 +13,7 @@ import { RouteStackView } from '../platform/RouteStackView';
 import { reportBuildFailure } from '../services/crash/crashReporting';
 import type { CampaignController } from '../services/gamification/CampaignController';
 import { CampaignControllerContext } from '../services/gamification/campaignContext';
+import { scriptCategory } from '../theme/geometry';
 import { createMuiThemeFrom } from '../theme/muiTheme';
 import { LocaleContext, type SupportedLocale } from '../platform/locale';
 
@@ -36,7 +37,13 @@ export function AppRoot({
   styleCache,
   campaigns,
 }: AppRootProps) {
-  const muiTheme = createMuiThemeFrom(config.appTheme, locale.direction);
+  // Text outside any screen (the page's body, popups of no screen) is set in the locale's
+  // script category as well.
+  const muiTheme = createMuiThemeFrom(
+    config.appTheme,
+    locale.direction,
+    scriptCategory(locale.language),
+  );
   const texts = useMemo(() => controlTexts(locale.language), [locale.language]);
 
   useEffect(() => {

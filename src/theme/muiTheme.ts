@@ -36,8 +36,7 @@ function typography(theme: AppTheme, category: ScriptCategory): TypographyVarian
     // takes that surface's contrast colour, text elsewhere the palette's text colour.
     const font = textStyleCss(theme.textStyles[role], role, theme, category);
     delete font.color;
-    // Without this MUI's own spacing would show where the geometry has none (dense, tall).
-    variants[variant] = { letterSpacing: 'normal', ...font };
+    variants[variant] = font;
   }
   // Button labels are drawn as configured, not upper-cased.
   variants.button = { ...variants.button, textTransform: 'none' };

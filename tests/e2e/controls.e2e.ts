@@ -143,8 +143,8 @@ for (const { locale, dir } of [
     test.describe('the leading control and the title', () => {
       for (const { screen, open, control, iconSize } of [
         { screen: 'website', open: WEBSITE, control: menuName, iconSize: 12 },
-        { screen: 'dashboard', open: DASHBOARD, control: menuName, iconSize: 24 },
-        { screen: 'about over the start page', open: 'about', control: backName, iconSize: 24 },
+        { screen: 'dashboard', open: DASHBOARD, control: menuName, iconSize: 20 },
+        { screen: 'about over the start page', open: 'about', control: backName, iconSize: 20 },
       ]) {
         test(`${screen}: the control is centred 28 in from the start edge, the title 72`, async ({
           page,
