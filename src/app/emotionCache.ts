@@ -1,7 +1,8 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 
-/** The key of the left-to-right styles, shared by the build's launch screens and the client. */
-export const LTR_CACHE_KEY = 'mui';
+// The build's launch screens are rendered with these very caches, so that the client can hydrate
+// their markup and take their styles as its own.
+const LTR_CACHE_KEY = 'mui';
 
 /**
  * The style cache of the app's layout direction. Right-to-left styles are flipped by a plugin
