@@ -74,6 +74,8 @@ function paintRecorder(cdp: CDPSession, page: Page) {
       });
     },
     async stop(): Promise<readonly Buffer[]> {
+      // The compositor's pictures come behind the page's own progress, the more so under load.
+      await expect.poll(() => pictures.length).toBeGreaterThan(0);
       await cdp.send('Page.stopScreencast');
       return pictures;
     },
