@@ -26,6 +26,8 @@ export interface AppRootProps {
   readonly styleCache: EmotionCache;
   /** Created eagerly with the root, so polling starts whatever screen shows first. */
   readonly campaigns: CampaignController;
+  /** Runs once the first screen is live. */
+  readonly onFirstScreen?: () => void;
 }
 
 /** The root of the component tree: the configuration and services for every screen. */
@@ -36,6 +38,7 @@ export function AppRoot({
   locale,
   styleCache,
   campaigns,
+  onFirstScreen,
 }: AppRootProps) {
   // Text outside any screen (the page's body, popups of no screen) is set in the locale's
   // script category as well.
@@ -58,7 +61,7 @@ export function AppRoot({
         <CssBaseline />
         <LocaleContext.Provider value={locale}>
           <ControlTextsContext.Provider value={texts}>
-            <RouteStackView navigator={navigator} />
+            <RouteStackView navigator={navigator} onFirstScreen={onFirstScreen} />
           </ControlTextsContext.Provider>
         </LocaleContext.Provider>
       </ThemeProvider>

@@ -51,7 +51,7 @@ const STYLE_SET = 'data-launch-styles';
 export const ENTRY_ATTRIBUTE = 'data-entry';
 /** However slow the launch screen's page, the app starts by then, in ms from the loader's run. */
 export const LAUNCH_PAGE_PAINT_CAP_MS = 1500;
-/** Fired on `#root` once the app has taken the launch screen over, or rendered its own. */
+/** Fired on `#root` once the app's first screen is live, hydrated over the launch screen or rendered anew. */
 export const LAUNCH_SCREEN_TAKEN_EVENT = 'quillix:launch-screen-taken';
 
 /** A route that can stand as a folder of the build: plain path segments, nothing to climb. */

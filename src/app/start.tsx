@@ -128,6 +128,9 @@ async function attachRoot({ config, settings, navigationService, options, contai
     localeStyles(supportedLocale(window.navigator.languages ?? [])),
   ]);
   const route = startRoute(first, config.initialRoute, table);
+  // Taps held on the launch screen reach the app once its first screen is live: a tap on markup
+  // whose code is still loading would be dropped by React.
+  const handOverHeldTaps = () => container.dispatchEvent(new Event(LAUNCH_SCREEN_TAKEN_EVENT));
   void appNavigator.stack.pushNamed(route);
   const root = (
     <AppRoot
@@ -137,6 +140,7 @@ async function attachRoot({ config, settings, navigationService, options, contai
       locale={locale}
       styleCache={styleCache}
       campaigns={campaigns}
+      onFirstScreen={handOverHeldTaps}
     />
   );
   // The launch screen's loader started the app once the screen's page had painted; its first
@@ -150,8 +154,6 @@ async function attachRoot({ config, settings, navigationService, options, contai
     discardStylesOtherThan(styleCache.key, container.ownerDocument);
     createRoot(container).render(root);
   }
-  // Taps held on the launch screen reach the app now: React hydrates the markup they hit first.
-  container.dispatchEvent(new Event(LAUNCH_SCREEN_TAKEN_EVENT));
 }
 
 /**
