@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { PNG } from 'pngjs';
+import { contrastRatio } from '../../src/theme/colour';
 import { expect, interceptPings, test } from './fixtures';
 import { settle } from './paint';
 import { CUSTOM_PAGE, expectShown } from './webPages';
@@ -219,20 +220,9 @@ for (const [locale, { dir, texts }] of Object.entries(LOCALES)) {
   });
 }
 
-type Rgb = readonly [number, number, number];
-
-function luminance([r, g, b]: Rgb): number {
-  const channel = (value: number) => {
-    const c = value / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-}
-
-function contrast(one: Rgb, two: Rgb): number {
-  const [a, b] = [luminance(one), luminance(two)].sort((x, y) => y - x);
-  return (a + 0.05) / (b + 0.05);
-}
+/** The pixel at `at` as an opaque colour. */
+const rgbAt = ({ data }: PNG, at: number) =>
+  ((data[at] << 16) | (data[at + 1] << 8) | data[at + 2]) >>> 0;
 
 /** The control and a margin around it, as painted, one pixel per CSS pixel. */
 async function around(page: Page, control: Locator): Promise<PNG> {
@@ -256,9 +246,7 @@ async function around(page: Page, control: Locator): Promise<PNG> {
 function ringCoverage(before: PNG, after: PNG): number {
   let changed = 0;
   for (let at = 0; at < before.data.length; at += 4) {
-    const one: Rgb = [before.data[at], before.data[at + 1], before.data[at + 2]];
-    const two: Rgb = [after.data[at], after.data[at + 1], after.data[at + 2]];
-    if (contrast(one, two) >= 3) changed++;
+    if (contrastRatio(rgbAt(before, at), rgbAt(after, at)) >= 3) changed++;
   }
   return changed / (2 * (before.width - 12 + before.height - 12));
 }
