@@ -21,6 +21,8 @@ const EXIT_MS = 200;
 interface Shown {
   readonly route: Route;
   readonly phase: 'enter' | 'idle' | 'exit';
+  /** On the stack at the first build: the start's own screen. */
+  readonly first: boolean;
 }
 
 /**
@@ -42,9 +44,14 @@ function useShownRoutes(routes: readonly Route[]): readonly Shown[] {
     const timer = window.setTimeout(() => setExiting([]), EXIT_MS);
     return () => window.clearTimeout(timer);
   }, [exiting]);
+  const shown = (route: Route, phase: Shown['phase']): Shown => ({
+    route,
+    phase,
+    first: firstIds.has(route.id),
+  });
   return [
-    ...routes.map((route): Shown => ({ route, phase: firstIds.has(route.id) ? 'idle' : 'enter' })),
-    ...exiting.map((route): Shown => ({ route, phase: 'exit' })),
+    ...routes.map((route) => shown(route, firstIds.has(route.id) ? 'idle' : 'enter')),
+    ...exiting.map((route) => shown(route, 'exit')),
   ];
 }
 
@@ -57,11 +64,13 @@ function OnCommit({ run }: { run: () => void }) {
 const RouteHost = memo(function RouteHost({
   route,
   phase,
+  first,
   covered,
   onShown,
 }: {
   route: Route;
   phase: Shown['phase'];
+  first: boolean;
   covered: boolean;
   onShown?: () => void;
 }) {
@@ -70,8 +79,16 @@ const RouteHost = memo(function RouteHost({
   const content = useMemo(() => route.build(), [route]);
   // A screen that failed is live as well: its failure surface and way back take taps.
   const shownSignal = onShown && <OnCommit run={onShown} />;
-  // A screen whose code is still loading shows nothing yet; the page transition covers it.
-  // One that fails fails alone, with a way back.
+  const live = (
+    <>
+      {content}
+      {shownSignal}
+    </>
+  );
+  // A pushed screen whose code is still loading shows nothing yet; the page transition covers
+  // it. The start's own screens have no boundary of their own: the app's first render waits for
+  // their code, and a launch screen is hydrated in one pass, where a boundary's content would be
+  // left for a second one at the lowest priority. One that fails fails alone, with a way back.
   const scoped = (
     <RouteScopeContext.Provider value={scope}>
       <FailureBoundary
@@ -83,10 +100,7 @@ const RouteHost = memo(function RouteHost({
           </>
         }
       >
-        <Suspense fallback={null}>
-          {content}
-          {shownSignal}
-        </Suspense>
+        {first ? live : <Suspense fallback={null}>{live}</Suspense>}
       </FailureBoundary>
     </RouteScopeContext.Provider>
   );
@@ -151,7 +165,7 @@ export function RouteStackView({
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="route-stack">
-        {shown.map(({ route, phase }) => {
+        {shown.map(({ route, phase, first }) => {
           const index = state.routes.indexOf(route);
           const covered = phase !== 'exit' && route.kind === 'page' && index < lastPageIndex;
           return (
@@ -159,6 +173,7 @@ export function RouteStackView({
               key={route.id}
               route={route}
               phase={phase}
+              first={first}
               covered={covered}
               onShown={index === 0 ? onFirstScreen : undefined}
             />

@@ -1,6 +1,6 @@
+import { ADOPTED_MARK, PAGE_READY_EVENT } from '../startContract';
 import { installPage, pageHandleOf } from './bootstrap/installPage';
 import {
-  PAGE_READY_EVENT,
   type PageHandle,
   type PageHost,
   type PageMove,
@@ -29,8 +29,6 @@ import type {
 /** What a load reports before the page has arrived. */
 const PROGRESS_STARTED = 10;
 const UNSUPPORTED_SCHEME = { code: -10, message: 'net::ERR_UNKNOWN_URL_SCHEME' };
-/** Marked on the app's window each time a page comes under the link rules. */
-const ADOPTED_MARK = 'webview:adopted';
 
 export interface FrameControllerOptions {
   /** Base address of the app's assets. */

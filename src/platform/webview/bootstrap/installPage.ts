@@ -1,8 +1,8 @@
 import type { PageEntry, ScrollPosition } from '../pageHistory';
 import { isSameDocumentMove, isScriptUrl, requestUrl } from '../requestUrl';
+import { PAGE_READY_EVENT } from '../../startContract';
 import {
   PAGE_HANDLE_PROPERTY,
-  PAGE_READY_EVENT,
   type PageHandle,
   type PageHost,
   type PageMove,

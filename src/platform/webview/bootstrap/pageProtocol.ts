@@ -1,12 +1,10 @@
 // What a page of the app's origin and the web view showing it tell each other. The page side
-// runs first in the page's own realm (its document-start bootstrap); the view attaches later.
+// runs first in the page's own realm (its document-start bootstrap), announcing itself with the
+// start contract's `PAGE_READY_EVENT`; the view attaches later.
 import type { PageEntry, ScrollPosition } from '../pageHistory';
 
 /** The page's window carries its handle under this name. */
 export const PAGE_HANDLE_PROPERTY = '__quillixPage';
-
-/** Dispatched on the frame element, synchronously, as soon as a page's handle exists. */
-export const PAGE_READY_EVENT = 'quillix:page';
 
 /** A navigation the page started and did not make: the host decides it. */
 export interface PageNavigation {

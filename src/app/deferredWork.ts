@@ -1,0 +1,36 @@
+import {
+  DEFERRED_WORK_CAP_MS,
+  IDLE_TIMEOUT_MS,
+  DEFERRED_WORK_STEP,
+  markStep,
+} from '../platform/startContract';
+import { whenFirstPagePainted } from './firstPagePainted';
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}
+
+function atTheLatest(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Runs `work` once the first screen's page has painted, the first screen is live and the thread
+ * is idle: work the first screen need not wait for, which would only hold it back. However the
+ * first screen fares, it runs within `DEFERRED_WORK_CAP_MS` and an idle moment.
+ */
+export function afterStart(root: Element, firstScreenLive: Promise<void>, work: () => void): void {
+  const started = Promise.all([whenFirstPagePainted(root, DEFERRED_WORK_CAP_MS), firstScreenLive]);
+  void Promise.race([started, atTheLatest(DEFERRED_WORK_CAP_MS)])
+    .then(whenIdle)
+    .then(() => {
+      markStep(DEFERRED_WORK_STEP);
+      work();
+    });
+}
