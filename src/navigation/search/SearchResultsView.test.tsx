@@ -84,7 +84,7 @@ describe('SearchCrossFade', () => {
   it('shows the content while idle and the results while a search has something to show', () => {
     const model = new SearchModel();
     render(<SearchCrossFade model={model} content="content" results="results" />);
-    const layer = (text: string) => screen.getByText(text).closest('[class]') as HTMLElement;
+    const layer = (text: string) => screen.getByText(text).closest('div') as HTMLElement;
     expect(layer('content')).not.toHaveAttribute('inert');
     // The results are not built before a search first shows them.
     expect(screen.queryByText('results')).not.toBeInTheDocument();
