@@ -117,7 +117,8 @@ const BROWSER_WORK = {
 /** The time of `intervals` (ms, merged where they overlap) inside [from, to). */
 function within(intervals, from, to) {
   let total = 0;
-  for (const [start, end] of intervals) total += Math.max(0, Math.min(end, to) - Math.max(start, from));
+  for (const [start, end] of intervals)
+    total += Math.max(0, Math.min(end, to) - Math.max(start, from));
   return total;
 }
 

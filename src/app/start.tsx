@@ -10,6 +10,7 @@ import { launchRouteOf, type ScreenComponents } from '../navigation/routeTable';
 import { silenceDebugPrint } from '../platform/debugLog';
 import { getOsVersion } from '../platform/device';
 import { onLifecycleChange } from '../platform/lifecycle';
+import { containedByFailureBoundary } from '../platform/FailureBoundary';
 import { createNavigator } from '../platform/navigator';
 import type { SupportedLocale } from '../platform/locale';
 import { PreferenceStore } from '../platform/preferences';
@@ -31,11 +32,12 @@ import {
   ROOT_ATTACHED_STEP,
 } from '../platform/startContract';
 import { appRootElement } from './appRootElement';
-import { afterStart } from './deferredWork';
+import { afterStart, whenIdle } from './deferredWork';
 import { emotionCacheFor } from './emotionCache';
 import { hydratesLaunchScreen, prerenderMarkOf } from './launchScreens';
 import { supportedLocale } from './localeRule';
 import { screens } from './screens';
+import { warmUp, type StartLook } from './warmUp';
 import { startServices } from './serviceStep';
 
 export interface StartOptions {
@@ -96,8 +98,8 @@ interface RootInputs {
   readonly navigationService: NavigationService;
   readonly options: StartOptions;
   readonly container: HTMLElement;
-  /** Runs once the first screen is live. */
-  readonly onFirstScreen: () => void;
+  /** Runs once the first screen is live, with the look it was drawn in. */
+  readonly onFirstScreen: (look: StartLook) => void;
 }
 
 async function attachRoot({
@@ -131,7 +133,7 @@ async function attachRoot({
     navigationService,
     campaigns,
     navigatorFor: createNavigator,
-    onFirstScreen,
+    onFirstScreen: () => onFirstScreen({ locale, styleCache }),
   });
   markStep(ROOT_ATTACHED_STEP);
   // The launch screen's loader started the app once the screen's page had painted; its first
@@ -139,12 +141,23 @@ async function attachRoot({
   if (hydratesLaunchScreen(prerenderMarkOf(container), route, locale)) {
     // As a transition, hydration yields to the page in the frame and to taps between slices.
     startTransition(() => {
-      hydrateRoot(container, element);
+      hydrateRoot(container, element, { onRecoverableError });
     });
   } else {
     discardStylesOtherThan(styleCache.key, container.ownerDocument);
-    createRoot(container).render(element);
+    createRoot(container, { onRecoverableError }).render(element);
   }
+}
+
+/**
+ * React's own way with errors it recovered from (a report as if uncaught), except those a
+ * failure boundary has taken and reported already: a screen drawn in a transition that fails
+ * is drawn once more at once, and React reports the first failure besides.
+ */
+function onRecoverableError(error: unknown): void {
+  const cause = error instanceof Error ? error.cause : undefined;
+  if (containedByFailureBoundary(cause)) return;
+  globalThis.reportError(error);
 }
 
 /**
@@ -188,10 +201,11 @@ export function start(options: StartOptions = {}): void {
     void serviceStep({ config, settings, options, container, onFirstScreen: firstScreen.live });
   });
   configureReportScope(config);
-  afterStart(container, firstScreen.shown, () => {
+  afterStart(container, firstScreen.shown, (look) => {
     void import('../services/crash/deferredIntegrations').then((integrations) =>
       integrations.addDeferredIntegrations(),
     );
+    if (look) void warmUp(config, look, whenIdle);
   });
 }
 
@@ -200,12 +214,12 @@ export function start(options: StartOptions = {}): void {
  * work that waits for it: the held taps of a launch screen are handed over then.
  */
 function firstScreenSignal(container: HTMLElement) {
-  let live = () => {};
-  const shown = new Promise<void>((resolve) => {
-    live = () => {
+  let live: (look: StartLook) => void = () => {};
+  const shown = new Promise<StartLook>((resolve) => {
+    live = (look) => {
       markStep(FIRST_SCREEN_LIVE_STEP);
       container.dispatchEvent(new Event(FIRST_SCREEN_LIVE_EVENT));
-      resolve();
+      resolve(look);
     };
   });
   return { live, shown };

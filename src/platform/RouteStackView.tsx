@@ -1,6 +1,7 @@
 import {
   memo,
   Suspense,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -66,12 +67,15 @@ const RouteHost = memo(function RouteHost({
   phase,
   first,
   covered,
+  leaving,
   onShown,
 }: {
   route: Route;
   phase: Shown['phase'];
   first: boolean;
   covered: boolean;
+  /** Popped or covered on the stack already, before the change is drawn. */
+  leaving: boolean;
   onShown?: () => void;
 }) {
   const [storage] = useState(() => new PageStorage());
@@ -106,7 +110,7 @@ const RouteHost = memo(function RouteHost({
   );
   if (route.kind === 'popup') return scoped;
   return (
-    <RoutePage phase={phase} covered={covered}>
+    <RoutePage phase={phase} covered={covered} leaving={leaving}>
       {scoped}
     </RoutePage>
   );
@@ -119,14 +123,16 @@ const RouteHost = memo(function RouteHost({
 function RoutePage({
   phase,
   covered,
+  leaving,
   children,
 }: {
   phase: Shown['phase'];
   covered: boolean;
+  leaving: boolean;
   children: ReactNode;
 }) {
   const element = useRef<HTMLDivElement>(null);
-  const out = covered || phase === 'exit';
+  const out = covered || leaving || phase === 'exit';
   useLayoutEffect(() => {
     // Inert takes focus from the page's own elements, but a frame inside it keeps its focused
     // document, and with it the keyboard.
@@ -159,15 +165,21 @@ export function RouteStackView({
   onFirstScreen?: () => void;
 }) {
   const { stack } = navigator;
-  const state = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
-  const shown = useShownRoutes(state.routes);
-  const lastPageIndex = state.routes.findLastIndex((route) => route.kind === 'page');
+  const now = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot).routes;
+  // A change of the stack is drawn in a render of its own, after the frame of the tap that made
+  // it: the tap's own frame only stops the pages it leaves from taking more touches.
+  const routes = useDeferredValue(now);
+  const shown = useShownRoutes(routes);
+  const lastPageIndex = routes.findLastIndex((route) => route.kind === 'page');
+  const topPageNow = now.findLastIndex((route) => route.kind === 'page');
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="route-stack">
         {shown.map(({ route, phase, first }) => {
-          const index = state.routes.indexOf(route);
+          const index = routes.indexOf(route);
           const covered = phase !== 'exit' && route.kind === 'page' && index < lastPageIndex;
+          const indexNow = now.indexOf(route);
+          const leaving = indexNow < 0 || (route.kind === 'page' && indexNow < topPageNow);
           return (
             <RouteHost
               key={route.id}
@@ -175,6 +187,7 @@ export function RouteStackView({
               phase={phase}
               first={first}
               covered={covered}
+              leaving={leaving}
               onShown={index === 0 ? onFirstScreen : undefined}
             />
           );

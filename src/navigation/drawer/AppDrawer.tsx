@@ -222,5 +222,3 @@ export function AppDrawer({ drawer, theme, open, onOpen, onClose }: AppDrawerPro
     </SwipeableDrawer>
   );
 }
-
-export default AppDrawer;

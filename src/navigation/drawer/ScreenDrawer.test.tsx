@@ -11,7 +11,7 @@ import { ScreenDrawer } from './ScreenDrawer';
 import { useScreenDrawer } from './screenDrawer';
 
 vi.mock('./AppDrawer', () => ({
-  default: ({ open }: { open: boolean }) => {
+  AppDrawer: ({ open }: { open: boolean }) => {
     if (open) throw new Error('the drawer broke');
     return null;
   },
@@ -32,17 +32,20 @@ describe('ScreenDrawer', () => {
     const { config } = appDashboard();
     const scope = dashboardScope(new NavigationService(async () => {}));
     const reporter = vi.fn<FailureReporter>();
-    render(
-      <FailureReporterContext.Provider value={reporter}>
-        <DashboardProviders config={config} scope={scope}>
-          <ScreenTheme theme={config.appTheme}>
-            <ScreenDrawer>
-              <OpenButton />
-            </ScreenDrawer>
-          </ScreenTheme>
-        </DashboardProviders>
-      </FailureReporterContext.Provider>,
-    );
+    // The drawer's code loads as the screen is built.
+    await act(async () => {
+      render(
+        <FailureReporterContext.Provider value={reporter}>
+          <DashboardProviders config={config} scope={scope}>
+            <ScreenTheme theme={config.appTheme}>
+              <ScreenDrawer>
+                <OpenButton />
+              </ScreenDrawer>
+            </ScreenTheme>
+          </DashboardProviders>
+        </FailureReporterContext.Provider>,
+      );
+    });
     await act(async () => screen.getByRole('button', { name: 'open' }).click());
     await vi.waitFor(() => expect(reporter).toHaveBeenCalledOnce());
     expect(reporter.mock.calls[0][1]).toBe('the drawer');

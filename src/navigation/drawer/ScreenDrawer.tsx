@@ -1,22 +1,28 @@
-import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { FailureBoundary } from '../../platform/FailureBoundary';
+import { preloadable } from '../../platform/preloadable';
 import { useRouteStack } from '../../platform/routeContext';
 import { useHolderState } from '../../platform/stateHolder';
-import { buildDrawerTheme } from '../../theme/derive';
+import { drawerThemeOf } from '../../theme/derive';
 import { useAppConfig } from '../configContext';
 import { ScreenTheme, useScreenTheme } from '../frames/ScreenTheme';
 import { DrawerState, DrawerStateContext } from './screenDrawer';
 
 // Split from the first screen's code; screens with a drawer fetch it as they are built, so the
-// edge swipe works from the start.
-const AppDrawer = lazy(() => import('./AppDrawer'));
+// edge swipe works from the start, and the app fetches it once it is idle after its start.
+const drawer = preloadable(() => import('./AppDrawer').then((module) => module.AppDrawer));
+const AppDrawer = drawer.Component;
+
+/** Loads the drawer's code. */
+export const preloadDrawer = drawer.preload;
 
 function DrawerOfScreen({ state }: { state: DrawerState }) {
   const config = useAppConfig();
   const theme = useScreenTheme();
-  const open = useHolderState(state.opened);
+  // Opened and closed in a render of its own, after the frame of the tap that asks.
+  const open = useDeferredValue(useHolderState(state.opened));
   // The drawer follows the theme of the screen that shows it.
-  const drawerTheme = useMemo(() => buildDrawerTheme(theme, config.drawer), [theme, config]);
+  const drawerTheme = drawerThemeOf(theme, config.drawer);
   return (
     <Suspense fallback={null}>
       <ScreenTheme theme={drawerTheme}>

@@ -89,5 +89,3 @@ export function DashboardFrame({ activity }: { activity: DashboardActivityConfig
     </ScreenRegion>
   );
 }
-
-export default DashboardFrame;

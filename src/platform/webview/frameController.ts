@@ -101,14 +101,16 @@ export class FrameController implements WebViewController {
     const token = ++this.loadToken;
     this.adopting = { url, load: token };
     this.callbacks().onProgress?.(PROGRESS_STARTED);
+    const state = this.settleAdoption();
+    this.onPageReady();
+    if (state === 'loaded') this.onFrameLoad();
+    // Asked once the page is under the rules: asking costs the thread a request, which the
+    // page's adoption need not wait for.
     void this.checkLoadable(url).then((problem) => {
       if (problem && token === this.loadToken) {
         this.callbacks().onLoadError?.(url, problem.code, problem.message);
       }
     });
-    const state = this.settleAdoption();
-    this.onPageReady();
-    if (state === 'loaded') this.onFrameLoad();
   }
 
   /**
