@@ -283,6 +283,7 @@ function printLighthouse(figures) {
       TBT: ms(figure.tbt),
       FCP: ms(figure.fcp),
       accessibility: figure.accessibility,
+      'LCP element': figure.lcpElements.join(' | '),
     })),
   );
 }
