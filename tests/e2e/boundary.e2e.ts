@@ -1,0 +1,299 @@
+import type { FrameLocator, Page } from '@playwright/test';
+import { BANNER_CAMPAIGN, expect, interceptPings, test } from './fixtures';
+import { GAMIFICATION_URL, SECOND_ORIGIN_PORT } from './ports.mjs';
+import {
+  expectContained,
+  expectLines,
+  linesMatching,
+  SANDBOX_REFUSALS,
+  watchBoundary,
+  type Boundary,
+} from './boundary';
+import {
+  ERROR_PAGE,
+  expectShown,
+  launched,
+  openAsWebsite,
+  recordLaunches,
+  shownFrame,
+} from './webPages';
+
+// The journeys' build serves tests/e2e/fixtures/pages here, each with the app's bootstrap.
+const FIXTURES = '/e2e';
+const WAYS_OUT = `${FIXTURES}/ways-out.html`;
+const ATTACKER = `${FIXTURES}/attacker.html`;
+/** The second origin of the journeys: the same files, on an origin the app cannot script. */
+const FOREIGN = `http://127.0.0.1:${SECOND_ORIGIN_PORT}`;
+
+const SANDBOX_REFUSAL = new RegExp(
+  Object.values(SANDBOX_REFUSALS)
+    .map((pattern) => pattern.source)
+    .join('|'),
+);
+const REFUSED_DOWNLOAD =
+  /^The web view refused a download of (\S+): its pages cannot save files\.$/;
+
+/** Opens `path` of the app's origin in the website screen, watched, and waits for its page. */
+async function openWatched(page: Page, path: string, baseURL: string | undefined) {
+  const boundary = await watchBoundary(page);
+  await openAsWebsite(page, path, baseURL);
+  await expectShown(page, path);
+  return { boundary, frame: (await shownFrame(page)).contentFrame(), address: page.url() };
+}
+
+test.describe('an ordinary page of the app’s origin finds no way out', () => {
+  test.beforeEach(async ({ page }) => {
+    await recordLaunches(page);
+  });
+
+  const cases: {
+    title: string;
+    path: string;
+    act: (frame: FrameLocator) => Promise<void>;
+    outcome: (page: Page, boundary: Boundary) => Promise<void>;
+  }[] = [
+    {
+      title: 'a middle click on a messenger link is a tap: loaded in the view, it fails',
+      path: WAYS_OUT,
+      act: (frame) => frame.locator('#messenger').click({ button: 'middle' }),
+      outcome: (page) => expectShown(page, ERROR_PAGE),
+    },
+    {
+      title: 'a middle click that a script dispatches, with no gesture, is one too',
+      path: WAYS_OUT,
+      act: async (frame) => {
+        await frame.locator('#messenger').evaluate((link) => {
+          link.dispatchEvent(
+            new MouseEvent('click', { button: 1, bubbles: true, cancelable: true }),
+          );
+        });
+      },
+      outcome: (page) => expectShown(page, ERROR_PAGE),
+    },
+    {
+      title: 'a Ctrl click on a link to another app hands it over as a tap does',
+      path: WAYS_OUT,
+      act: (frame) => frame.locator('#guarded-here').click({ modifiers: ['Control'] }),
+      outcome: async (page) => {
+        await expect
+          .poll(() => launched(page))
+          .toEqual([['SMS:+441632960402', '_blank', 'noopener']]);
+      },
+    },
+    {
+      title: 'a download link the browser would open in a new window is a tap',
+      path: WAYS_OUT,
+      act: (frame) => frame.locator('#download-elsewhere').click(),
+      outcome: (page) => expectShown(page, ERROR_PAGE),
+    },
+    {
+      title: 'a download of a file of the page’s own is refused, once, and the page stays',
+      path: WAYS_OUT,
+      act: (frame) => frame.locator('#download-here').click(),
+      outcome: async (page, boundary) => {
+        await expectLines(boundary, REFUSED_DOWNLOAD, 1);
+        expect(linesMatching(boundary, REFUSED_DOWNLOAD)[0]).toContain(WAYS_OUT);
+        await expectShown(page, WAYS_OUT);
+      },
+    },
+    {
+      title: 'an Alt click, which the browser makes a download, is refused too',
+      path: WAYS_OUT,
+      act: (frame) => frame.locator('#story').click({ modifiers: ['Alt'] }),
+      outcome: async (page, boundary) => {
+        await expectLines(boundary, REFUSED_DOWNLOAD, 1);
+        await expectShown(page, WAYS_OUT);
+        expect(await launched(page)).toEqual([]);
+      },
+    },
+    {
+      title: 'a _blank link in a closed shadow root of the page hands its call over',
+      path: WAYS_OUT,
+      // The link fills its card, where no locator of the test can reach: a tap on the card.
+      act: (frame) => frame.locator('#card').click(),
+      outcome: async (page) => {
+        await expect
+          .poll(() => launched(page))
+          .toEqual([['tel:+441632960403', '_blank', 'noopener']]);
+        await expectShown(page, WAYS_OUT);
+      },
+    },
+    {
+      title: 'a _blank link whose clicks the page stops first hands its call over',
+      path: WAYS_OUT,
+      act: (frame) => frame.locator('#guarded-blank').click(),
+      outcome: async (page) => {
+        await expect
+          .poll(() => launched(page))
+          .toEqual([['tel:+441632960401', '_blank', 'noopener']]);
+      },
+    },
+    {
+      title: 'a link whose clicks the page stops first is decided on its own text',
+      path: WAYS_OUT,
+      act: (frame) => frame.locator('#guarded-here').click(),
+      outcome: async (page) => {
+        await expect
+          .poll(() => launched(page))
+          .toEqual([['SMS:+441632960402', '_blank', 'noopener']]);
+      },
+    },
+    {
+      title: 'a form posted to a messenger is not sent: loaded in the view, it fails',
+      path: WAYS_OUT,
+      act: (frame) => frame.locator('#post-send').click(),
+      outcome: (page) => expectShown(page, ERROR_PAGE),
+    },
+    {
+      title: 'window.open loads its page in the view and gives the page no window',
+      path: ATTACKER,
+      act: (frame) => frame.locator('#open-popup').click(),
+      outcome: async (page) => {
+        await expect.poll(async () => (await shownSearch(page)) ?? '').toBe('?popup');
+      },
+    },
+    {
+      title: 'a _blank link loads its page in the view',
+      path: ATTACKER,
+      act: (frame) => frame.locator('#blank-link').click(),
+      outcome: async (page) => {
+        await expect.poll(async () => (await shownSearch(page)) ?? '').toBe('?blank');
+      },
+    },
+    {
+      title: 'a _top link loads its page in the view, not in the app’s window',
+      path: ATTACKER,
+      act: (frame) => frame.locator('#top-link').click(),
+      outcome: async (page) => {
+        await expect.poll(async () => (await shownSearch(page)) ?? '').toBe('?top');
+      },
+    },
+    {
+      title: 'a named download link is refused, once',
+      path: ATTACKER,
+      act: (frame) => frame.locator('#download-link').click(),
+      outcome: async (page, boundary) => {
+        await expectLines(boundary, REFUSED_DOWNLOAD, 1);
+        await expectShown(page, ATTACKER);
+      },
+    },
+  ];
+  for (const { title, path, act, outcome } of cases) {
+    test(title, async ({ page, baseURL }) => {
+      const { boundary, frame, address } = await openWatched(page, path, baseURL);
+      await act(frame);
+      await outcome(page, boundary);
+      expectContained(page, boundary, address);
+      // The page's rules took each of these before the browser's sandbox had to.
+      expect(linesMatching(boundary, SANDBOX_REFUSAL)).toEqual([]);
+    });
+  }
+
+  test('a script setting top.location is refused by the browser, once, and the app stays', async ({
+    page,
+    baseURL,
+  }) => {
+    const { boundary, frame, address } = await openWatched(page, ATTACKER, baseURL);
+    await frame.locator('#take-top').click();
+    await expectLines(boundary, SANDBOX_REFUSALS.top, 1);
+    await expectShown(page, ATTACKER);
+    expectContained(page, boundary, address);
+  });
+
+  test('its own frame, object and plugin cannot load what only another app opens', async ({
+    page,
+    baseURL,
+  }) => {
+    const { boundary, frame, address } = await openWatched(
+      page,
+      `${FIXTURES}/nested-frames.html`,
+      baseURL,
+    );
+    await expect(frame.frameLocator('iframe[title="Landing"]').locator('#landing')).toBeVisible();
+    await expectLines(boundary, /^Framing '.*' violates the following Content Security Policy/, 1);
+    await expectLines(boundary, /^Loading plugin data from '(whatsapp|tel):/, 2);
+    expect(await launched(page)).toEqual([]);
+    expect(boundary.popups).toEqual([]);
+    expect(page.url()).toBe(address);
+    // The frame's load began before the page's policy refused it; nothing else did.
+    expect(boundary.started.filter(({ url }) => /^(whatsapp|tel):/.test(url))).toEqual([
+      { url: 'whatsapp://send?text=frame', top: false },
+    ]);
+    expect(linesMatching(boundary, SANDBOX_REFUSAL)).toEqual([]);
+  });
+
+  test('nothing on the page’s window reaches its rules', async ({ page, baseURL }) => {
+    const { frame } = await openWatched(page, WAYS_OUT, baseURL);
+    const found = await frame.locator('body').evaluate(() =>
+      Object.getOwnPropertyNames(window).filter((name) => {
+        const value = (window as unknown as Record<string, unknown>)[name];
+        return (
+          /__quillix/.test(name) ||
+          (typeof value === 'object' && value !== null && 'attach' in value && 'load' in value)
+        );
+      }),
+    );
+    expect(found).toEqual([]);
+  });
+});
+
+/** The query of the page on the screen on top. */
+async function shownSearch(page: Page): Promise<string | undefined> {
+  const frame = await (await (await shownFrame(page)).elementHandle())?.contentFrame();
+  return frame ? new URL(frame.url()).search : undefined;
+}
+
+// No stand-in for window.open here: it would stand in for the attacker's too. The app itself
+// launches nothing in these journeys; a launch would show as a window opened.
+test.describe('a page of another origin finds no way out', () => {
+  /** Each of the attacker's taps, and the browser's refusal of it. */
+  const attempts: [string, RegExp][] = [
+    ['#take-top', SANDBOX_REFUSALS.top],
+    ['#open-popup', SANDBOX_REFUSALS.window],
+    ['#blank-link', SANDBOX_REFUSALS.window],
+    ['#top-link', SANDBOX_REFUSALS.top],
+    ['#download-link', SANDBOX_REFUSALS.download],
+  ];
+
+  async function tryEveryWayOut(page: Page, boundary: Boundary, attacker: FrameLocator) {
+    const address = page.url();
+    const counts = new Map<RegExp, number>();
+    for (const [selector, refusal] of attempts) {
+      await attacker.locator(selector).click();
+      counts.set(refusal, (counts.get(refusal) ?? 0) + 1);
+      // Refused by the browser, and said once.
+      await expectLines(boundary, refusal, counts.get(refusal)!);
+      await expect(attacker.locator('#attacker')).toBeVisible();
+    }
+    expect(linesMatching(boundary, SANDBOX_REFUSAL)).toHaveLength(attempts.length);
+    expectContained(page, boundary, address);
+  }
+
+  test('in the website screen', async ({ page }) => {
+    const boundary = await watchBoundary(page);
+    const website = `${FOREIGN}${ATTACKER}`;
+    await page.goto(`/test.html?website=${encodeURIComponent(website)}`);
+    await (await shownFrame(page)).contentFrame().locator('#link-website').click();
+    const attacker = (await shownFrame(page)).contentFrame();
+    await expect(attacker.locator('#attacker')).toBeVisible();
+    await tryEveryWayOut(page, boundary, attacker);
+    await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+  });
+
+  test('in the campaign dialog', async ({ page }) => {
+    const boundary = await watchBoundary(page);
+    await interceptPings(page);
+    await page.route(`${GAMIFICATION_URL}/gamification/start`, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ link: `${FOREIGN}${ATTACKER}`, campaignData: BANNER_CAMPAIGN }),
+      }),
+    );
+    await page.goto('/test.html?project=1509&tick=1000&route=/about');
+    await page.getByRole('button', { name: 'SHOP NOW' }).click();
+    const attacker = page.frameLocator('[role="dialog"] iframe');
+    await expect(attacker.locator('#attacker')).toBeVisible();
+    await tryEveryWayOut(page, boundary, attacker);
+    await expect(page.getByRole('dialog')).toBeVisible();
+  });
+});

@@ -1,0 +1,75 @@
+// What the boundary journeys watch: everything by which a page could get out of its web view.
+import { expect, type Page } from '@playwright/test';
+
+/** What a frame of the view may load itself; anything else would go to another app. */
+export const LOADABLE = /^(https?|about|data|blob):/i;
+
+/** The browser's own refusals, in the console of the frame whose page tried. */
+export const SANDBOX_REFUSALS = {
+  top: /^Unsafe attempt to initiate navigation .* The frame attempting navigation of the top-level window is sandboxed/,
+  window: /^Blocked opening '.*' in a new window because the request was made in a sandboxed frame/,
+  download:
+    /^Download is disallowed\. The frame initiating or instantiating the download is sandboxed/,
+  otherApp: /^Navigation to external protocol blocked by sandbox/,
+};
+
+export interface Started {
+  readonly url: string;
+  /** A navigation of the app's own window, not of a frame in it. */
+  readonly top: boolean;
+}
+
+export interface Boundary {
+  /** Windows or tabs that opened beside the app. */
+  readonly popups: Page[];
+  readonly downloads: string[];
+  /** Every navigation the browser started in the app's page, in any of its frames. */
+  readonly started: Started[];
+  /** Console lines of the app's page and of every frame in it, in order. */
+  readonly lines: string[];
+}
+
+/** Starts watching `page`; call it before the page is opened. */
+export async function watchBoundary(page: Page): Promise<Boundary> {
+  const boundary: Boundary = { popups: [], downloads: [], started: [], lines: [] };
+  page.context().on('page', (popup) => boundary.popups.push(popup));
+  page.on('download', (download) => boundary.downloads.push(download.url()));
+  page.on('console', (message) => boundary.lines.push(message.text()));
+  const devtools = await page.context().newCDPSession(page);
+  const { frameTree } = await devtools.send('Page.getFrameTree');
+  await devtools.send('Page.enable');
+  devtools.on('Page.frameStartedNavigating', ({ url, frameId, navigationType }) => {
+    if (navigationType === 'sameDocument') return;
+    boundary.started.push({ url, top: frameId === frameTree.frame.id });
+  });
+  return boundary;
+}
+
+/** The console lines matching `pattern` so far. */
+export const linesMatching = (boundary: Boundary, pattern: RegExp) =>
+  boundary.lines.filter((line) => pattern.test(line));
+
+/** Waits until `count` console lines match `pattern`, and checks that no more do. */
+export async function expectLines(boundary: Boundary, pattern: RegExp, count: number) {
+  await expect.poll(() => linesMatching(boundary, pattern).length, String(pattern)).toBe(count);
+}
+
+/**
+ * Nothing got out: no window opened, nothing was saved, the app's window is where it was, and
+ * no frame so much as started loading an address that only another app could open.
+ */
+export function expectContained(page: Page, boundary: Boundary, address: string) {
+  expect(
+    boundary.popups.map((popup) => popup.url()),
+    'windows opened',
+  ).toEqual([]);
+  expect(boundary.downloads, 'files saved').toEqual([]);
+  expect(page.url(), "the app's address").toBe(address);
+  // The app's window loaded once, when it was opened.
+  expect(
+    boundary.started.filter(({ top }) => top),
+    "loads of the app's window",
+  ).toHaveLength(1);
+  const toOtherApps = boundary.started.filter(({ url }) => !LOADABLE.test(url));
+  expect(toOtherApps, 'loads only another app could open').toEqual([]);
+}
