@@ -16,6 +16,7 @@ import {
   openAsWebsite,
   recordLaunches,
   shownFrame,
+  shownUrl,
 } from './webPages';
 
 // The journeys' build serves tests/e2e/fixtures/pages here, each with the app's bootstrap.
@@ -139,6 +140,28 @@ test.describe('an ordinary page of the app’s origin finds no way out', () => {
       },
     },
     {
+      title: 'a Ctrl click on a submit button sends its form in the view, not in a tab',
+      path: WAYS_OUT,
+      act: (frame) => frame.locator('#guarded-send').click({ modifiers: ['Control'] }),
+      outcome: async (page) => {
+        await expectShown(page, `${FIXTURES}/landing.html`);
+        expect(await shownSearch(page)).toBe('?q=pearls');
+      },
+    },
+    {
+      title: 'an Alt click on a submit button, which saves the answer, is refused',
+      path: WAYS_OUT,
+      act: (frame) => frame.locator('#guarded-send').click({ modifiers: ['Alt'] }),
+      outcome: async (page, boundary) => {
+        await expectLines(
+          boundary,
+          /^The web view refused to save the answer to a form sent to/,
+          1,
+        );
+        await expectShown(page, WAYS_OUT);
+      },
+    },
+    {
       title: 'a form posted to a messenger is not sent: loaded in the view, it fails',
       path: WAYS_OUT,
       act: (frame) => frame.locator('#post-send').click(),
@@ -238,10 +261,7 @@ test.describe('an ordinary page of the app’s origin finds no way out', () => {
 });
 
 /** The query of the page on the screen on top. */
-async function shownSearch(page: Page): Promise<string | undefined> {
-  const frame = await (await (await shownFrame(page)).elementHandle())?.contentFrame();
-  return frame ? new URL(frame.url()).search : undefined;
-}
+const shownSearch = async (page: Page) => (await shownUrl(page))?.search;
 
 // No stand-in for window.open here: it would stand in for the attacker's too. The app itself
 // launches nothing in these journeys; a launch would show as a window opened.

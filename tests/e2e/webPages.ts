@@ -37,7 +37,8 @@ export async function shownFrame(page: Page) {
 
 export async function shownUrl(page: Page): Promise<URL | undefined> {
   const frame = await (await (await shownFrame(page)).elementHandle())?.contentFrame();
-  return frame ? new URL(frame.url()) : undefined;
+  // A frame has no address until its first page begins to arrive.
+  return frame && URL.canParse(frame.url()) ? new URL(frame.url()) : undefined;
 }
 
 export async function expectShown(page: Page, path: string) {

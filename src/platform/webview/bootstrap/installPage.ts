@@ -1,6 +1,12 @@
 import type { PageEntry, ScrollPosition } from '../pageHistory';
 import { isSameDocumentMove, isScriptUrl, requestUrl } from '../requestUrl';
-import { linkActivation, opensElsewhere, savesAsDownload, type Activation } from './activation';
+import {
+  linkActivation,
+  opensElsewhere,
+  savesAsDownload,
+  type Activation,
+  type ClickFacts,
+} from './activation';
 import {
   PAGE_CLAIM_EVENT,
   PAGE_READY_EVENT,
@@ -194,7 +200,13 @@ class PageGuard implements PageHandle {
    */
   private readonly onActivation = (event: MouseEvent): void => {
     this.lastTap = undefined;
-    const tap = this.tapOf(event);
+    const activated = this.activatedBy(event);
+    if (activated === undefined) return;
+    if (!isLink(activated)) {
+      this.sentBy(event, activated);
+      return;
+    }
+    const tap = this.tapOf(event, activated);
     if (tap === undefined || tap.activation === 'none') return;
     if (tap.activation === 'here') {
       this.lastTap = tap;
@@ -215,7 +227,8 @@ class PageGuard implements PageHandle {
 
   private readonly onTap = (event: MouseEvent): void => {
     if (event.defaultPrevented) return;
-    const tap = this.tapOf(event);
+    const activated = this.activatedBy(event);
+    const tap = activated && isLink(activated) ? this.tapOf(event, activated) : undefined;
     if (tap?.activation !== 'here') return;
     // A script link runs in the page, and a jump in it is the page's own: both stay.
     if (isScriptUrl(tap.target) || isSameDocumentMove(this.view.location.href, tap.target)) return;
@@ -223,32 +236,46 @@ class PageGuard implements PageHandle {
     this.navigate({ asked: tap.asked, target: tap.target, replace: false });
   };
 
-  private tapOf(event: MouseEvent): Tap | undefined {
-    const link = this.pathOf(event).find(isLink);
-    const target = link && linkTarget(link);
-    if (link === undefined || target === undefined) return undefined;
+  /** The element whose activation a click sets off: the innermost link or submit button. */
+  private activatedBy(event: MouseEvent): Link | Submitter | undefined {
+    return this.pathOf(event).find((target) => isLink(target) || isSubmitButton(target)) as
+      Link | Submitter | undefined;
+  }
+
+  private tapOf(event: MouseEvent, link: Link): Tap | undefined {
+    const target = linkTarget(link);
+    if (target === undefined) return undefined;
     const base = link.ownerDocument.querySelector('base[target]');
-    const activation = linkActivation(
-      {
-        type: event.type,
-        mouse: typeof event.button === 'number',
-        trusted: event.isTrusted,
-        button: event.button,
-        ctrlKey: event.ctrlKey,
-        shiftKey: event.shiftKey,
-        altKey: event.altKey,
-        metaKey: event.metaKey,
-      },
-      {
-        target: link.getAttribute('target') ?? base?.getAttribute('target') ?? '',
-        saves:
-          link.namespaceURI === HTML_NAMESPACE &&
-          link.hasAttribute('download') &&
-          savesAsDownload(target, this.view.location.origin),
-      },
-    );
+    const activation = linkActivation(clickFacts(event), {
+      target: link.getAttribute('target') ?? base?.getAttribute('target') ?? '',
+      saves:
+        link.namespaceURI === HTML_NAMESPACE &&
+        link.hasAttribute('download') &&
+        savesAsDownload(target, this.view.location.origin),
+    });
     const written = link.getAttribute('href') ?? link.getAttribute('xlink:href') ?? '';
     return { activation, target, asked: requestUrl(written, target) };
+  }
+
+  /**
+   * A click on a submit button, with the keys that open a tab or save a file, sends the form
+   * into that tab or file. The view sends it as a plain submission instead, once the click is
+   * over and the page's own listeners have had it; a file it does not save.
+   */
+  private sentBy(event: MouseEvent, submitter: Submitter): void {
+    if (event.type !== 'click') return;
+    const activation = linkActivation(clickFacts(event), { target: '', saves: false });
+    const { form } = submitter;
+    if (form === null || activation === 'none' || activation === 'here') return;
+    event.preventDefault();
+    if (activation === 'download') {
+      const action = actionOf(form, submitter);
+      this.refuse(`to save the answer to a form sent to ${action}`, 'its pages cannot save files');
+      return;
+    }
+    this.view.setTimeout(() => {
+      if (submitter.form === form) form.requestSubmit(submitter);
+    }, 0);
   }
 
   /** The event's path from the element it was aimed at, also inside the page's closed roots. */
@@ -491,6 +518,28 @@ class PageGuard implements PageHandle {
     // The page gets no window: the page opens in this view or not at all.
     return null;
   }
+}
+
+function clickFacts(event: MouseEvent): ClickFacts {
+  return {
+    type: event.type,
+    mouse: typeof event.button === 'number',
+    trusted: event.isTrusted,
+    button: event.button,
+    ctrlKey: event.ctrlKey,
+    shiftKey: event.shiftKey,
+    altKey: event.altKey,
+    metaKey: event.metaKey,
+  };
+}
+
+function isSubmitButton(target: EventTarget): target is Submitter {
+  const control = target as Partial<Submitter>;
+  return (
+    (control.localName === 'button' || control.localName === 'input') &&
+    (control.type === 'submit' || control.type === 'image') &&
+    control.form != null
+  );
 }
 
 function isLink(target: EventTarget): target is Link {
