@@ -120,6 +120,21 @@ test.describe('an ordinary page of the app’s origin finds no way out', () => {
       },
     },
     {
+      title: 'a middle click in a closed root written in the markup opens nothing',
+      path: WAYS_OUT,
+      act: async (frame) => {
+        await frame.locator('#sealed').click({ button: 'middle' });
+        await frame.locator('#sealed').click({ modifiers: ['Alt'] });
+        // A tap whose hand-over shows that the clicks before it are over.
+        await frame.locator('#guarded-here').click();
+      },
+      outcome: async (page) => {
+        await expect
+          .poll(() => launched(page))
+          .toEqual([['SMS:+441632960402', '_blank', 'noopener']]);
+      },
+    },
+    {
       title: 'a _blank link whose clicks the page stops first hands its call over',
       path: WAYS_OUT,
       act: (frame) => frame.locator('#guarded-blank').click(),
@@ -240,7 +255,7 @@ test.describe('an ordinary page of the app’s origin finds no way out', () => {
     expect(page.url()).toBe(address);
     // The frame's load began before the page's policy refused it; nothing else did.
     expect(boundary.started.filter(({ url }) => /^(whatsapp|tel):/.test(url))).toEqual([
-      { url: 'whatsapp://send?text=frame', top: false },
+      { url: 'whatsapp://send?text=frame', depth: 2 },
     ]);
     expect(linesMatching(boundary, SANDBOX_REFUSAL)).toEqual([]);
   });

@@ -15,13 +15,18 @@ export const SANDBOX_REFUSALS = {
 
 export interface Started {
   readonly url: string;
-  /** A navigation of the app's own window, not of a frame in it. */
-  readonly top: boolean;
+  /** 0 for the app's own window, 1 for a web view's frame, more for a page's own frames. */
+  readonly depth: number;
 }
 
 export interface Boundary {
   /** Windows or tabs that opened beside the app. */
   readonly popups: Page[];
+  /**
+   * Navigations a page asked of the browser for another tab or window, or as a download: even
+   * one that opens no page (an address for another app in a new tab) shows here.
+   */
+  readonly elsewhere: string[];
   readonly downloads: string[];
   /** Every navigation the browser started in the app's page, in any of its frames. */
   readonly started: Started[];
@@ -31,17 +36,27 @@ export interface Boundary {
 
 /** Starts watching `page`; call it before the page is opened. */
 export async function watchBoundary(page: Page): Promise<Boundary> {
-  const boundary: Boundary = { popups: [], downloads: [], started: [], lines: [] };
+  const boundary: Boundary = { popups: [], elsewhere: [], downloads: [], started: [], lines: [] };
   page.context().on('page', (popup) => boundary.popups.push(popup));
   page.on('download', (download) => boundary.downloads.push(download.url()));
   page.on('console', (message) => boundary.lines.push(message.text()));
   const devtools = await page.context().newCDPSession(page);
-  const { frameTree } = await devtools.send('Page.getFrameTree');
-  await devtools.send('Page.enable');
+  const parents = new Map<string, string>();
+  const depthOf = (frameId: string): number => {
+    const parent = parents.get(frameId);
+    return parent === undefined ? 0 : 1 + depthOf(parent);
+  };
+  devtools.on('Page.frameAttached', ({ frameId, parentFrameId }) => {
+    parents.set(frameId, parentFrameId);
+  });
   devtools.on('Page.frameStartedNavigating', ({ url, frameId, navigationType }) => {
     if (navigationType === 'sameDocument') return;
-    boundary.started.push({ url, top: frameId === frameTree.frame.id });
+    boundary.started.push({ url, depth: depthOf(frameId) });
   });
+  devtools.on('Page.frameRequestedNavigation', ({ url, disposition }) => {
+    if (disposition !== 'currentTab') boundary.elsewhere.push(`${disposition} ${url}`);
+  });
+  await devtools.send('Page.enable');
   return boundary;
 }
 
@@ -63,11 +78,12 @@ export function expectContained(page: Page, boundary: Boundary, address: string)
     boundary.popups.map((popup) => popup.url()),
     'windows opened',
   ).toEqual([]);
+  expect(boundary.elsewhere, 'navigations asked for elsewhere').toEqual([]);
   expect(boundary.downloads, 'files saved').toEqual([]);
   expect(page.url(), "the app's address").toBe(address);
   // The app's window loaded once, when it was opened.
   expect(
-    boundary.started.filter(({ top }) => top),
+    boundary.started.filter(({ depth }) => depth === 0),
     "loads of the app's window",
   ).toHaveLength(1);
   const toOtherApps = boundary.started.filter(({ url }) => !LOADABLE.test(url));

@@ -15,7 +15,8 @@ const link = { target: '', saves: false };
 describe('linkActivation', () => {
   it.each<[string, Partial<ClickFacts>, Partial<typeof link>, string]>([
     ['a tap', {}, {}, 'here'],
-    ['a tap on a link to its own frame', {}, { target: ' _SELF ' }, 'here'],
+    ['a tap on a link to its own frame', {}, { target: '_SELF' }, 'here'],
+    ['a tap on a link to a window named with spaces', {}, { target: ' _self ' }, 'elsewhere'],
     ['a tap on a _blank link', {}, { target: '_blank' }, 'elsewhere'],
     ['a tap on a _top link', {}, { target: '_top' }, 'elsewhere'],
     ['a tap on a link to a named window', {}, { target: 'shop' }, 'elsewhere'],

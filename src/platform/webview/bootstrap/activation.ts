@@ -28,7 +28,7 @@ export interface ClickFacts {
 }
 
 export interface LinkFacts {
-  /** The browsing context the link names, else the one the page's `<base target>` names. */
+  /** The browsing context the link names, else (if it names none) the page's `<base target>`. */
   readonly target: string;
   /** An HTML link with a download attribute, to an address the browser would save. */
   readonly saves: boolean;
@@ -54,10 +54,12 @@ function followsLink(click: ClickFacts): boolean {
   return click.type === 'auxclick' && click.trusted && click.button === 1;
 }
 
-/** A target naming any browsing context but the page's own. */
+/**
+ * A target naming any browsing context but the page's own. Chromium takes the name as written:
+ * ` _self `, spaces and all, names a window of its own.
+ */
 export function opensElsewhere(target: string): boolean {
-  const name = target.trim().toLowerCase();
-  return name !== '' && name !== '_self';
+  return target !== '' && target.toLowerCase() !== '_self';
 }
 
 /**

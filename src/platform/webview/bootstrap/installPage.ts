@@ -200,8 +200,12 @@ class PageGuard implements PageHandle {
    */
   private readonly onActivation = (event: MouseEvent): void => {
     this.lastTap = undefined;
-    const activated = this.activatedBy(event);
-    if (activated === undefined) return;
+    const path = this.pathOf(event);
+    const activated = activatedIn(path);
+    if (activated === undefined) {
+      this.withhold(event, path);
+      return;
+    }
     if (!isLink(activated)) {
       this.sentBy(event, activated);
       return;
@@ -227,7 +231,7 @@ class PageGuard implements PageHandle {
 
   private readonly onTap = (event: MouseEvent): void => {
     if (event.defaultPrevented) return;
-    const activated = this.activatedBy(event);
+    const activated = activatedIn(this.pathOf(event));
     const tap = activated && isLink(activated) ? this.tapOf(event, activated) : undefined;
     if (tap?.activation !== 'here') return;
     // A script link runs in the page, and a jump in it is the page's own: both stay.
@@ -236,18 +240,23 @@ class PageGuard implements PageHandle {
     this.navigate({ asked: tap.asked, target: tap.target, replace: false });
   };
 
-  /** The element whose activation a click sets off: the innermost link or submit button. */
-  private activatedBy(event: MouseEvent): Link | Submitter | undefined {
-    return this.pathOf(event).find((target) => isLink(target) || isSubmitButton(target)) as
-      Link | Submitter | undefined;
+  /**
+   * A user's click that the browser would follow in another window or save, on an element that
+   * may hold a closed shadow root the guard never saw made (one written in the markup): a link
+   * in there would open a tab or save a file past the rules, so the click goes nowhere. Plain
+   * clicks pass, and so do clicks on controls, which hold no shadow root.
+   */
+  private withhold(event: MouseEvent, path: readonly EventTarget[]): void {
+    if (!event.isTrusted || !mayHideShadowRoot(path[0])) return;
+    const activation = linkActivation(clickFacts(event), { target: '', saves: false });
+    if (activation === 'elsewhere' || activation === 'download') event.preventDefault();
   }
 
   private tapOf(event: MouseEvent, link: Link): Tap | undefined {
     const target = linkTarget(link);
     if (target === undefined) return undefined;
-    const base = link.ownerDocument.querySelector('base[target]');
     const activation = linkActivation(clickFacts(event), {
-      target: link.getAttribute('target') ?? base?.getAttribute('target') ?? '',
+      target: named(link.getAttribute('target')) ?? baseTarget(link.ownerDocument),
       saves:
         link.namespaceURI === HTML_NAMESPACE &&
         link.hasAttribute('download') &&
@@ -533,6 +542,39 @@ function clickFacts(event: MouseEvent): ClickFacts {
   };
 }
 
+/** The element whose activation a click sets off: the innermost link or submit button. */
+function activatedIn(path: readonly EventTarget[]): Link | Submitter | undefined {
+  return path.find((target) => isLink(target) || isSubmitButton(target)) as
+    Link | Submitter | undefined;
+}
+
+/** The elements that can hold a shadow root, besides custom elements. */
+const SHADOW_HOSTS = new Set([
+  'article',
+  'aside',
+  'blockquote',
+  'body',
+  'div',
+  'footer',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'header',
+  'main',
+  'nav',
+  'p',
+  'section',
+  'span',
+]);
+
+function mayHideShadowRoot(target: EventTarget | undefined): boolean {
+  const name = (target as Element | undefined)?.localName;
+  return typeof name === 'string' && (SHADOW_HOSTS.has(name) || name.includes('-'));
+}
+
 function isSubmitButton(target: EventTarget): target is Submitter {
   const control = target as Partial<Submitter>;
   return (
@@ -562,15 +604,23 @@ function linkTarget(link: Link): string | undefined {
   }
 }
 
-/** The window a form's answer goes to: the submitter's own, else the form's, else the page's. */
+/**
+ * The window a form's answer goes to, as Chromium picks it: the submitter's own, even empty,
+ * else the form's, else the page's.
+ */
 function formTarget(form: HTMLFormElement, submitter: Submitter | null): string {
-  const base = form.ownerDocument.querySelector('base[target]');
-  return (
-    (submitter?.hasAttribute('formtarget') ? submitter.getAttribute('formtarget') : null) ??
-    form.getAttribute('target') ??
-    base?.getAttribute('target') ??
-    ''
-  );
+  const own = submitter?.getAttribute('formtarget');
+  return own ?? named(form.getAttribute('target')) ?? baseTarget(form.ownerDocument);
+}
+
+/** A target attribute that names something; an empty one names nothing, as if absent. */
+function named(target: string | null): string | undefined {
+  return target === null || target === '' ? undefined : target;
+}
+
+/** The target of the page's first `<base>` that has one. */
+function baseTarget(document: Document): string {
+  return document.querySelector('base[target]')?.getAttribute('target') ?? '';
 }
 
 /** Nested frames and plugins of the page may load nothing the view itself could not show. */
