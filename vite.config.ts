@@ -70,7 +70,7 @@ export default defineConfig(({ mode }) => ({
   ],
   build: {
     target: 'es2022',
-    sourcemap: true,
+    sourcemap: false,
     rollupOptions: {
       // The journeys' build adds an entry that starts the runtime with test overrides.
       input: {

@@ -3,7 +3,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildAppConfig } from '../config/appConfig';
-import { buildSettings } from '../config/settings';
+import { buildSettings } from '../config/buildSettings';
 import { launchRouteOf } from '../navigation/routeTable';
 import { LAUNCHABLE_SCHEMES } from '../platform/launcher';
 
