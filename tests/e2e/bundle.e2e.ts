@@ -47,3 +47,16 @@ test('holds no source map and names none', () => {
   expect([...files.keys()].filter((name) => name.endsWith('.map'))).toEqual([]);
   expect(holding('sourceMappingURL')).toEqual([]);
 });
+
+test('gives every page a content security policy before anything in it runs', () => {
+  const pages = [...files.keys()].filter((name) => name.endsWith('.html'));
+  expect(pages).toEqual(expect.arrayContaining(['index.html', 'about/index.html']));
+  for (const page of pages) {
+    const head = /<head[^>]*>\s*(?:<meta charset[^>]*>)?\s*(<[^>]*>)/i.exec(
+      files.get(page)!.toString('utf8'),
+    );
+    expect(head?.[1], page).toMatch(
+      /^<meta http-equiv="Content-Security-Policy" content="[^"]*object-src 'none'; base-uri 'self'/,
+    );
+  }
+});
