@@ -177,3 +177,34 @@ test("a campaign page on a dead host shows the app's error page in the dialog", 
   await expect(dialog.getByRole('progressbar')).toHaveCount(0);
   await expect(dialog).toBeVisible();
 });
+
+for (const [what, campaignData, link, field, title] of [
+  [
+    'a page of markup the server wrote',
+    BANNER_CAMPAIGN,
+    'data:text/html,<h1>Sale</h1>',
+    'link',
+    'Winter sale',
+  ],
+  [
+    'an icon over plain http',
+    { ...icon, icon: 'http://campaigns.quillix.test/favicon.svg' },
+    CAMPAIGN_PAGE,
+    'icon',
+    'A gift for you',
+  ],
+] as const) {
+  test(`a campaign with ${what} is logged as invalid and never shown`, async ({ page }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    const { requests } = await serveCampaign(page, campaignData, link);
+    await startPilot(page, '/about');
+    const reason = `GamificationRepository.getConfig() error: "${field}" must be an https address`;
+    await expect.poll(() => logged.filter((line) => line.startsWith(reason)).length).toBe(1);
+    // Another tick, and still nothing on the screen the campaign names.
+    const asked = requests.length;
+    await expect.poll(() => requests.length).toBeGreaterThan(asked + 1);
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    await expect(page.getByText(title)).toHaveCount(0);
+  });
+}
