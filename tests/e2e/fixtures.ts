@@ -105,6 +105,18 @@ export async function interceptPings(
   return pings;
 }
 
+/** Sends the page to the background or brings it back, as the browser tells it. */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    Object.defineProperty(document, 'hidden', {
+      configurable: true,
+      get: () => value === 'hidden',
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
 /** A banner campaign as the gamification server sends it, shown on the about screen. */
 export const BANNER_CAMPAIGN = {
   type: 'banner',
