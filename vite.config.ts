@@ -39,6 +39,7 @@ export default defineConfig(({ mode }) => ({
     prerenderLaunchScreens({
       entry: 'src/app/prerender.tsx',
       loader: 'src/app/launchLoader.ts',
+      chooser: 'src/app/launchChooser.ts',
       page: 'index.html',
     }),
     // Hashes the inline scripts of the final pages: after every other step that writes them.
