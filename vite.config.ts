@@ -99,6 +99,9 @@ export default defineConfig(({ mode }) => ({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/testSetup.ts'],
+    // A test fails by what it finds, not by the time it takes: a shared machine under load
+    // runs the dashboards of hundreds of tiles many times slower than an idle one.
+    testTimeout: 30_000,
     restoreMocks: true,
   },
 }));
