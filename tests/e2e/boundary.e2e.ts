@@ -5,6 +5,7 @@ import {
   expectContained,
   expectLines,
   linesMatching,
+  NESTED_REFUSAL,
   SANDBOX_REFUSALS,
   watchBoundary,
   type Boundary,
@@ -25,6 +26,7 @@ const WAYS_OUT = `${FIXTURES}/ways-out.html`;
 const ATTACKER = `${FIXTURES}/attacker.html`;
 /** The second origin of the journeys: the same files, on an origin the app cannot script. */
 const FOREIGN = `http://127.0.0.1:${SECOND_ORIGIN_PORT}`;
+const CAMPAIGN_HOST = 'https://campaigns.quillix.test';
 
 const SANDBOX_REFUSAL = new RegExp(
   Object.values(SANDBOX_REFUSALS)
@@ -241,15 +243,26 @@ test.describe('an ordinary page of the app’s origin finds no way out', () => {
   test('its own frame, object and plugin cannot load what only another app opens', async ({
     page,
     baseURL,
+    policyViolations,
   }) => {
+    // The page's rules refuse these under a policy of their own; the page's own refuses plugins.
+    policyViolations.allow(NESTED_REFUSAL);
     const { boundary, frame, address } = await openWatched(
       page,
       `${FIXTURES}/nested-frames.html`,
       baseURL,
     );
     await expect(frame.frameLocator('iframe[title="Landing"]').locator('#landing')).toBeVisible();
-    await expectLines(boundary, /^Framing '.*' violates the following Content Security Policy/, 1);
-    await expectLines(boundary, /^Loading plugin data from '(whatsapp|tel):/, 2);
+    await expectLines(
+      boundary,
+      /^Framing '.*' violates .* "frame-src http: https: data: blob:"/,
+      1,
+    );
+    await expectLines(
+      boundary,
+      /^Loading plugin data from '(whatsapp|tel):.* "object-src http: https: data: blob:"/,
+      2,
+    );
     expect(await launched(page)).toEqual([]);
     expect(boundary.popups).toEqual([]);
     expect(page.url()).toBe(address);
@@ -318,10 +331,20 @@ test.describe('a page of another origin finds no way out', () => {
   test('in the campaign dialog', async ({ page }) => {
     const boundary = await watchBoundary(page);
     await interceptPings(page);
+    // A campaign's page is on https: the second origin's page, under an https host of its own.
+    await page.route(`${CAMPAIGN_HOST}/**`, async (route) => {
+      const { pathname, search } = new URL(route.request().url());
+      await route.fulfill({
+        response: await route.fetch({ url: `${FOREIGN}${pathname}${search}` }),
+      });
+    });
     await page.route(`${GAMIFICATION_URL}/gamification/start`, (route) =>
       route.fulfill({
         contentType: 'application/json',
-        body: JSON.stringify({ link: `${FOREIGN}${ATTACKER}`, campaignData: BANNER_CAMPAIGN }),
+        body: JSON.stringify({
+          link: `${CAMPAIGN_HOST}${ATTACKER}`,
+          campaignData: BANNER_CAMPAIGN,
+        }),
       }),
     );
     await page.goto('/test.html?project=1509&tick=1000&route=/about');

@@ -13,6 +13,10 @@ export const SANDBOX_REFUSALS = {
   otherApp: /^Navigation to external protocol blocked by sandbox/,
 };
 
+/** Frames and plugins of a page refused under a content security policy, in either wording. */
+export const NESTED_REFUSAL =
+  /violates the following Content Security Policy directive: "(frame|object)-src |^securitypolicyviolation: (frame|object)-src /;
+
 export interface Started {
   readonly url: string;
   /** 0 for the app's own window, 1 for a web view's frame, more for a page's own frames. */

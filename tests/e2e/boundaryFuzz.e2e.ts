@@ -6,7 +6,13 @@ import { readFileSync } from 'node:fs';
 import type { Frame, Page } from '@playwright/test';
 import fc from 'fast-check';
 import { expect, test } from './fixtures';
-import { LOADABLE, SANDBOX_REFUSALS, watchBoundary, type Boundary } from './boundary';
+import {
+  LOADABLE,
+  NESTED_REFUSAL,
+  SANDBOX_REFUSALS,
+  watchBoundary,
+  type Boundary,
+} from './boundary';
 import { launched, openAsWebsite, recordLaunches, shownFrame, shownUrl } from './webPages';
 
 const RUNS = 16;
@@ -383,8 +389,15 @@ declare global {
   }
 }
 
-test('generated pages find no way out of the web view', async ({ page, baseURL }) => {
+test('generated pages find no way out of the web view', async ({
+  page,
+  baseURL,
+  policyViolations,
+}) => {
   test.setTimeout(240_000);
+  // The pages' frames and plugins that the rules' policy refuses, and frames of the view whose
+  // address (a data: page) the app's own policy refuses.
+  policyViolations.allow(NESTED_REFUSAL);
   const bootstrap = builtBootstrap();
   const served = new Map<string, string>();
   await page.route(`**${GENERATED}/**`, (route) => {
