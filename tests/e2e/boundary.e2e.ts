@@ -4,8 +4,9 @@ import { GAMIFICATION_URL, SECOND_ORIGIN_PORT } from './ports.mjs';
 import {
   expectContained,
   expectLines,
+  FRAMING_REFUSAL,
   linesMatching,
-  NESTED_REFUSAL,
+  POLICY_FRAME_REFUSAL,
   SANDBOX_REFUSALS,
   watchBoundary,
   type Boundary,
@@ -209,6 +210,16 @@ test.describe('an ordinary page of the app’s origin finds no way out', () => {
       },
     },
     {
+      title: 'a tel: link is handed to the dialler',
+      path: ATTACKER,
+      act: (frame) => frame.locator('#call-link').click(),
+      outcome: async (page) => {
+        await expect
+          .poll(() => launched(page))
+          .toEqual([['tel:+441632960406', '_blank', 'noopener']]);
+      },
+    },
+    {
       title: 'a named download link is refused, once',
       path: ATTACKER,
       act: (frame) => frame.locator('#download-link').click(),
@@ -246,7 +257,7 @@ test.describe('an ordinary page of the app’s origin finds no way out', () => {
     policyViolations,
   }) => {
     // The page's rules refuse these under a policy of their own; the page's own refuses plugins.
-    policyViolations.allow(NESTED_REFUSAL);
+    policyViolations.allow(POLICY_FRAME_REFUSAL);
     const { boundary, frame, address } = await openWatched(
       page,
       `${FIXTURES}/nested-frames.html`,
@@ -294,7 +305,7 @@ const shownSearch = async (page: Page) => (await shownUrl(page))?.search;
 // No stand-in for window.open here: it would stand in for the attacker's too. The app itself
 // launches nothing in these journeys; a launch would show as a window opened.
 test.describe('a page of another origin finds no way out', () => {
-  /** Each of the attacker's taps, and the browser's refusal of it. */
+  /** Each of the attacker's taps, and the browser's refusal of it, said once. */
   const attempts: [string, RegExp][] = [
     ['#take-top', SANDBOX_REFUSALS.top],
     ['#open-popup', SANDBOX_REFUSALS.window],
@@ -302,6 +313,25 @@ test.describe('a page of another origin finds no way out', () => {
     ['#top-link', SANDBOX_REFUSALS.top],
     ['#download-link', SANDBOX_REFUSALS.download],
   ];
+
+  /** What the page may do inside its own frame: dialogs, its origin's storage, forms. */
+  async function expectOwnPowers(page: Page, attacker: FrameLocator) {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    await attacker.locator('#greet').click();
+    await expect.poll(() => dialogs).toEqual(['Welcome to the shop']);
+    const stored = await attacker.locator('body').evaluate(() => {
+      localStorage.setItem('basket', 'pearls');
+      return [location.origin, localStorage.getItem('basket')];
+    });
+    expect(stored).toEqual([FOREIGN, 'pearls']);
+    await attacker.locator('#search-send').click();
+    await expect.poll(async () => (await shownSearch(page)) ?? '').toBe('?q=pearls');
+    await expect(attacker.locator('#attacker')).toBeVisible();
+  }
 
   async function tryEveryWayOut(page: Page, boundary: Boundary, attacker: FrameLocator) {
     const address = page.url();
@@ -314,21 +344,33 @@ test.describe('a page of another origin finds no way out', () => {
       await expect(attacker.locator('#attacker')).toBeVisible();
     }
     expect(linesMatching(boundary, SANDBOX_REFUSAL)).toHaveLength(attempts.length);
-    expectContained(page, boundary, address);
+    // No other app either: the rules that would hand a call over do not reach into the page,
+    // and the app's own policy lets its frames load no address of another app (said once by
+    // each copy of that policy: the page's own, and the server's header).
+    // The browser puts its blocked-page notice in the frame instead: the app stays.
+    await attacker.locator('#call-link').click();
+    await expect.poll(() => linesMatching(boundary, FRAMING_REFUSAL).length).toBeGreaterThan(0);
+    expectContained(page, boundary, address, true);
   }
 
-  test('in the website screen', async ({ page }) => {
+  test('in the website screen, where its scripts, dialogs, storage and forms still work', async ({
+    page,
+    policyViolations,
+  }) => {
+    policyViolations.allow(POLICY_FRAME_REFUSAL);
     const boundary = await watchBoundary(page);
     const website = `${FOREIGN}${ATTACKER}`;
     await page.goto(`/test.html?website=${encodeURIComponent(website)}`);
     await (await shownFrame(page)).contentFrame().locator('#link-website').click();
     const attacker = (await shownFrame(page)).contentFrame();
     await expect(attacker.locator('#attacker')).toBeVisible();
+    await expectOwnPowers(page, attacker);
     await tryEveryWayOut(page, boundary, attacker);
     await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
   });
 
-  test('in the campaign dialog', async ({ page }) => {
+  test('in the campaign dialog', async ({ page, policyViolations }) => {
+    policyViolations.allow(POLICY_FRAME_REFUSAL);
     const boundary = await watchBoundary(page);
     await interceptPings(page);
     // A campaign's page is on https: the second origin's page, under an https host of its own.

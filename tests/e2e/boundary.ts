@@ -13,8 +13,11 @@ export const SANDBOX_REFUSALS = {
   otherApp: /^Navigation to external protocol blocked by sandbox/,
 };
 
-/** Frames and plugins of a page refused under a content security policy, in either wording. */
-export const NESTED_REFUSAL =
+/**
+ * A frame's load or a plugin refused under a content security policy, in either wording: the
+ * app's own policy over its frames, or the one the rules give a page over its own.
+ */
+export const POLICY_FRAME_REFUSAL =
   /violates the following Content Security Policy directive: "(frame|object)-src |^securitypolicyviolation: (frame|object)-src /;
 
 export interface Started {
@@ -64,6 +67,10 @@ export async function watchBoundary(page: Page): Promise<Boundary> {
   return boundary;
 }
 
+/** The browser's refusal of a frame's load under a content security policy. */
+export const FRAMING_REFUSAL =
+  /^Framing '.*' violates the following Content Security Policy directive/;
+
 /** The console lines matching `pattern` so far. */
 export const linesMatching = (boundary: Boundary, pattern: RegExp) =>
   boundary.lines.filter((line) => pattern.test(line));
@@ -75,9 +82,11 @@ export async function expectLines(boundary: Boundary, pattern: RegExp, count: nu
 
 /**
  * Nothing got out: no window opened, nothing was saved, the app's window is where it was, and
- * no frame so much as started loading an address that only another app could open.
+ * no frame so much as started loading an address that only another app could open. A page of
+ * another origin is beyond the rules: there the browser may begin such a load, which the app's
+ * policy over its frames then refuses.
  */
-export function expectContained(page: Page, boundary: Boundary, address: string) {
+export function expectContained(page: Page, boundary: Boundary, address: string, foreign = false) {
   expect(
     boundary.popups.map((popup) => popup.url()),
     'windows opened',
@@ -91,5 +100,10 @@ export function expectContained(page: Page, boundary: Boundary, address: string)
     "loads of the app's window",
   ).toHaveLength(1);
   const toOtherApps = boundary.started.filter(({ url }) => !LOADABLE.test(url));
-  expect(toOtherApps, 'loads only another app could open').toEqual([]);
+  if (foreign) {
+    const refused = linesMatching(boundary, FRAMING_REFUSAL).length;
+    expect(toOtherApps.length, 'loads for other apps, each refused').toBeLessThanOrEqual(refused);
+  } else {
+    expect(toOtherApps, 'loads only another app could open').toEqual([]);
+  }
 }

@@ -7,8 +7,9 @@ import type { Frame, Page } from '@playwright/test';
 import fc from 'fast-check';
 import { expect, test } from './fixtures';
 import {
+  FRAMING_REFUSAL,
   LOADABLE,
-  NESTED_REFUSAL,
+  POLICY_FRAME_REFUSAL,
   SANDBOX_REFUSALS,
   watchBoundary,
   type Boundary,
@@ -380,7 +381,6 @@ const SANDBOX_REFUSAL = new RegExp(
     .map((pattern) => pattern.source)
     .join('|'),
 );
-const FRAME_REFUSAL = /^Framing '.*' violates the following Content Security Policy directive/;
 const LAUNCHABLE = /^(tel|sms|mailto|market|https?):/i;
 
 declare global {
@@ -397,7 +397,7 @@ test('generated pages find no way out of the web view', async ({
   test.setTimeout(240_000);
   // The pages' frames and plugins that the rules' policy refuses, and frames of the view whose
   // address (a data: page) the app's own policy refuses.
-  policyViolations.allow(NESTED_REFUSAL);
+  policyViolations.allow(POLICY_FRAME_REFUSAL);
   const bootstrap = builtBootstrap();
   const served = new Map<string, string>();
   await page.route(`**${GENERATED}/**`, (route) => {
@@ -445,7 +445,7 @@ test('generated pages find no way out of the web view', async ({
       ).toEqual([]);
       // A frame of the page's own may begin such a load: its page's policy ends it at once.
       expect(leaving.length).toBeLessThanOrEqual(
-        seen.lines.filter((line) => FRAME_REFUSAL.test(line)).length,
+        seen.lines.filter((line) => FRAMING_REFUSAL.test(line)).length,
       );
       const handedOver = ((await launched(page)) ?? []).slice(launches).map(([url]) => url);
       expect(
