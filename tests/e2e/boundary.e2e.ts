@@ -138,6 +138,38 @@ test.describe('an ordinary page of the app’s origin finds no way out', () => {
       },
     },
     {
+      title: 'a tap in a closed root written in the markup is decided, by its resolved address',
+      path: WAYS_OUT,
+      act: (frame) => frame.locator('#sealed-text').click(),
+      outcome: async (page) => {
+        await expect
+          .poll(() => launched(page))
+          .toEqual([['sms:+441632960407', '_blank', 'noopener']]);
+      },
+    },
+    {
+      title: 'a form in a root written in the markup is decided by its address when sent by GET',
+      path: WAYS_OUT,
+      act: (frame) => frame.locator('#sealed-get').click(),
+      outcome: async (page) => {
+        await expectShown(page, `${FIXTURES}/landing.html`);
+        expect(await shownSearch(page)).toBe('?q=rings');
+      },
+    },
+    {
+      title: 'a form in a root written in the markup is refused when posted, once',
+      path: WAYS_OUT,
+      act: (frame) => frame.locator('#sealed-post').click(),
+      outcome: async (page, boundary) => {
+        await expectLines(
+          boundary,
+          /^The web view refused a form sent to \S+\/e2e\/landing\.html: the form that sent it could not be found\.$/,
+          1,
+        );
+        await expectShown(page, WAYS_OUT);
+      },
+    },
+    {
       title: 'a _blank link whose clicks the page stops first hands its call over',
       path: WAYS_OUT,
       act: (frame) => frame.locator('#guarded-blank').click(),
@@ -240,6 +272,17 @@ test.describe('an ordinary page of the app’s origin finds no way out', () => {
     });
   }
 
+  test('a _blank link in a closed root written in the markup is refused by the browser, once', async ({
+    page,
+    baseURL,
+  }) => {
+    const { boundary, frame, address } = await openWatched(page, WAYS_OUT, baseURL);
+    await frame.locator('#sealed').click();
+    await expectLines(boundary, SANDBOX_REFUSALS.window, 1);
+    await expectShown(page, WAYS_OUT);
+    expectContained(page, boundary, address);
+  });
+
   test('a script setting top.location is refused by the browser, once, and the app stays', async ({
     page,
     baseURL,
@@ -284,8 +327,15 @@ test.describe('an ordinary page of the app’s origin finds no way out', () => {
     expect(linesMatching(boundary, SANDBOX_REFUSAL)).toEqual([]);
   });
 
-  test('nothing on the page’s window reaches its rules', async ({ page, baseURL }) => {
+  test('nothing on the page’s window reaches its rules, though the app’s window is in its reach', async ({
+    page,
+    baseURL,
+  }) => {
     const { frame } = await openWatched(page, WAYS_OUT, baseURL);
+    // A page of the app's origin is the app's own: trusted, since nothing keeps it from the app.
+    expect(
+      await frame.locator('body').evaluate(() => parent.document.querySelector('iframe') !== null),
+    ).toBe(true);
     const found = await frame.locator('body').evaluate(() =>
       Object.getOwnPropertyNames(window).filter((name) => {
         const value = (window as unknown as Record<string, unknown>)[name];
@@ -366,6 +416,7 @@ test.describe('a page of another origin finds no way out', () => {
     await expect(attacker.locator('#attacker')).toBeVisible();
     await expectOwnPowers(page, attacker);
     await tryEveryWayOut(page, boundary, attacker);
+    await expect.poll(async () => (await shownUrl(page))?.protocol).toBe('chrome-error:');
     await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
   });
 
@@ -395,5 +446,22 @@ test.describe('a page of another origin finds no way out', () => {
     await expect(attacker.locator('#attacker')).toBeVisible();
     await tryEveryWayOut(page, boundary, attacker);
     await expect(page.getByRole('dialog')).toBeVisible();
+  });
+
+  test("a user's own middle or Alt click on its link is the browser's: a tab with no way back, or a file", async ({
+    page,
+  }) => {
+    const website = `${FOREIGN}${ATTACKER}`;
+    await page.goto(`/test.html?website=${encodeURIComponent(website)}`);
+    await (await shownFrame(page)).contentFrame().locator('#link-website').click();
+    const attacker = (await shownFrame(page)).contentFrame();
+    const tab = page.context().waitForEvent('page');
+    await attacker.locator('#blank-link').click({ button: 'middle' });
+    const opened = await tab;
+    await opened.waitForLoadState();
+    expect(await opened.evaluate(() => window.opener)).toBeNull();
+    const saved = page.waitForEvent('download');
+    await attacker.locator('#blank-link').click({ modifiers: ['Alt'] });
+    expect((await saved).url()).toBe(`${website}?blank`);
   });
 });
