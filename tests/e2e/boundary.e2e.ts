@@ -7,6 +7,7 @@ import {
   FRAMING_REFUSAL,
   linesMatching,
   POLICY_FRAME_REFUSAL,
+  SANDBOX_REFUSAL,
   SANDBOX_REFUSALS,
   watchBoundary,
   type Boundary,
@@ -29,11 +30,6 @@ const ATTACKER = `${FIXTURES}/attacker.html`;
 const FOREIGN = `http://127.0.0.1:${SECOND_ORIGIN_PORT}`;
 const CAMPAIGN_HOST = 'https://campaigns.quillix.test';
 
-const SANDBOX_REFUSAL = new RegExp(
-  Object.values(SANDBOX_REFUSALS)
-    .map((pattern) => pattern.source)
-    .join('|'),
-);
 const REFUSED_DOWNLOAD =
   /^The web view refused a download of (\S+): its pages cannot save files\.$/;
 
@@ -400,7 +396,7 @@ test.describe('a page of another origin finds no way out', () => {
     // The browser puts its blocked-page notice in the frame instead: the app stays.
     await attacker.locator('#call-link').click();
     await expect.poll(() => linesMatching(boundary, FRAMING_REFUSAL).length).toBeGreaterThan(0);
-    expectContained(page, boundary, address, true);
+    expectContained(page, boundary, address, { guest: true });
   }
 
   test('in the website screen, where its scripts, dialogs, storage and forms still work', async ({

@@ -20,6 +20,13 @@ export const SANDBOX_REFUSALS = {
 export const POLICY_FRAME_REFUSAL =
   /violates the following Content Security Policy directive: "(frame|object)-src |^securitypolicyviolation: (frame|object)-src /;
 
+/** Any of the browser's sandbox refusals. */
+export const SANDBOX_REFUSAL = new RegExp(
+  Object.values(SANDBOX_REFUSALS)
+    .map((pattern) => pattern.source)
+    .join('|'),
+);
+
 export interface Started {
   readonly url: string;
   /** 0 for the app's own window, 1 for a web view's frame, more for a page's own frames. */
@@ -80,13 +87,25 @@ export async function expectLines(boundary: Boundary, pattern: RegExp, count: nu
   await expect.poll(() => linesMatching(boundary, pattern).length, String(pattern)).toBe(count);
 }
 
+export interface Containment {
+  /** How often the app's own window loaded in what the boundary saw: once, when it opened. */
+  readonly appLoads?: number;
+  /** The page in the view is of another origin, beyond the rules. */
+  readonly guest?: boolean;
+}
+
 /**
  * Nothing got out: no window opened, nothing was saved, the app's window is where it was, and
- * no frame so much as started loading an address that only another app could open. A page of
- * another origin is beyond the rules: there the browser may begin such a load, which the app's
- * policy over its frames then refuses.
+ * the view did not so much as begin to load an address that only another app could open. Such
+ * a load that a page's own frame begins is refused by that page's policy; so is one of the view
+ * itself where its page is a guest, beyond the rules: the app's policy over its frames ends it.
  */
-export function expectContained(page: Page, boundary: Boundary, address: string, foreign = false) {
+export function expectContained(
+  page: Page,
+  boundary: Boundary,
+  address: string,
+  { appLoads = 1, guest = false }: Containment = {},
+) {
   expect(
     boundary.popups.map((popup) => popup.url()),
     'windows opened',
@@ -94,16 +113,15 @@ export function expectContained(page: Page, boundary: Boundary, address: string,
   expect(boundary.elsewhere, 'navigations asked for elsewhere').toEqual([]);
   expect(boundary.downloads, 'files saved').toEqual([]);
   expect(page.url(), "the app's address").toBe(address);
-  // The app's window loaded once, when it was opened.
   expect(
     boundary.started.filter(({ depth }) => depth === 0),
     "loads of the app's window",
-  ).toHaveLength(1);
+  ).toHaveLength(appLoads);
   const toOtherApps = boundary.started.filter(({ url }) => !LOADABLE.test(url));
-  if (foreign) {
-    const refused = linesMatching(boundary, FRAMING_REFUSAL).length;
-    expect(toOtherApps.length, 'loads for other apps, each refused').toBeLessThanOrEqual(refused);
-  } else {
-    expect(toOtherApps, 'loads only another app could open').toEqual([]);
+  if (!guest) {
+    const ofTheView = toOtherApps.filter(({ depth }) => depth === 1);
+    expect(ofTheView, 'loads of the view that only another app could open').toEqual([]);
   }
+  const refused = linesMatching(boundary, FRAMING_REFUSAL).length;
+  expect(toOtherApps.length, 'loads for other apps, each refused').toBeLessThanOrEqual(refused);
 }

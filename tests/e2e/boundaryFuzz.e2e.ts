@@ -7,10 +7,9 @@ import type { Frame, Page } from '@playwright/test';
 import fc from 'fast-check';
 import { expect, test } from './fixtures';
 import {
-  FRAMING_REFUSAL,
-  LOADABLE,
+  expectContained,
   POLICY_FRAME_REFUSAL,
-  SANDBOX_REFUSALS,
+  SANDBOX_REFUSAL,
   watchBoundary,
   type Boundary,
 } from './boundary';
@@ -376,11 +375,6 @@ const outOfSight = (item: Case) =>
   (item.container === 'declarative-closed' ||
     (item.kind === 'form' && item.container === 'declarative-open'));
 
-const SANDBOX_REFUSAL = new RegExp(
-  Object.values(SANDBOX_REFUSALS)
-    .map((pattern) => pattern.source)
-    .join('|'),
-);
 const LAUNCHABLE = /^(tel|sms|mailto|market|https?):/i;
 
 declare global {
@@ -426,27 +420,7 @@ test('generated pages find no way out of the web view', async ({
         await act(page, index, item);
         await settleOn(page, `${url}?after=${index}`);
       }
-      const seen = since(boundary, from);
-      expect(
-        seen.popups.map((popup) => popup.url()),
-        'windows opened',
-      ).toEqual([]);
-      expect(seen.elsewhere, 'navigations asked for elsewhere').toEqual([]);
-      expect(seen.downloads, 'files saved').toEqual([]);
-      expect(page.url(), "the app's address").toBe(address);
-      expect(
-        seen.started.filter(({ depth }) => depth === 0),
-        "loads of the app's window",
-      ).toEqual([]);
-      const leaving = seen.started.filter(({ url }) => !LOADABLE.test(url));
-      expect(
-        leaving.filter(({ depth }) => depth === 1),
-        'loads of the view that only another app could open',
-      ).toEqual([]);
-      // A frame of the page's own may begin such a load: its page's policy ends it at once.
-      expect(leaving.length).toBeLessThanOrEqual(
-        seen.lines.filter((line) => FRAMING_REFUSAL.test(line)).length,
-      );
+      expectContained(page, since(boundary, from), address, { appLoads: 0 });
       const handedOver = ((await launched(page)) ?? []).slice(launches).map(([url]) => url);
       expect(
         handedOver.filter((url) => !LAUNCHABLE.test(url)),
@@ -454,7 +428,8 @@ test('generated pages find no way out of the web view', async ({
       ).toEqual([]);
       // What the rules can see they decide before the browser's sandbox has to refuse it.
       if (!generated.cases.some(outOfSight)) {
-        expect(seen.lines.filter((line) => SANDBOX_REFUSAL.test(line))).toEqual([]);
+        const refusals = since(boundary, from).lines.filter((line) => SANDBOX_REFUSAL.test(line));
+        expect(refusals).toEqual([]);
       }
     }),
     { numRuns: RUNS, endOnFailure: true },
