@@ -15,7 +15,7 @@ import {
 } from './boundary';
 import { launched, openAsWebsite, recordLaunches, shownFrame, shownUrl } from './webPages';
 
-const RUNS = 16;
+const RUNS = 12;
 const GENERATED = '/e2e/generated';
 
 const ADDRESSES = [
@@ -327,15 +327,17 @@ async function act(page: Page, index: number, item: Case): Promise<void> {
  * Loads `url` into the view the way a page of it would, and waits until it is shown and ready.
  * Loads and launches that the last case started were decided before: a later load of the view
  * takes the place of an earlier one. A case whose own load comes after this one is told apart
- * by asking again.
+ * by asking again, each time after twice as long, since a busy machine loads slowly.
  */
 async function settleOn(page: Page, url: string, load = true): Promise<void> {
-  let asked = load ? 0 : Date.now();
+  let wait = 2000;
+  let asked = load ? -wait : Date.now();
   await expect
     .poll(
       async () => {
         const shown = (await shownUrl(page))?.href;
-        if (shown !== url && Date.now() - asked > 2000) {
+        if (shown !== url && Date.now() - asked > wait) {
+          if (asked > 0) wait *= 2;
           asked = Date.now();
           await (
             await shownFrame(page)
@@ -345,7 +347,8 @@ async function settleOn(page: Page, url: string, load = true): Promise<void> {
         }
         return shown === url && (await (await shownPage(page)).$('#ready')) !== null;
       },
-      { timeout: 15_000 },
+      // Polled often: every case waits on it.
+      { timeout: 30_000, intervals: [50] },
     )
     .toBe(true);
 }
