@@ -179,7 +179,7 @@ class PageGuard implements PageHandle {
     return { x: this.view.scrollX, y: this.view.scrollY };
   }
 
-  /** Says what the page's guard has kept from the page, in the page's console, once a time. */
+  /** One line in the page's console for each thing the guard keeps from the page. */
   private refuse(what: string, why: string): void {
     this.warn(`The web view refused ${what}: ${why}.`);
   }
