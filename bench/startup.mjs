@@ -13,7 +13,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, runnerImport } from 'vite';
 import { launchBrowser, median, openCold, serveDist, waitInPage } from './browser.mjs';
-import { packageShares } from './bundle.mjs';
+import { moveSourceMaps, packageShares } from './bundle.mjs';
 import { benchFirstTaps } from './firstTaps.mjs';
 import { LIGHTHOUSE_RUNS, lighthouseFigures } from './lighthouse.mjs';
 import { profileStartups } from './startupProfile.mjs';
@@ -51,8 +51,12 @@ async function startReportSink() {
   return { server, dsn: `http://benchkey@127.0.0.1:${server.address().port}/1` };
 }
 
-/** The production build of the checkout at `checkout`, with crash reporting on as shipped. */
-async function buildForBench(checkout, outDir, dsn) {
+/**
+ * The production build of the checkout at `checkout`, with crash reporting on as a shipped build
+ * has it. Its source maps, which the breakdowns by package read, go to `mapsDir`, out of the
+ * served folder.
+ */
+async function buildForBench(checkout, outDir, mapsDir, dsn) {
   const saved = process.env.VITE_SENTRY_DSN;
   process.env.VITE_SENTRY_DSN = dsn;
   try {
@@ -60,8 +64,9 @@ async function buildForBench(checkout, outDir, dsn) {
       root: checkout,
       configFile: join(checkout, 'vite.config.ts'),
       logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
+      build: { outDir, emptyOutDir: true, sourcemap: 'hidden' },
     });
+    moveSourceMaps(outDir, mapsDir);
   } finally {
     if (saved === undefined) delete process.env.VITE_SENTRY_DSN;
     else process.env.VITE_SENTRY_DSN = saved;
@@ -83,9 +88,10 @@ async function benchBuilds(dsn) {
   const builds = [];
   for (const { label, checkout } of checkouts) {
     const dist = mkdtempSync(join(tmpdir(), 'bench-startup-'));
-    await buildForBench(checkout, dist, dsn);
+    const maps = mkdtempSync(join(tmpdir(), 'bench-startup-maps-'));
+    await buildForBench(checkout, dist, maps, dsn);
     const { server, address } = await serveDist(dist);
-    builds.push({ label, dist, server, address });
+    builds.push({ label, dist, maps, server, address });
   }
   return builds;
 }
@@ -248,7 +254,7 @@ function printTimes(byRate, builds) {
 }
 
 /** The scripts of the run whose total is the median, by file and by package. */
-function printScripts(label, app, dist) {
+function printScripts(label, app, dist, maps) {
   const totals = app.map((run) => run.scripts.reduce((sum, script) => sum + script.bytes, 0));
   const run = app[totals.indexOf(median(totals))] ?? app[0];
   const total = run.scripts.reduce((sum, script) => sum + script.bytes, 0);
@@ -262,7 +268,11 @@ function printScripts(label, app, dist) {
   );
   const byPackage = new Map();
   for (const script of run.scripts) {
-    for (const [name, bytes] of packageShares(join(dist, script.path), script.bytes)) {
+    for (const [name, bytes] of packageShares(
+      join(dist, script.path),
+      script.bytes,
+      join(maps, `${script.path}.map`),
+    )) {
       byPackage.set(name, (byPackage.get(name) ?? 0) + bytes);
     }
   }
@@ -301,7 +311,7 @@ export async function benchStartup() {
     }
     printTimes(byRate, builds);
     builds.forEach((build, index) =>
-      printScripts(build.label, byRate.get(1).apps[index], build.dist),
+      printScripts(build.label, byRate.get(1).apps[index], build.dist, build.maps),
     );
     await profileStartups((cpuRate) => openCold(browser, cpuRate), builds, {
       customPage: CUSTOM_PAGE,
@@ -321,6 +331,7 @@ export async function benchStartup() {
     for (const build of builds) {
       build.server.close();
       rmSync(build.dist, { recursive: true, force: true });
+      rmSync(build.maps, { recursive: true, force: true });
     }
     sink.server.close();
   }

@@ -59,13 +59,13 @@ function samplesOf(events, pid) {
   return samples;
 }
 
-/** Names a sampled frame by its original source, through the chunk's source map. */
-function frameNamer(dist) {
+/** Names a sampled frame by its original source, through the chunk's source map in `mapsDir`. */
+function frameNamer(mapsDir) {
   const maps = new Map();
   const lookup = (url) => {
     const path = new URL(url).pathname;
     if (!maps.has(path)) {
-      const map = path.endsWith('.js') ? sourceMapOf(join(dist, path)) : undefined;
+      const map = path.endsWith('.js') ? sourceMapOf(join(mapsDir, `${path}.map`)) : undefined;
       maps.set(path, map && originalPositions(map));
     }
     return maps.get(path);
@@ -216,7 +216,7 @@ function printProfile(label, stretches) {
 }
 
 /**
- * Traces `PROFILE_RUNS` cold starts of each target ({ label, address, dist }) at `cpuRate`,
+ * Traces `PROFILE_RUNS` cold starts of each target ({ label, address, maps }) at `cpuRate`,
  * the targets taking turns, and prints each target's median start by stretch.
  */
 export async function profileStartups(open, targets, { customPage, adoptedMark, cpuRate = 4 }) {
@@ -251,7 +251,7 @@ export async function profileStartups(open, targets, { customPage, adoptedMark, 
     const run = runs[index].find((candidate) => readyOf(candidate) === middle) ?? runs[index][0];
     printProfile(
       target.label,
-      summarise(run.events, run.facts, adoptedMark, frameNamer(target.dist)),
+      summarise(run.events, run.facts, adoptedMark, frameNamer(target.maps)),
     );
   });
 }

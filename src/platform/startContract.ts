@@ -119,8 +119,13 @@ export function markStep(step: StartStep, window: Window = globalThis.window): v
   }
 }
 
-/** Dispatched on the frame element, synchronously, as soon as a page's bootstrap has run. */
+/** Dispatched on the frame element, synchronously, as soon as a page's handle exists. */
 export const PAGE_READY_EVENT = 'quillix:page';
+/**
+ * Dispatched by the view on the page's window, with a function as its `detail` that the page's
+ * guard calls with its handle. The guard listens first, in the capture phase, and stops the event.
+ */
+export const PAGE_CLAIM_EVENT = 'quillix:claim';
 /** Fired on `#root` once the app's first screen is live, hydrated or rendered anew. */
 export const FIRST_SCREEN_LIVE_EVENT = 'quillix:first-screen-live';
 

@@ -1,5 +1,5 @@
-import { pageHandleOf } from './bootstrap/installPage';
 import { PAGE_READY_EVENT } from '../startContract';
+import { claimPage } from './bootstrap/installPage';
 import { firstPageState, readFrameFacts } from './firstPage';
 
 /**
@@ -50,7 +50,7 @@ export function whenFramePainted(frame: HTMLIFrameElement, capMs: number): Promi
 function pageWindowOf(frame: HTMLIFrameElement): (Window & typeof globalThis) | undefined {
   try {
     const view = frame.contentWindow as (Window & typeof globalThis) | null;
-    return view && pageHandleOf(view) ? view : undefined;
+    return view && claimPage(view) ? view : undefined;
   } catch {
     return undefined;
   }
