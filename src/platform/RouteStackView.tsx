@@ -74,7 +74,7 @@ const RouteHost = memo(function RouteHost({
   phase: Shown['phase'];
   first: boolean;
   covered: boolean;
-  /** Popped or covered on the stack already, before the change is drawn. */
+  /** Covered on the stack already by a page not drawn yet. */
   leaving: boolean;
   onShown?: () => void;
 }) {
@@ -166,9 +166,11 @@ export function RouteStackView({
 }) {
   const { stack } = navigator;
   const now = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot).routes;
-  // A change of the stack is drawn in a render of its own, after the frame of the tap that made
-  // it: the tap's own frame only stops the pages it leaves from taking more touches.
-  const routes = useDeferredValue(now);
+  // A route pushed is built in a render of its own, after the frame of the tap that pushed it:
+  // that frame only stops the pages below from taking more touches. A route popped leaves at
+  // once, its content kept as it was for its way out.
+  const drawn = useDeferredValue(now);
+  const routes = useMemo(() => drawn.filter((route) => now.includes(route)), [drawn, now]);
   const shown = useShownRoutes(routes);
   const lastPageIndex = routes.findLastIndex((route) => route.kind === 'page');
   const topPageNow = now.findLastIndex((route) => route.kind === 'page');
@@ -178,8 +180,7 @@ export function RouteStackView({
         {shown.map(({ route, phase, first }) => {
           const index = routes.indexOf(route);
           const covered = phase !== 'exit' && route.kind === 'page' && index < lastPageIndex;
-          const indexNow = now.indexOf(route);
-          const leaving = indexNow < 0 || (route.kind === 'page' && indexNow < topPageNow);
+          const leaving = route.kind === 'page' && now.indexOf(route) < topPageNow;
           return (
             <RouteHost
               key={route.id}
