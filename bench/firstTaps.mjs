@@ -1,5 +1,5 @@
-// The first taps after a start, at 4× CPU: About, back, the drawer and a dashboard tile, each
-// timed by the browser's event timing (the tap's input until the frame painted after its
+// The first taps after a start, at 4× CPU: About and back after a start on the first screen, the
+// drawer and a tile after a start on the dashboard, each timed by the browser's event timing (the tap's input until the frame painted after its
 // handlers, and the handlers' own time). Builds take turns, a cold start each. Prints; asserts
 // nothing.
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -38,55 +38,62 @@ const TOP = '.route-page[data-covered="false"]:not([data-phase="exit"])';
 const OPEN_DRAWER = '.MuiModal-root:not(.MuiModal-hidden) [role="dialog"]';
 
 /**
- * The taps, in order: what to tap (a locator in the app's page), and what shows that the tap
- * has been answered. Between them, steps that are not timed bring the app where the next needs.
+ * The taps, in two starts: what to tap (a locator in the app's page), and what shows that the
+ * tap has been answered. Each start begins on a launch address and is ready when `ready` holds;
+ * a step that is not timed brings the app where the next needs.
  */
-const JOURNEY = [
+const STARTS = [
   {
-    tap: 'About',
-    target: (page) =>
-      page.getByRole('region', { name: 'Web view page' }).getByRole('button', { name: 'About' }),
-    answered: shown(`${TOP} section[aria-label="About page"]`),
+    path: '',
+    ready: (adoptedMark) =>
+      `performance.getEntriesByName(${JSON.stringify(adoptedMark)}).length > 0 || null`,
+    steps: [
+      {
+        tap: 'About',
+        target: (page) =>
+          page
+            .getByRole('region', { name: 'Web view page' })
+            .getByRole('button', { name: 'About' }),
+        answered: shown(`${TOP} section[aria-label="About page"]`),
+      },
+      {
+        tap: 'back',
+        target: (page) =>
+          page.getByRole('region', { name: 'About page' }).getByRole('button', { name: 'Back' }),
+        answered: gone('section[aria-label="About page"]'),
+      },
+    ],
   },
   {
-    tap: 'back',
-    target: (page) =>
-      page.getByRole('region', { name: 'About page' }).getByRole('button', { name: 'Back' }),
-    answered: gone('section[aria-label="About page"]'),
-  },
-  {
-    untimed: 'the custom page’s link to the dashboard',
-    target: (page) =>
-      page
-        .getByRole('region', { name: 'Web view page' })
-        .locator('iframe')
-        .contentFrame()
-        .locator('#link-dashboard'),
-    answered: shown(`${TOP} section[aria-label="Dashboard page"]`),
-  },
-  {
-    tap: 'the drawer',
-    target: (page) =>
-      page
-        .getByRole('region', { name: 'Dashboard page' })
-        .getByRole('button', { name: 'Open navigation menu' }),
-    answered: shown(OPEN_DRAWER),
-  },
-  {
-    untimed: 'the scrim beside the drawer, closing it',
-    at: (page) => {
-      const { width, height } = page.viewportSize();
-      return { x: width - 8, y: height / 2 };
-    },
-    answered: gone(OPEN_DRAWER),
-  },
-  {
-    tap: 'a dashboard tile',
-    target: (page) =>
-      page
-        .getByRole('region', { name: 'Dashboard page' })
-        .getByRole('button', { name: 'LumettaWebsite' }),
-    answered: shown(`${TOP} section[aria-label="Web view page"] header`),
+    path: 'dashboard_1698681203_6eced4976d',
+    // The dashboard shows no web page: it is ready once its code has come and its tiles stand.
+    ready: () => shown('section[aria-label="Dashboard page"] button'),
+    steps: [
+      {
+        tap: 'the drawer',
+        target: (page) =>
+          page
+            .getByRole('region', { name: 'Dashboard page' })
+            .getByRole('button', { name: 'Open navigation menu' }),
+        answered: shown(OPEN_DRAWER),
+      },
+      {
+        untimed: 'the scrim beside the drawer, closing it',
+        at: (page) => {
+          const { width, height } = page.viewportSize();
+          return { x: width - 8, y: height / 2 };
+        },
+        answered: gone(OPEN_DRAWER),
+      },
+      {
+        tap: 'a dashboard tile',
+        target: (page) =>
+          page
+            .getByRole('region', { name: 'Dashboard page' })
+            .getByRole('button', { name: 'LumettaWebsite' }),
+        answered: shown(`${TOP} section[aria-label="Web view page"] header`),
+      },
+    ],
   },
 ];
 
@@ -115,35 +122,52 @@ async function tapOnce(page, cdp, step) {
   await sleep(SETTLE_MS);
   const since = await page.evaluate(() => performance.now());
   await page.touchscreen.tap(x, y);
-  await waitInPage(cdp, step.answered, 30_000);
+  await answered(page, cdp, step);
   return since;
 }
 
-/** One cold start of `address`, then the journey's taps; their event timing by tap. */
-async function tapsAfterStart(browser, address, adoptedMark) {
-  const { context, page, cdp } = await openCold(browser, CPU_RATE);
+/** Waits until `step` is answered; says what the screens were if it never is. */
+async function answered(page, cdp, step) {
   try {
-    await page.addInitScript(recordEventTiming);
-    await page.goto(address, { waitUntil: 'commit' });
-    await waitInPage(
-      cdp,
-      `performance.getEntriesByName(${JSON.stringify(adoptedMark)}).length > 0 || null`,
+    await waitInPage(cdp, step.answered, 30_000);
+  } catch (error) {
+    const shown = await page.evaluate(() =>
+      [...document.querySelectorAll('.route-page')].map((page) => [
+        page.dataset.phase,
+        page.dataset.covered,
+        page.querySelector('section')?.ariaLabel,
+      ]),
     );
-    await sleep(AFTER_READY_MS - SETTLE_MS);
-    const timings = {};
-    for (const step of JOURNEY) {
-      const since = await tapOnce(page, cdp, step);
-      if (step.tap && since !== undefined) {
+    throw new Error(
+      `${step.tap ?? step.untimed} was not answered; the pages (phase, covered, screen): ` +
+        JSON.stringify(shown),
+      { cause: error },
+    );
+  }
+}
+
+/** A cold start of each of `STARTS` at `address`, then its taps; their event timing by tap. */
+async function tapsAfterStarts(browser, address, adoptedMark) {
+  const timings = {};
+  for (const start of STARTS) {
+    const { context, page, cdp } = await openCold(browser, CPU_RATE);
+    try {
+      await page.addInitScript(recordEventTiming);
+      await page.goto(address + start.path, { waitUntil: 'commit' });
+      await waitInPage(cdp, start.ready(adoptedMark));
+      await sleep(AFTER_READY_MS - SETTLE_MS);
+      for (const step of start.steps) {
+        const since = await tapOnce(page, cdp, step);
+        if (!step.tap) continue;
         // The frame after the answer has painted, and with it the event's end.
         await sleep(300);
         timings[step.tap] = await page.evaluate(eventTimingSince, since);
       }
-      if (!step.tap) await waitInPage(cdp, step.answered, 30_000);
+    } finally {
+      await context.close();
     }
-    return timings;
-  } finally {
-    await context.close();
   }
+  return timings;
 }
 
 /** Medians of `ROUNDS` journeys of each build ({ label, address }), the builds taking turns. */
@@ -151,7 +175,7 @@ export async function benchFirstTaps(browser, builds, { ADOPTED_MARK }) {
   const runs = builds.map(() => []);
   for (let round = 0; round < ROUNDS; round += 1) {
     for (const [index, build] of builds.entries()) {
-      runs[index].push(await tapsAfterStart(browser, build.address, ADOPTED_MARK));
+      runs[index].push(await tapsAfterStarts(browser, build.address, ADOPTED_MARK));
     }
   }
   console.log(
@@ -159,7 +183,7 @@ export async function benchFirstTaps(browser, builds, { ADOPTED_MARK }) {
       ` the handlers' own time), medians of ${ROUNDS} starts per build; under 16 ms is not reported`,
   );
   const rows = [];
-  for (const step of JOURNEY.filter((candidate) => candidate.tap)) {
+  for (const step of STARTS.flatMap((start) => start.steps).filter((candidate) => candidate.tap)) {
     builds.forEach((build, index) => {
       const of = (key) => median(runs[index].map((run) => run[step.tap][key]));
       rows.push({

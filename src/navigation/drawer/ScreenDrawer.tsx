@@ -1,4 +1,4 @@
-import { Suspense, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { FailureBoundary } from '../../platform/FailureBoundary';
 import { preloadable } from '../../platform/preloadable';
 import { useRouteStack } from '../../platform/routeContext';
@@ -19,22 +19,26 @@ export const preloadDrawer = drawer.preload;
 function DrawerOfScreen({ state }: { state: DrawerState }) {
   const config = useAppConfig();
   const theme = useScreenTheme();
-  // Opened and closed in a render of its own, after the frame of the tap that asks.
+  // Opened and closed in a render of its own, after the frame of the tap that asks: the tap's
+  // own render finds the drawer as it was and leaves it be.
   const open = useDeferredValue(useHolderState(state.opened));
   // The drawer follows the theme of the screen that shows it.
   const drawerTheme = drawerThemeOf(theme, config.drawer);
-  return (
-    <Suspense fallback={null}>
-      <ScreenTheme theme={drawerTheme}>
-        <AppDrawer
-          drawer={config.drawer}
-          theme={drawerTheme}
-          open={open}
-          onOpen={state.open}
-          onClose={state.close}
-        />
-      </ScreenTheme>
-    </Suspense>
+  return useMemo(
+    () => (
+      <Suspense fallback={null}>
+        <ScreenTheme theme={drawerTheme}>
+          <AppDrawer
+            drawer={config.drawer}
+            theme={drawerTheme}
+            open={open}
+            onOpen={state.open}
+            onClose={state.close}
+          />
+        </ScreenTheme>
+      </Suspense>
+    ),
+    [config.drawer, drawerTheme, open, state],
   );
 }
 
