@@ -1,9 +1,11 @@
 import react from '@vitejs/plugin-react';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { webManifestFields } from './src/app/webManifest';
-import { buildAppConfig } from './src/config/appConfig';
+import { configFromDescription } from './src/config/fromDescription';
+import { appFolder, DEFAULT_APP, loadApp } from './src/config/description/loadApp';
+import { APP_PAGES, appDescription } from './scripts/appDescription';
 import { preloadStartChunks } from './scripts/preloadStartChunks';
 import { APP_ICONS } from './scripts/appIcons';
 import { webviewBootstrap } from './scripts/webviewBootstrap';
@@ -11,9 +13,15 @@ import { prerenderLaunchScreens } from './scripts/prerenderLaunchScreens';
 
 const entry = (name: string) => resolve(import.meta.dirname, name);
 
+// The app that `APP` names, checked first: a refused description stops here with its faults.
+// Unit tests run over this project's own app whatever `APP` says.
+const app = loadApp(
+  appFolder(process.env.VITEST ? DEFAULT_APP : process.env.APP, import.meta.dirname),
+);
+
 // The manifest reads names, colours and routes; none of the build settings (addresses, keys)
 // reach it, so the configuration is built here without them.
-const appConfig = buildAppConfig({
+const appConfig = configFromDescription(app.description, {
   websiteUrl: '',
   pingBaseUrl: '',
   hubLink: '',
@@ -26,14 +34,19 @@ const appConfig = buildAppConfig({
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    appDescription(app, webManifestFields(appConfig)),
     preloadStartChunks(/node_modules[\\/]@capacitor[\\/](device|preferences)[\\/].*web\.js$/),
     webviewBootstrap({
       entry: 'src/platform/webview/bootstrap/pageBootstrap.ts',
-      // The journeys' build adds their fixture pages, which the web view shows as the app's own.
-      extraPages: mode === 'e2e' ? { dir: 'tests/e2e/fixtures/pages', at: 'e2e' } : undefined,
+      pageFolders: [
+        { dir: join(app.dir, APP_PAGES), at: APP_PAGES },
+        // The journeys' build adds their fixture pages, which the web view shows as the app's own.
+        ...(mode === 'e2e' ? [{ dir: 'tests/e2e/fixtures/pages', at: 'e2e' }] : []),
+      ],
     }),
     // Written with the bundle, before the service worker's precache list is made at closeBundle.
     prerenderLaunchScreens({
+      plugins: [appDescription(app)],
       entry: 'src/app/prerender.tsx',
       loader: 'src/app/launchLoader.ts',
       page: 'index.html',
@@ -46,7 +59,9 @@ export default defineConfig(({ mode }) => ({
       injectRegister: false,
       manifest: { ...webManifestFields(appConfig), icons: [] },
       pwaAssets: {
-        image: 'public/favicon.svg',
+        image: join(app.dir, app.description.appIcon.file),
+      // The icon lies in the app's folder: the icons drawn from it go to the build's top.
+      integration: { publicDir: app.dir },
         preset: APP_ICONS,
         overrideManifestIcons: true,
         // The page links its icon and sets its theme colour itself.

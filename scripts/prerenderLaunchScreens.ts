@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { build, type Plugin, type PluginOption, type ResolvedConfig } from 'vite';
 import {
   linkedStyleSheets,
   styleElement,
@@ -14,6 +14,8 @@ import {
 import { compileClassicScript } from './classicScript';
 
 export interface PrerenderOptions {
+  /** Plugins the renderer's own build needs besides React (the app's description). */
+  readonly plugins?: readonly PluginOption[];
   /** The module that renders the screens in Node (`render`, `screensToRender`). */
   readonly entry: string;
   /** The script that starts the app from a launch screen, compiled into each page. */
@@ -53,7 +55,7 @@ export function prerenderLaunchScreens(options: PrerenderOptions): Plugin {
       config = resolved;
     },
     buildStart() {
-      renderer = buildRenderer(config, resolve(config.root, options.entry));
+      renderer = buildRenderer(config, resolve(config.root, options.entry), options.plugins ?? []);
       loader = compileClassicScript(resolve(config.root, options.loader), 'quillixLaunchLoader');
       // Built beside the app's own build; a failure surfaces where it is awaited.
       renderer.catch(() => undefined);
@@ -111,6 +113,7 @@ function readBuilt(outDir: string, base: string, href: string): string {
 async function buildRenderer(
   config: ResolvedConfig,
   entry: string,
+  plugins: readonly PluginOption[],
 ): Promise<{ module: Renderer; dispose: () => void }> {
   const cache = join(config.root, 'node_modules', '.cache');
   mkdirSync(cache, { recursive: true });
@@ -125,7 +128,7 @@ async function buildRenderer(
       base: config.base,
       logLevel: 'warn',
       publicDir: false,
-      plugins: [react()],
+      plugins: [react(), ...plugins],
       build: {
         ssr: entry,
         outDir,

@@ -3,6 +3,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildAppConfig } from '../config/appConfig';
+import { DEFAULT_APP } from '../config/description/loadApp';
 import { buildSettings } from '../config/settings';
 import { launchRouteOf } from '../navigation/routeTable';
 import { LAUNCHABLE_SCHEMES } from '../platform/launcher';
@@ -133,6 +134,16 @@ describe('the Android project', () => {
   });
 });
 
+/**
+ * Where a file of the build comes from: the entry document is the project's own, the custom
+ * pages are the app's, every other file comes from public/.
+ */
+function sourceOf(file: string): string {
+  if (file === '/index.html') return 'index.html';
+  if (file.startsWith('/downloaded_assets/')) return join(DEFAULT_APP, file);
+  return join('public', file);
+}
+
 describe("the asset-path cases the native loader's test reads", () => {
   const cases = read(`${ANDROID_APP}/src/test/resources/asset-paths.tsv`)
     .split('\n')
@@ -144,10 +155,7 @@ describe("the asset-path cases the native loader's test reads", () => {
     expect(served.length).toBeGreaterThan(0);
     for (const path of served) {
       const file = decodeURIComponent(path);
-      // The entry document is the project's own; every other file comes from public/.
-      expect(existsSync(file === '/index.html' ? 'index.html' : join('public', file)), path).toBe(
-        true,
-      );
+      expect(existsSync(sourceOf(file)), path).toBe(true);
     }
   });
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { WebViewController } from '../../platform/webview/types';
-import { refreshAction } from './refreshAction';
+import { refreshControl } from './refreshAction';
 import { WebPageModel } from './webPageModel';
 
 describe('Refresh action', () => {
@@ -9,7 +9,7 @@ describe('Refresh action', () => {
     const model = new WebPageModel();
     const reload = vi.fn();
     model.attach({ reload } as unknown as WebViewController);
-    const { Toolbar } = refreshAction(model, { colour: 0xff112233, size: 12 });
+    const { Toolbar } = refreshControl(model, { colour: 0xff112233, size: 12 });
     render(<Toolbar />);
 
     await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
@@ -29,7 +29,7 @@ describe('Refresh action', () => {
     const model = new WebPageModel();
     const reload = vi.fn();
     model.attach({ reload } as unknown as WebViewController);
-    const { menuEntry } = refreshAction(model, { colour: 0xff000000, size: 24 });
+    const { menuEntry } = refreshControl(model, { colour: 0xff000000, size: 24 });
     expect(menuEntry).toMatchObject({ label: 'Refresh', enabled: true, height: 48 });
     menuEntry.run({ pushNamed: vi.fn() });
     expect(reload).toHaveBeenCalledOnce();

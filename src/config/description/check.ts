@@ -1,0 +1,338 @@
+// The build's check of an app description: the format first, then what the format alone cannot
+// say (references between records, fonts, glyphs, files). It reports every fault it finds, each
+// at its place in the description, and never throws on what a description holds.
+import type { $ZodIssue } from 'zod/v4/core';
+import { ABOUT_ROUTE } from '../aboutRoute';
+import { appDescriptionSchema, type AppDescription } from './schema';
+
+/** One fault of a description: where it is, and what is wrong there. */
+export interface Fault {
+  /** The place in the description, as `activities[0].activity.route`; empty for the whole. */
+  readonly path: string;
+  readonly message: string;
+}
+
+/** What the check knows of the world beyond the description. */
+export interface CheckContext {
+  /** Whether the app's folder holds this file; the path is relative to that folder. */
+  isFile(path: string): boolean;
+  isFolder(path: string): boolean;
+  /** The families of the web-font catalogue. */
+  readonly fontFamilies: ReadonlySet<string>;
+  /** The code points each icon font draws, by font family. */
+  readonly glyphs: ReadonlyMap<string, ReadonlySet<number>>;
+}
+
+export type CheckResult =
+  | { readonly valid: true; readonly description: AppDescription }
+  | { readonly valid: false; readonly faults: readonly Fault[] };
+
+type Segment = string | number;
+
+const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
+
+/** `activities[0].items["/dashboard"].label`: names as fields, other keys quoted. */
+export function formatPath(segments: readonly PropertyKey[]): string {
+  let path = '';
+  for (const segment of segments) {
+    if (typeof segment === 'number') path += `[${segment}]`;
+    else if (typeof segment === 'string' && IDENTIFIER.test(segment)) {
+      path += path === '' ? segment : `.${segment}`;
+    } else path += `[${JSON.stringify(String(segment))}]`;
+  }
+  return path;
+}
+
+/** One line of the check's report. */
+export function formatFault(fault: Fault): string {
+  return `${fault.path === '' ? '(the description)' : fault.path}: ${fault.message}`;
+}
+
+function schemaFaults(issue: $ZodIssue): Fault[] {
+  const path = formatPath(issue.path);
+  switch (issue.code) {
+    case 'unrecognized_keys':
+      // A typo is an error, not a default: each unknown field is named at its own place.
+      return issue.keys.map((key) => ({
+        path: formatPath([...issue.path, key]),
+        message: 'unknown field: the format has no such field here (a typo?)',
+      }));
+    case 'invalid_union':
+      if ('note' in issue && issue.note === 'No matching discriminator') {
+        const options = (issue as { options?: unknown[] }).options ?? [];
+        return [
+          {
+            path,
+            message: `must be one of ${options.map((option) => JSON.stringify(option)).join(', ')}`,
+          },
+        ];
+      }
+      return [{ path, message: issue.message }];
+    case 'invalid_type':
+      return [
+        {
+          path,
+          message:
+            issue.input === undefined ? `missing (${issue.expected} expected)` : issue.message,
+        },
+      ];
+    default:
+      return [{ path, message: issue.message }];
+  }
+}
+
+// The cross-record rules read the description as it is, whether or not the format held: each
+// looks only at the parts it can read, so that one run reports the faults of both kinds.
+
+type Node = Readonly<Record<string, unknown>>;
+
+function asNode(value: unknown): Node | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Node)
+    : undefined;
+}
+
+function asList(value: unknown): readonly unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function asText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+interface EntryView {
+  readonly index: number;
+  readonly kind?: string;
+  readonly activity?: Node;
+  readonly route?: string;
+  readonly items?: Node;
+}
+
+function entriesOf(root: Node): EntryView[] {
+  return asList(root.activities).map((value, index) => {
+    const entry = asNode(value);
+    const activity = asNode(entry?.activity);
+    return {
+      index,
+      kind: asText(entry?.kind),
+      activity,
+      route: asText(activity?.route),
+      items: asNode(entry?.items),
+    };
+  });
+}
+
+function quoted(values: Iterable<string>): string {
+  const list = [...values].map((value) => JSON.stringify(value));
+  return list.length === 0 ? 'none' : list.join(', ');
+}
+
+class Rules {
+  readonly faults: Fault[] = [];
+  /** The first entry of each route, as the app's lookups find it. */
+  readonly owners = new Map<string, EntryView>();
+
+  constructor(
+    readonly root: Node,
+    readonly entries: readonly EntryView[],
+    readonly context: CheckContext,
+  ) {
+    for (const entry of entries) {
+      if (entry.route !== undefined && !this.owners.has(entry.route)) {
+        this.owners.set(entry.route, entry);
+      }
+    }
+  }
+
+  fault(path: readonly Segment[], message: string): void {
+    this.faults.push({ path: formatPath(path), message });
+  }
+
+  uniqueRoutes(): void {
+    for (const entry of this.entries) {
+      const first = entry.route === undefined ? undefined : this.owners.get(entry.route);
+      if (first && first !== entry) {
+        this.fault(
+          ['activities', entry.index, 'activity', 'route'],
+          `${JSON.stringify(entry.route)} is already the route of activities[${first.index}]: routes are unique`,
+        );
+      }
+    }
+  }
+
+  aboutScreen(): void {
+    const about = this.owners.get(ABOUT_ROUTE);
+    if (!about) {
+      this.fault(
+        ['activities'],
+        `no activity has the route "${ABOUT_ROUTE}", which the About action of the app bars and the About line of the drawer open: add the about activity`,
+      );
+    } else if (about.kind !== undefined && about.kind !== 'about') {
+      this.fault(
+        ['activities', about.index, 'kind'],
+        `the activity at "${ABOUT_ROUTE}" is the about screen, which the app bars and the drawer open: its entry is of kind "about"`,
+      );
+    }
+  }
+
+  reference(path: readonly Segment[], value: unknown): void {
+    const route = asText(value);
+    if (route !== undefined && !this.owners.has(route)) {
+      this.fault(
+        path,
+        `${JSON.stringify(route)} names no activity; the routes are ${quoted(this.owners.keys())}`,
+      );
+    }
+  }
+
+  references(): void {
+    this.reference(['initialRoute'], this.root.initialRoute);
+    asList(asNode(this.root.drawer)?.entries).forEach((value, index) => {
+      const entry = asNode(value);
+      if (entry?.kind === 'entry')
+        this.reference(['drawer', 'entries', index, 'activity'], entry.activity);
+    });
+    for (const entry of this.entries) {
+      for (const [key, value] of Object.entries(entry.items ?? {})) {
+        const item = asNode(value);
+        if (item?.kind === 'activityButton') {
+          this.reference(['activities', entry.index, 'items', key, 'target'], item.target);
+        }
+      }
+    }
+  }
+
+  navigationLinks(): void {
+    for (const entry of this.entries) {
+      asList(entry.activity?.itemLinks).forEach((value, index) => {
+        const link = asNode(value);
+        const path = ['activities', entry.index, 'activity', 'itemLinks', index];
+        const ownerRoute = asText(link?.ownerRoute);
+        const itemKey = asText(link?.itemKey);
+        if (ownerRoute === undefined) return;
+        const owner = this.owners.get(ownerRoute);
+        if (!owner) {
+          this.reference([...path, 'ownerRoute'], ownerRoute);
+        } else if (itemKey !== undefined && !Object.hasOwn(owner.items ?? {}, itemKey)) {
+          this.fault(
+            [...path, 'itemKey'],
+            `${JSON.stringify(itemKey)} is not among the items of ${ownerRoute} (activities[${owner.index}].items holds ${quoted(Object.keys(owner.items ?? {}))})`,
+          );
+        }
+      });
+    }
+  }
+
+  /** A path inside the app's folder, written plainly: nothing that climbs out or starts at "/". */
+  plainPath(path: readonly Segment[], file: string): boolean {
+    const segments = file.split('/');
+    if (
+      file.includes('\\') ||
+      segments.some((segment) => segment === '' || segment === '.' || segment === '..')
+    ) {
+      this.fault(
+        path,
+        `${JSON.stringify(file)} is not a plain path inside the app's folder (no leading "/", "." or ".." segments, no "\\")`,
+      );
+      return false;
+    }
+    return true;
+  }
+
+  customPages(): void {
+    for (const entry of this.entries) {
+      if (entry.kind !== 'webView' || entry.activity?.isLocalAsset !== true) continue;
+      const path = ['activities', entry.index, 'activity', 'source'];
+      const source = entry.activity.source;
+      if (typeof source !== 'string') {
+        if (asNode(source))
+          this.fault(path, 'a local page is a file of the app: write its path, not a setting');
+        continue;
+      }
+      if (entry.route === undefined || !entry.route.startsWith('/')) continue;
+      const folder = `downloaded_assets${entry.route}`;
+      if (!this.plainPath(path, source)) continue;
+      if (!source.startsWith(`${folder}/`)) {
+        this.fault(
+          path,
+          `${JSON.stringify(source)} is outside ${folder}/, the folder where the pages of ${entry.route} are looked up`,
+        );
+      } else if (!this.context.isFolder(folder)) {
+        this.fault(path, `the app's folder has no ${folder}/ for the pages of ${entry.route}`);
+      } else if (!this.context.isFile(source)) {
+        this.fault(path, `the app's folder has no file ${source}`);
+      }
+    }
+  }
+
+  appIcon(): void {
+    const file = asText(asNode(this.root.appIcon)?.file);
+    const path = ['appIcon', 'file'];
+    if (file === undefined || !this.plainPath(path, file)) return;
+    if (!file.endsWith('.svg'))
+      this.fault(
+        path,
+        `${JSON.stringify(file)} is no SVG file: the icons are drawn from an SVG image`,
+      );
+    else if (!this.context.isFile(file)) this.fault(path, `the app's folder has no file ${file}`);
+  }
+
+  /** Every glyph and every text style, wherever it stands. */
+  fontsAndGlyphs(value: unknown, path: readonly Segment[]): void {
+    if (Array.isArray(value)) {
+      value.forEach((child, index) => this.fontsAndGlyphs(child, [...path, index]));
+      return;
+    }
+    const node = asNode(value);
+    if (!node) return;
+    const family = asText(node.fontFamily);
+    if ('codePoint' in node) {
+      const codePoints = family === undefined ? undefined : this.context.glyphs.get(family);
+      if (
+        codePoints &&
+        Number.isInteger(node.codePoint) &&
+        !codePoints.has(node.codePoint as number)
+      ) {
+        this.fault(
+          [...path, 'codePoint'],
+          `${codePointName(node.codePoint as number)} is not a glyph of ${family}`,
+        );
+      }
+    } else if (family !== undefined && family !== '' && !this.context.fontFamilies.has(family)) {
+      this.fault([...path, 'fontFamily'], unknownFamily(family, this.context.fontFamilies));
+    }
+    for (const [key, child] of Object.entries(node)) this.fontsAndGlyphs(child, [...path, key]);
+  }
+}
+
+function codePointName(codePoint: number): string {
+  return `U+${codePoint.toString(16).toUpperCase().padStart(4, '0')}`;
+}
+
+function unknownFamily(family: string, families: ReadonlySet<string>): string {
+  const message = `No font family by name '${family}' was found in the web-font catalogue.`;
+  const folded = family.trim().toLowerCase();
+  const near = [...families].find((candidate) => candidate.toLowerCase() === folded);
+  return near ? `${message} Did you mean '${near}'?` : message;
+}
+
+/** Every fault of the description, the format's first; none when it is valid. */
+export function checkDescription(value: unknown, context: CheckContext): CheckResult {
+  const parsed = appDescriptionSchema.safeParse(value);
+  const faults = parsed.success ? [] : parsed.error.issues.flatMap(schemaFaults);
+  const root = asNode(value);
+  if (root) {
+    const rules = new Rules(root, entriesOf(root), context);
+    rules.uniqueRoutes();
+    rules.aboutScreen();
+    rules.references();
+    rules.navigationLinks();
+    rules.customPages();
+    rules.appIcon();
+    rules.fontsAndGlyphs(root, []);
+    faults.push(...rules.faults);
+  }
+  return parsed.success && faults.length === 0
+    ? { valid: true, description: parsed.data }
+    : { valid: false, faults };
+}
