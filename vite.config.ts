@@ -60,8 +60,8 @@ export default defineConfig(({ mode }) => ({
       manifest: { ...webManifestFields(appConfig), icons: [] },
       pwaAssets: {
         image: join(app.dir, app.description.appIcon.file),
-      // The icon lies in the app's folder: the icons drawn from it go to the build's top.
-      integration: { publicDir: app.dir },
+        // The icon lies in the app's folder: the icons drawn from it go to the build's top.
+        integration: { publicDir: app.dir },
         preset: APP_ICONS,
         overrideManifestIcons: true,
         // The page links its icon and sets its theme colour itself.
