@@ -318,7 +318,7 @@ function unknownFamily(family: string, families: ReadonlySet<string>): string {
 
 /** Every fault of the description, the format's first; none when it is valid. */
 export function checkDescription(value: unknown, context: CheckContext): CheckResult {
-  const parsed = appDescriptionSchema.safeParse(value);
+  const parsed = appDescriptionSchema.safeParse(value, { reportInput: true });
   const faults = parsed.success ? [] : parsed.error.issues.flatMap(schemaFaults);
   const root = asNode(value);
   if (root) {

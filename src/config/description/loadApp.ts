@@ -104,8 +104,9 @@ export function checkAppFolder(dir: string): AppCheck {
 /** The report of a refused description: what was refused, then one line per fault. */
 export function faultReport(check: Extract<AppCheck, { valid: false }>, root = process.cwd()) {
   const count = check.faults.length;
+  const shown = relative(root, check.file);
   return [
-    `${relative(root, check.file)} is not a valid app description (${count} ${count === 1 ? 'fault' : 'faults'}):`,
+    `${shown.startsWith('..') ? check.file : shown} is not a valid app description (${count} ${count === 1 ? 'fault' : 'faults'}):`,
     ...check.faults.map(formatFault),
   ].join('\n');
 }

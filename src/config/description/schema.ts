@@ -28,74 +28,93 @@ function setting<const Name extends string>(name: Name) {
     .meta({ description: `The build setting ${name}: its value is compiled in.` });
 }
 
-export const colorPaletteSchema = z.strictObject({
-  brightness,
-  primary: colour,
-  onPrimary: colour,
-  primaryVariant: colour,
-  secondary: colour,
-  onSecondary: colour,
-  secondaryVariant: colour,
-  error: colour,
-  onError: colour,
-  background: colour,
-  onBackground: colour,
-  surface: colour,
-  onSurface: colour,
-});
+/** Text as written, or the build setting `name` in its place. */
+function textOrSetting<const Name extends string>(name: Name) {
+  return z.union([text, setting(name)], {
+    error: `must be text, or {"setting": "${name}"} for the build's value`,
+  });
+}
 
-export const textStyleSpecSchema = z.strictObject({
-  inherit: z.boolean().meta({ description: 'Unset properties come from the surrounding style.' }),
-  colour: colour.optional(),
-  fontFamily: nonEmpty
-    .meta({ description: 'A family of the web-font catalogue (Google Fonts), e.g. "Roboto".' })
-    .optional(),
-  size: z.number().positive({ error: 'must be more than 0 (logical pixels)' }).optional(),
-  weight: count
-    .min(100, { error: 'a weight is 100 to 900 in steps of 100' })
-    .max(900, { error: 'a weight is 100 to 900 in steps of 100' })
-    .multipleOf(100, { error: 'a weight is 100 to 900 in steps of 100' })
-    .optional(),
-  slant: z.enum(['upright', 'italic']).optional(),
-  letterSpacing: z.number().optional(),
-});
+export const colorPaletteSchema = z
+  .strictObject({
+    brightness,
+    primary: colour,
+    onPrimary: colour,
+    primaryVariant: colour,
+    secondary: colour,
+    onSecondary: colour,
+    secondaryVariant: colour,
+    error: colour,
+    onError: colour,
+    background: colour,
+    onBackground: colour,
+    surface: colour,
+    onSurface: colour,
+  })
+  .meta({ id: 'ColorPalette' });
 
-export const textStyleSetSchema = z.strictObject(
-  Object.fromEntries(TEXT_ROLES.map((role) => [role, textStyleSpecSchema.optional()])) as {
-    [R in (typeof TEXT_ROLES)[number]]: z.ZodOptional<typeof textStyleSpecSchema>;
-  },
-);
+export const textStyleSpecSchema = z
+  .strictObject({
+    inherit: z.boolean().meta({ description: 'Unset properties come from the surrounding style.' }),
+    colour: colour.optional(),
+    fontFamily: nonEmpty
+      .meta({ description: 'A family of the web-font catalogue (Google Fonts), e.g. "Roboto".' })
+      .optional(),
+    size: z.number().positive({ error: 'must be more than 0 (logical pixels)' }).optional(),
+    weight: count
+      .min(100, { error: 'a weight is 100 to 900 in steps of 100' })
+      .max(900, { error: 'a weight is 100 to 900 in steps of 100' })
+      .multipleOf(100, { error: 'a weight is 100 to 900 in steps of 100' })
+      .optional(),
+    slant: z.enum(['upright', 'italic']).optional(),
+    letterSpacing: z.number().optional(),
+  })
+  .meta({ id: 'TextStyleSpec' });
 
-export const iconStyleSchema = z.strictObject({
-  size: z.number().positive({ error: 'must be more than 0 (logical pixels)' }).optional(),
-  colour: colour.optional(),
-  opacity: z.number().min(0).max(1, { error: 'an opacity is 0 to 1' }).optional(),
-});
+export const textStyleSetSchema = z
+  .strictObject(
+    Object.fromEntries(TEXT_ROLES.map((role) => [role, textStyleSpecSchema.optional()])) as {
+      [R in (typeof TEXT_ROLES)[number]]: z.ZodOptional<typeof textStyleSpecSchema>;
+    },
+  )
+  .meta({ id: 'TextStyleSet' });
 
-export const borderShapeSchema = z.strictObject({
-  radius: z.strictObject({
-    topLeft: length,
-    topRight: length,
-    bottomRight: length,
-    bottomLeft: length,
-  }),
-  border: z.strictObject({ colour, width: length }),
-});
+export const iconStyleSchema = z
+  .strictObject({
+    size: z.number().positive({ error: 'must be more than 0 (logical pixels)' }).optional(),
+    colour: colour.optional(),
+    opacity: z.number().min(0).max(1, { error: 'an opacity is 0 to 1' }).optional(),
+  })
+  .meta({ id: 'IconStyle' });
 
-const appBarStyleSchema = z.strictObject({
-  colour: colour.optional(),
-  iconStyle: iconStyleSchema.optional(),
-  actionsIconStyle: iconStyleSchema.optional(),
-  titleTextStyle: textStyleSpecSchema.optional(),
-  systemBars: z
-    .strictObject({
-      navigationBarColour: colour,
-      navigationBarIconBrightness: brightness,
-      statusBarBrightness: brightness,
-      statusBarIconBrightness: brightness,
-    })
-    .optional(),
-});
+export const borderShapeSchema = z
+  .strictObject({
+    radius: z.strictObject({
+      topLeft: length,
+      topRight: length,
+      bottomRight: length,
+      bottomLeft: length,
+    }),
+    border: z.strictObject({ colour, width: length }),
+  })
+  .meta({ id: 'BorderShape' });
+
+const appBarStyleSchema = z
+  .strictObject({
+    colour: colour.optional(),
+    iconStyle: iconStyleSchema.optional(),
+    actionsIconStyle: iconStyleSchema.optional(),
+    titleTextStyle: textStyleSpecSchema.optional(),
+    systemBars: z
+      .strictObject({
+        navigationBarColour: colour,
+        navigationBarIconBrightness: brightness,
+        statusBarBrightness: brightness,
+        statusBarIconBrightness: brightness,
+      })
+      .optional(),
+  })
+  .meta({ id: 'AppBarStyle' });
 
 const cardStyleSchema = z.strictObject({ colour, shape: borderShapeSchema });
 
@@ -116,20 +135,22 @@ export const activityThemeSchema = z
 
 export const ICON_FONTS = ['FontAwesome5', 'FontAwesome5_Solid', 'MaterialIcons'] as const;
 
-export const iconGlyphSchema = z.strictObject({
-  codePoint: count
-    .min(0)
-    .max(0x10ffff, { error: 'must be a Unicode code point' })
-    .meta({ description: 'The glyph in its icon font, as a number (0xF1C9 is 61897).' }),
-  fontFamily: z.enum(ICON_FONTS),
-  fontPackage: nonEmpty,
-  matchTextDirection: z.boolean().meta({ description: 'Mirror in right-to-left layouts.' }),
-});
+export const iconGlyphSchema = z
+  .strictObject({
+    codePoint: count
+      .min(0)
+      .max(0x10ffff, { error: 'must be a Unicode code point' })
+      .meta({ description: 'The glyph in its icon font, as a number (0xF1C9 is 61897).' }),
+    fontFamily: z.enum(ICON_FONTS),
+    fontPackage: nonEmpty,
+    matchTextDirection: z.boolean().meta({ description: 'Mirror in right-to-left layouts.' }),
+  })
+  .meta({ id: 'IconGlyph' });
 
 const route = z
   .string()
   .regex(/^\//, { error: 'a route begins with "/"' })
-  .meta({ description: 'A route path, beginning with "/".' });
+  .meta({ id: 'Route', description: 'A route path, beginning with "/".' });
 
 const activityReference = route.meta({ description: 'The route of an activity of this app.' });
 
@@ -158,31 +179,36 @@ const activityFields = {
 
 export const webViewActivitySchema = z.strictObject({
   ...activityFields,
-  source: z.union([text, setting('VITE_WEBSITE_URL')]).meta({
+  source: textOrSetting('VITE_WEBSITE_URL').meta({
     description:
       'The page: a file of the app ("downloaded_assets/<route without />/index.html") when isLocalAsset, else an address.',
   }),
   isLocalAsset: z.boolean(),
 });
 
-const flowLayoutSchema = z.strictObject({
-  children: z
-    .array(
-      z.never({
-        error: 'this runtime defines no component a flow layout can hold; leave the list empty',
-      }),
-    )
-    .meta({ description: 'Always empty: this runtime defines no flow-layout components.' }),
-  direction: z.enum(['horizontal', 'vertical']),
-  alignment: z.enum(['start', 'end', 'center', 'spaceBetween', 'spaceAround', 'spaceEvenly']),
-});
+const flowLayoutSchema = z
+  .strictObject({
+    children: z
+      .array(
+        z.never({
+          error: 'this runtime defines no component a flow layout can hold; leave the list empty',
+        }),
+      )
+      .meta({ description: 'Always empty: this runtime defines no flow-layout components.' }),
+    direction: z.enum(['horizontal', 'vertical']),
+    alignment: z.enum(['start', 'end', 'center', 'spaceBetween', 'spaceAround', 'spaceEvenly']),
+  })
+  .meta({ id: 'FlowLayout' });
 
-export const navigationLinkSchema = z.strictObject({
-  ownerRoute: route.meta({ description: 'The route of the entry whose items hold the item.' }),
-  itemKey: nonEmpty.meta({
-    description: "The item's key there: the dashboard's route for a button, the item id otherwise.",
-  }),
-});
+export const navigationLinkSchema = z
+  .strictObject({
+    ownerRoute: route.meta({ description: 'The route of the entry whose items hold the item.' }),
+    itemKey: nonEmpty.meta({
+      description:
+        "The item's key there: the dashboard's route for a button, the item id otherwise.",
+    }),
+  })
+  .meta({ id: 'NavigationLink' });
 
 export const dashboardActivitySchema = z.strictObject({
   ...activityFields,
@@ -197,17 +223,19 @@ export const aboutActivitySchema = z.strictObject({
   ...activityFields,
   summary: text,
   description: text,
-  hubLink: z.union([text, setting('VITE_HUB_LINK')]),
+  hubLink: textOrSetting('VITE_HUB_LINK'),
 });
 
-const tileSchema = z.strictObject({
-  columnSpan: count.min(0, { error: 'must be 0 or more columns' }),
-  heightInCells: z
-    .number()
-    .min(0, { error: 'must be 0 or more cells' })
-    .meta({ description: 'Absent: the item takes the height of its content.' })
-    .optional(),
-});
+const tileSchema = z
+  .strictObject({
+    columnSpan: count.min(0, { error: 'must be 0 or more columns' }),
+    heightInCells: z
+      .number()
+      .min(0, { error: 'must be 0 or more cells' })
+      .meta({ description: 'Absent: the item takes the height of its content.' })
+      .optional(),
+  })
+  .meta({ id: 'DashboardTile' });
 
 export const activityButtonSchema = z.strictObject({
   kind: z.literal('activityButton'),
@@ -297,7 +325,7 @@ export const appDescriptionSchema = z
     drawer: drawerSchema,
     initialRoute: activityReference,
     ping: z.strictObject({
-      baseUrl: z.union([text, setting('VITE_PING_BASE_URL')]),
+      baseUrl: textOrSetting('VITE_PING_BASE_URL'),
       appUuid: z
         .string()
         .regex(/^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/, {
