@@ -243,25 +243,23 @@ function mutated(description: Json, at: number, mutation: Mutation): unknown {
   const all = places(description);
   const path = all[at % all.length];
   if (path.length === 0) return mutation.kind === 'replace' ? mutation.value : description;
-  const parent = path.slice(0, -1).reduce<any>((node, key) => node[key], description); // eslint-disable-line @typescript-eslint/no-explicit-any
+  const parent = path
+    .slice(0, -1)
+    .reduce<unknown>((node, key) => (node as Record<string | number, unknown>)[key], description);
   const key = path.at(-1)!;
-  switch (mutation.kind) {
-    case 'replace':
-      parent[key] = mutation.value;
-      break;
-    case 'delete':
-      if (Array.isArray(parent)) parent.splice(Number(key), 1);
-      else delete parent[key];
-      break;
-    case 'rename':
-      if (!Array.isArray(parent)) {
-        parent[mutation.key] = parent[key];
-        delete parent[key];
-      }
-      break;
-    case 'duplicate':
-      if (Array.isArray(parent)) parent.splice(Number(key), 0, structuredClone(parent[key]));
-      break;
+  if (Array.isArray(parent)) {
+    const index = Number(key);
+    if (mutation.kind === 'replace') parent[index] = mutation.value;
+    if (mutation.kind === 'delete') parent.splice(index, 1);
+    if (mutation.kind === 'duplicate') parent.splice(index, 0, structuredClone(parent[index]));
+  } else {
+    const record = parent as Record<string, unknown>;
+    if (mutation.kind === 'replace') record[key] = mutation.value;
+    if (mutation.kind === 'delete') delete record[key];
+    if (mutation.kind === 'rename') {
+      record[mutation.key] = record[key];
+      delete record[key];
+    }
   }
   return description;
 }
