@@ -4,10 +4,11 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { webManifestFields } from './src/app/webManifest';
 import { configFromDescription } from './src/config/fromDescription';
+import { cssColour, parseArgb } from './src/theme/colour';
 import { appFolder, DEFAULT_APP, loadApp } from './src/config/description/loadApp';
 import { APP_PAGES, appDescription } from './scripts/appDescription';
 import { preloadStartChunks } from './scripts/preloadStartChunks';
-import { APP_ICONS } from './scripts/appIcons';
+import { appIcons } from './scripts/appIcons';
 import { webviewBootstrap } from './scripts/webviewBootstrap';
 import { prerenderLaunchScreens } from './scripts/prerenderLaunchScreens';
 
@@ -62,7 +63,7 @@ export default defineConfig(({ mode }) => ({
         image: join(app.dir, app.description.appIcon.file),
         // The icon lies in the app's folder: the icons drawn from it go to the build's top.
         integration: { publicDir: app.dir },
-        preset: APP_ICONS,
+        preset: appIcons(cssColour(parseArgb(app.description.appIcon.tileColour))),
         overrideManifestIcons: true,
         // The page links its icon and sets its theme colour itself.
         includeHtmlHeadLinks: false,

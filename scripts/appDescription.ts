@@ -1,5 +1,5 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, relative, sep } from 'node:path';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, extname, join, normalize, relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { App } from '../src/config/description/loadApp';
 import type { WebManifestFields } from '../src/app/webManifest';
@@ -65,6 +65,7 @@ export function appDescription(app: App, fields?: PageFields): Plugin {
   const description = { ...app.description, $schema: undefined };
   const pages = join(app.dir, APP_PAGES);
   const icon = join(app.dir, app.description.appIcon.file);
+  let outDir = '';
   return {
     name: 'app-description',
     resolveId(id) {
@@ -76,16 +77,19 @@ export function appDescription(app: App, fields?: PageFields): Plugin {
       return `export default ${JSON.stringify(description)};`;
     },
     transformIndexHtml: fields && ((html) => withPageFields(html, fields)),
-    generateBundle() {
-      // The web view bootstrap plugin writes the pages' HTML over these copies with its script.
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    // Beside the bundle, not in it: the build reads the bundle's style sheets as the app's own.
+    // The pages' HTML is written with its bootstrap by the web view bootstrap plugin.
+    writeBundle() {
       for (const name of filesBelow(pages)) {
-        this.emitFile({
-          type: 'asset',
-          fileName: `${APP_PAGES}/${name.split(sep).join('/')}`,
-          source: readFileSync(join(pages, name)),
-        });
+        if (extname(name) === '.html') continue;
+        const file = join(outDir, APP_PAGES, name);
+        mkdirSync(dirname(file), { recursive: true });
+        copyFileSync(join(pages, name), file);
       }
-      this.emitFile({ type: 'asset', fileName: ICON, source: readFileSync(icon) });
+      copyFileSync(icon, join(outDir, ICON));
     },
     configureServer(server) {
       // The pages' HTML is served with its bootstrap by that plugin; this serves the rest.

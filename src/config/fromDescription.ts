@@ -1,3 +1,4 @@
+import { parseArgb } from '../theme/colour';
 import { buildActivityTheme, buildAppTheme } from '../theme/derive';
 import { withFamily } from '../theme/fonts';
 import type {
@@ -57,12 +58,8 @@ function valueOf(value: string | { readonly setting: SettingName }, settings: Bu
   return typeof value === 'string' ? value : settings[SETTINGS[value.setting]];
 }
 
-function argb(colour: string): Argb {
-  return Number.parseInt(colour.slice(1), 16);
-}
-
 function optionalArgb(colour: string | undefined): Argb | undefined {
-  return colour === undefined ? undefined : argb(colour);
+  return colour === undefined ? undefined : parseArgb(colour);
 }
 
 /** The object without the keys whose value is undefined, as the records are written. */
@@ -75,7 +72,7 @@ function palette(description: ColorPaletteDescription): ColorPalette {
   return {
     brightness,
     ...(Object.fromEntries(
-      Object.entries(roles).map(([role, colour]) => [role, argb(colour)]),
+      Object.entries(roles).map(([role, colour]) => [role, parseArgb(colour)]),
     ) as Omit<ColorPalette, 'brightness'>),
   };
 }
@@ -100,7 +97,7 @@ function iconStyle(description: IconStyleDescription): IconStyle {
 function borderShape(description: BorderShapeDescription): BorderShape {
   return {
     radius: description.radius,
-    border: { colour: argb(description.border.colour), width: description.border.width },
+    border: { colour: parseArgb(description.border.colour), width: description.border.width },
   };
 }
 
@@ -115,7 +112,7 @@ function appBarStyle(
     titleTextStyle: description.titleTextStyle && textStyle(description.titleTextStyle),
     systemBars: systemBars && {
       ...systemBars,
-      navigationBarColour: argb(systemBars.navigationBarColour),
+      navigationBarColour: parseArgb(systemBars.navigationBarColour),
     },
   });
 }
@@ -125,7 +122,7 @@ function appTheme(description: AppDescription['appTheme']): AppTheme {
   const theme = buildAppTheme(
     palette(description.palette),
     textStyleSet(description.textStyles),
-    cardStyle && { colour: argb(cardStyle.colour), shape: borderShape(cardStyle.shape) },
+    cardStyle && { colour: parseArgb(cardStyle.colour), shape: borderShape(cardStyle.shape) },
   );
   return description.appBarStyle
     ? { ...theme, appBarStyle: appBarStyle(description.appBarStyle) }
@@ -205,8 +202,8 @@ function dashboardButton(
     labelStyle: textStyle(description.labelStyle),
     margin: { ...description.margin },
     shape: borderShape(description.shape),
-    cardColour: argb(description.cardColour),
-    captionColour: argb(description.captionColour),
+    cardColour: parseArgb(description.cardColour),
+    captionColour: parseArgb(description.captionColour),
   };
 }
 

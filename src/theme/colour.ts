@@ -24,3 +24,8 @@ export function cssColour(colour: Argb): string {
 export function formatArgb(colour: Argb): string {
   return `#${(colour >>> 0).toString(16).toUpperCase().padStart(8, '0')}`;
 }
+
+/** The colour a configuration writes "#AARRGGBB". */
+export function parseArgb(text: string): Argb {
+  return Number.parseInt(text.slice(1), 16);
+}

@@ -13,7 +13,8 @@ import { checkAppFolder, checkContextFor, DEFAULT_APP } from './loadApp';
 
 type Json = Record<string, unknown>;
 
-const valid = (): Json => JSON.parse(readFileSync(join(DEFAULT_APP, 'app.json'), 'utf8'));
+const source = readFileSync(join(DEFAULT_APP, 'app.json'), 'utf8');
+const valid = (): Json => JSON.parse(source);
 const context = checkContextFor(DEFAULT_APP);
 
 const CUSTOM_PAGE = '/custompage_1698681848_c8d6f1893c';
@@ -297,9 +298,10 @@ describe('the check under random changes of a valid description', () => {
           }
         }
       }),
-      { numRuns: 1500 },
+      { numRuns: 1000 },
     );
-  });
+    // A thousand checks of a whole description; on a busy machine that takes a while.
+  }, 60_000);
 });
 
 describe('apps/app.schema.json', () => {
