@@ -7,6 +7,12 @@ import { DEFAULT_APP } from '../config/description/loadApp';
 import { buildSettings } from '../config/settings';
 import { launchRouteOf } from '../navigation/routeTable';
 import { LAUNCHABLE_SCHEMES } from '../platform/launcher';
+import {
+  withCapacitorIdentity,
+  withGradleIdentity,
+  withManifestIdentity,
+  withStringsIdentity,
+} from './androidIdentity';
 
 const ANDROID_APP = 'android/app';
 const SOURCES = `${ANDROID_APP}/src/main/java/com/lumetta/jewelry/store/derozu`;
@@ -168,5 +174,54 @@ describe("the asset-path cases the native loader's test reads", () => {
       ).toBe(true);
     }
     expect(cases.every(([verdict]) => verdict === 'serve' || verdict === 'refuse')).toBe(true);
+  });
+});
+
+describe("the Android project's identity, as android:sync writes it", () => {
+  const files = {
+    'capacitor.config.json': withCapacitorIdentity,
+    [`${ANDROID_APP}/build.gradle`]: withGradleIdentity,
+    [`${ANDROID_APP}/src/main/res/values/strings.xml`]: withStringsIdentity,
+    [`${ANDROID_APP}/src/main/AndroidManifest.xml`]: withManifestIdentity,
+  };
+
+  it("is this app's in the repository: writing it anew changes no file", () => {
+    for (const [file, withIdentity] of Object.entries(files)) {
+      expect(withIdentity(read(file), config), file).toBe(read(file));
+    }
+  });
+
+  it("is another app's in every file once written for it", () => {
+    const other = {
+      packageId: 'com.example.tea_room',
+      appName: 'Tea & Scones <Mill>',
+      versionCode: 31,
+      versionName: '0.3.1',
+    };
+    const written = Object.fromEntries(
+      Object.entries(files).map(([file, withIdentity]) => [file, withIdentity(read(file), other)]),
+    );
+    expect(JSON.parse(written['capacitor.config.json'])).toMatchObject({
+      appId: other.packageId,
+      appName: other.appName,
+      webDir: 'dist',
+    });
+    const gradle = written[`${ANDROID_APP}/build.gradle`];
+    expect(gradle).toContain('applicationId "com.example.tea_room"');
+    expect(gradle).toMatch(/versionCode 31\b/);
+    expect(gradle).toContain('versionName "0.3.1"');
+    // The Java sources keep their namespace: only the package id that Android installs changes.
+    expect(gradle).toContain(`namespace "${config.packageId}"`);
+    const strings = written[`${ANDROID_APP}/src/main/res/values/strings.xml`];
+    for (const line of [
+      '<string name="app_name">Tea &amp; Scones &lt;Mill&gt;</string>',
+      '<string name="package_name">com.example.tea_room</string>',
+      '<string name="custom_url_scheme">com.example.tea_room</string>',
+    ]) {
+      expect(strings).toContain(line);
+    }
+    expect(written[`${ANDROID_APP}/src/main/AndroidManifest.xml`]).toContain(
+      '<data android:scheme="com.example.tea_room" android:host="open" />',
+    );
   });
 });
