@@ -50,6 +50,7 @@ export default defineConfig(({ mode }) => ({
       plugins: [appDescription(app)],
       entry: 'src/app/prerender.tsx',
       loader: 'src/app/launchLoader.ts',
+      chooser: 'src/app/launchChooser.ts',
       page: 'index.html',
     }),
     VitePWA({
