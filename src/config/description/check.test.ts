@@ -210,6 +210,18 @@ describe('the check of a description', () => {
     ]);
   });
 
+  it('names the catalogue family that a family written otherwise stands for', () => {
+    const description = valid();
+    const drawerText = (description.drawer as Json).textStyles as Record<string, Json>;
+    drawerText.bodyLarge.fontFamily = 'OpenSans';
+    expect(faultsOf(description)).toEqual([
+      {
+        path: 'drawer.textStyles.bodyLarge.fontFamily',
+        message: expect.stringMatching(/'OpenSans' was found .*Did you mean 'Open Sans'\?$/),
+      },
+    ]);
+  });
+
   it.each([null, [], 'app', 42])('refuses %j as a whole, without throwing', (value) => {
     expect(faultsOf(value)).toEqual([{ path: '', message: expect.any(String) }]);
   });

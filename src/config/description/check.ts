@@ -311,8 +311,9 @@ function codePointName(codePoint: number): string {
 
 function unknownFamily(family: string, families: ReadonlySet<string>): string {
   const message = `No font family by name '${family}' was found in the web-font catalogue.`;
-  const folded = family.trim().toLowerCase();
-  const near = [...families].find((candidate) => candidate.toLowerCase() === folded);
+  // Written with other case or spacing ("open sans", "OpenSans"), it names a family all the same.
+  const fold = (name: string) => name.toLowerCase().replace(/[^a-z0-9]/g, '');
+  const near = [...families].find((candidate) => fold(candidate) === fold(family));
   return near ? `${message} Did you mean '${near}'?` : message;
 }
 
