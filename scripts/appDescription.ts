@@ -103,6 +103,7 @@ export function appDescription(app: App, fields?: PageFields): Plugin {
               : undefined;
         if (
           !file ||
+          extname(file) === '.html' ||
           (file !== icon && relative(pages, file).startsWith('..')) ||
           !existsSync(file) ||
           !statSync(file).isFile()

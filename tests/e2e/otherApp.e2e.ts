@@ -46,6 +46,29 @@ async function settled(page: Page) {
   );
 }
 
+test('is built as itself: its name, colours and icons in its page and manifest', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveTitle('Lanternfield Teas');
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+    'content',
+    /^Lanternfield Teas brews single-estate leaves/,
+  );
+  const manifest = await (await page.request.get('/manifest.webmanifest')).json();
+  expect(manifest).toMatchObject({
+    name: 'Lanternfield Teas',
+    short_name: 'Lanternfield',
+    background_color: '#101814',
+    theme_color: '#1e2a22',
+  });
+  for (const icon of manifest.icons as { src: string }[]) {
+    expect((await page.request.get(`/${icon.src}`)).headers()['content-type']).toBe('image/png');
+  }
+  const favicon = await (await page.request.get('/favicon.svg')).text();
+  expect(favicon).toContain('#7fb069');
+});
+
 test('starts on its dashboard, with the five buttons where their tiles place them', async ({
   page,
 }) => {
