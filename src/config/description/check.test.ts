@@ -4,6 +4,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import Ajv2020 from 'ajv/dist/2020';
 import * as fc from 'fast-check';
 import { configFromDescription } from '../fromDescription';
 import { DEFAULT_SETTINGS } from '../settings';
@@ -319,6 +320,23 @@ describe('the check under random changes of a valid description', () => {
 describe('apps/app.schema.json', () => {
   it('is the JSON Schema of the format as it is defined: run "npm run app-schema" after a change', () => {
     expect(readFileSync(SCHEMA_FILE, 'utf8')).toBe(jsonSchemaText());
+  });
+
+  it('is what an editor checks with: both apps pass it, and a fault of the format fails it', () => {
+    const editor = new Ajv2020({ allErrors: true, strict: false });
+    const validate = editor.compile(JSON.parse(readFileSync(SCHEMA_FILE, 'utf8')));
+    for (const app of ['rudaved-for-lumetta', 'lanternfield-teas']) {
+      expect(validate(JSON.parse(readFileSync(join('apps', app, 'app.json'), 'utf8'))), app).toBe(
+        true,
+      );
+    }
+    const description = valid();
+    customPage(description).titel = 'x';
+    ((description.appTheme as Json).palette as Json).primary = '#FFF';
+    expect(validate(description)).toBe(false);
+    expect(validate.errors?.map((error) => error.instancePath)).toEqual(
+      expect.arrayContaining(['/activities/0/activity', '/appTheme/palette/primary']),
+    );
   });
 });
 
