@@ -3,7 +3,7 @@ import { BUNDLED_FACES } from '../theme/fontFaces';
 import { TEXT_ROLES, type TextRole, type TextStyleSpec } from '../theme/types';
 import { buildAppConfig } from './appConfig';
 import { defaultThemes } from './defaultApp';
-import { buildSettings } from './settings';
+import { buildSettings } from './buildSettings';
 
 const {
   app: appTheme,

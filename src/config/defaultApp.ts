@@ -2,7 +2,7 @@
 // routes, and its records built from its description. The app itself never imports this.
 import { buildAppConfig } from './appConfig';
 import { findEntry } from './lookup';
-import { buildSettings } from './settings';
+import { buildSettings } from './buildSettings';
 import type { AppTheme } from '../theme/types';
 
 export { ABOUT_ROUTE } from './aboutRoute';

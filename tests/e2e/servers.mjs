@@ -32,8 +32,18 @@ delete process.env.APP;
 
 // Every build is made before any server answers: the journeys start once this app answers.
 await startServer({ dir: otherAppDir, port: OTHER_APP_PORT });
-await startServer({ dir: outDir, port: SECOND_ORIGIN_PORT });
-await startServer({ dir: outDir, port: APP_PORT });
+// The second origin plays a website of its own, which lets the app show its pages in a frame.
+await startServer({
+  dir: outDir,
+  port: SECOND_ORIGIN_PORT,
+  frameAncestors: `'self' http://127.0.0.1:${APP_PORT}`,
+});
+// Journeys also reach the app's server as http://localhost, a website of another origin.
+await startServer({
+  dir: outDir,
+  port: APP_PORT,
+  frameAncestors: `'self' http://127.0.0.1:${APP_PORT}`,
+});
 
 /** Envelopes as received, newest last. */
 const envelopes = [];
