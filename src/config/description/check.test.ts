@@ -89,6 +89,12 @@ describe('the check of a description', () => {
       /VITE_PING_BASE_URL/,
     ],
     [
+      'a DSN written in place of its setting',
+      (d) => ((d.crashReport as Json).dsn = 'https://key@sentry.example/1'),
+      'crashReport.dsn',
+      /must be \{"setting": "VITE_SENTRY_DSN"\}/,
+    ],
+    [
       'a twice-used route',
       (d) => (dashboard(d).route = CUSTOM_PAGE),
       'activities[2].activity.route',

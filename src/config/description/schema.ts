@@ -24,7 +24,10 @@ const brightness = z.enum(['light', 'dark']);
 /** A value that the build supplies from its settings (`VITE_…`), named in place of the value. */
 function setting<const Name extends string>(name: Name) {
   return z
-    .strictObject({ setting: z.literal(name) })
+    .strictObject(
+      { setting: z.literal(name) },
+      { error: `must be {"setting": "${name}"}: the build supplies this value` },
+    )
     .meta({ description: `The build setting ${name}: its value is compiled in.` });
 }
 
