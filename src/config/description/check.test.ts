@@ -55,7 +55,13 @@ describe('the check of a description', () => {
       'an unknown field',
       (d) => (customPage(d).titel = 'x'),
       'activities[0].activity.titel',
-      /unknown field/,
+      /^unknown field: the format has no such field here; did you mean "title"\?$/,
+    ],
+    [
+      'an unknown field like none of the format',
+      (d) => ((d.ping as Json).zzz = 1),
+      'ping.zzz',
+      /^unknown field: the format has no such field here$/,
     ],
     ['a missing field', (d) => delete d.appName, 'appName', /missing/],
     [
@@ -363,7 +369,7 @@ describe('npm run check-app', () => {
     expect(refused).toMatchObject({ code: 1 });
     expect((refused as { stderr: string }).stderr.trim().split('\n')).toEqual([
       `${join(folder, 'app.json')} is not a valid app description (2 faults):`,
-      'activities[0].activity.titel: unknown field: the format has no such field here (a typo?)',
+      'activities[0].activity.titel: unknown field: the format has no such field here; did you mean "title"?',
       expect.stringMatching(/^initialRoute: "\/nope" names no activity; the routes are /),
     ]);
     const accepted = await run('node', ['scripts/check-app.mjs', DEFAULT_APP]);

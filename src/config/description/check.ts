@@ -1,6 +1,7 @@
 // The build's check of an app description: the format first, then what the format alone cannot
 // say (references between records, fonts, glyphs, files). It reports every fault it finds, each
 // at its place in the description, and never throws on what a description holds.
+import { z } from 'zod';
 import type { $ZodIssue } from 'zod/v4/core';
 import { ABOUT_ROUTE } from '../aboutRoute';
 import { appDescriptionSchema, type AppDescription } from './schema';
@@ -48,15 +49,84 @@ export function formatFault(fault: Fault): string {
   return `${fault.path === '' ? '(the description)' : fault.path}: ${fault.message}`;
 }
 
-function schemaFaults(issue: $ZodIssue): Fault[] {
+/** The option of a union that a value is written as: by its kind, else the one record. */
+function optionFor(union: z.ZodUnion, value: unknown): z.ZodType | undefined {
+  const records = union.options.filter((option) => option instanceof z.ZodObject);
+  const kind = asNode(value)?.kind;
+  const byKind = records.find((option) => {
+    const literal = option.shape.kind;
+    return literal instanceof z.ZodLiteral && literal.values.has(kind as never);
+  });
+  return byKind ?? (records.length === 1 ? records[0] : undefined);
+}
+
+/** The fields of the record that the format expects at `path` of the description. */
+function fieldsAt(path: readonly PropertyKey[], description: unknown): readonly string[] {
+  let schema: z.ZodType | undefined = appDescriptionSchema;
+  let value = description;
+  for (let index = 0; ; index++) {
+    if (schema instanceof z.ZodOptional) schema = schema.unwrap() as z.ZodType;
+    if (schema instanceof z.ZodUnion) schema = optionFor(schema, value);
+    if (index === path.length)
+      return schema instanceof z.ZodObject ? Object.keys(schema.shape) : [];
+    const segment = path[index];
+    if (schema instanceof z.ZodObject) schema = schema.shape[String(segment)];
+    else if (schema instanceof z.ZodArray) schema = schema.element as z.ZodType;
+    else if (schema instanceof z.ZodRecord) schema = schema.valueType as z.ZodType;
+    else return [];
+    value = (value as Record<PropertyKey, unknown> | undefined)?.[segment];
+  }
+}
+
+/** Edits from one text to the other: insertions, deletions, changes and swaps of neighbours. */
+function editDistance(one: string, two: string): number {
+  const rows = Array.from({ length: one.length + 1 }, (_, i) =>
+    Array.from({ length: two.length + 1 }, (_, j) => (i === 0 ? j : j === 0 ? i : 0)),
+  );
+  for (let i = 1; i <= one.length; i++) {
+    for (let j = 1; j <= two.length; j++) {
+      const change = one[i - 1] === two[j - 1] ? 0 : 1;
+      rows[i][j] = Math.min(rows[i - 1][j] + 1, rows[i][j - 1] + 1, rows[i - 1][j - 1] + change);
+      if (i > 1 && j > 1 && one[i - 1] === two[j - 2] && one[i - 2] === two[j - 1]) {
+        rows[i][j] = Math.min(rows[i][j], rows[i - 2][j - 2] + 1);
+      }
+    }
+  }
+  return rows[one.length][two.length];
+}
+
+/** "unknown field", with the field of the record that it most likely misspells. */
+function unknownField(key: string, known: readonly string[], present: Node | undefined): string {
+  // Of fields as near, a missing one is the likelier meant.
+  const near = known
+    .map((field) => ({
+      field,
+      distance: editDistance(key.toLowerCase(), field.toLowerCase()),
+      written: present !== undefined && field in present ? 1 : 0,
+    }))
+    .filter(({ distance }) => distance <= (key.length < 5 ? 1 : 2))
+    .sort((a, b) => a.distance - b.distance || a.written - b.written)[0];
+  const message = 'unknown field: the format has no such field here';
+  return near ? `${message}; did you mean "${near.field}"?` : message;
+}
+
+function schemaFaults(issue: $ZodIssue, description: unknown): Fault[] {
   const path = formatPath(issue.path);
   switch (issue.code) {
-    case 'unrecognized_keys':
+    case 'unrecognized_keys': {
       // A typo is an error, not a default: each unknown field is named at its own place.
+      const known = fieldsAt(issue.path, description);
+      const present = asNode(
+        issue.path.reduce<unknown>(
+          (node, segment) => (node as Record<PropertyKey, unknown> | undefined)?.[segment],
+          description,
+        ),
+      );
       return issue.keys.map((key) => ({
         path: formatPath([...issue.path, key]),
-        message: 'unknown field: the format has no such field here (a typo?)',
+        message: unknownField(key, known, present),
       }));
+    }
     case 'invalid_union':
       if ('note' in issue && issue.note === 'No matching discriminator') {
         const options = (issue as { options?: unknown[] }).options ?? [];
@@ -320,7 +390,9 @@ function unknownFamily(family: string, families: ReadonlySet<string>): string {
 /** Every fault of the description, the format's first; none when it is valid. */
 export function checkDescription(value: unknown, context: CheckContext): CheckResult {
   const parsed = appDescriptionSchema.safeParse(value, { reportInput: true });
-  const faults = parsed.success ? [] : parsed.error.issues.flatMap(schemaFaults);
+  const faults = parsed.success
+    ? []
+    : parsed.error.issues.flatMap((issue) => schemaFaults(issue, value));
   const root = asNode(value);
   if (root) {
     const rules = new Rules(root, entriesOf(root), context);
