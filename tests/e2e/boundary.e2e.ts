@@ -4,7 +4,6 @@ import { GAMIFICATION_URL, SECOND_ORIGIN_PORT } from './ports.mjs';
 import {
   expectContained,
   expectLines,
-  FRAMING_REFUSAL,
   linesMatching,
   POLICY_FRAME_REFUSAL,
   SANDBOX_REFUSAL,
@@ -358,6 +357,8 @@ test.describe('a page of another origin finds no way out', () => {
     ['#blank-link', SANDBOX_REFUSALS.window],
     ['#top-link', SANDBOX_REFUSALS.top],
     ['#download-link', SANDBOX_REFUSALS.download],
+    // No other app either: the rules that would hand a call over do not reach into the page.
+    ['#call-link', SANDBOX_REFUSALS.otherApp],
   ];
 
   /** What the page may do inside its own frame: dialogs, its origin's storage, forms. */
@@ -390,20 +391,12 @@ test.describe('a page of another origin finds no way out', () => {
       await expect(attacker.locator('#attacker')).toBeVisible();
     }
     expect(linesMatching(boundary, SANDBOX_REFUSAL)).toHaveLength(attempts.length);
-    // No other app either: the rules that would hand a call over do not reach into the page,
-    // and the app's own policy lets its frames load no address of another app (said once by
-    // each copy of that policy: the page's own, and the server's header).
-    // The browser puts its blocked-page notice in the frame instead: the app stays.
-    await attacker.locator('#call-link').click();
-    await expect.poll(() => linesMatching(boundary, FRAMING_REFUSAL).length).toBeGreaterThan(0);
     expectContained(page, boundary, address, { guest: true });
   }
 
   test('in the website screen, where its scripts, dialogs, storage and forms still work', async ({
     page,
-    policyViolations,
   }) => {
-    policyViolations.allow(POLICY_FRAME_REFUSAL);
     const boundary = await watchBoundary(page);
     const website = `${FOREIGN}${ATTACKER}`;
     await page.goto(`/test.html?website=${encodeURIComponent(website)}`);
@@ -412,12 +405,11 @@ test.describe('a page of another origin finds no way out', () => {
     await expect(attacker.locator('#attacker')).toBeVisible();
     await expectOwnPowers(page, attacker);
     await tryEveryWayOut(page, boundary, attacker);
-    await expect.poll(async () => (await shownUrl(page))?.protocol).toBe('chrome-error:');
-    await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+    // The page the user was on stays, its search sent by its own form.
+    expect((await shownUrl(page))?.href).toBe(`${website}?q=pearls`);
   });
 
-  test('in the campaign dialog', async ({ page, policyViolations }) => {
-    policyViolations.allow(POLICY_FRAME_REFUSAL);
+  test('in the campaign dialog', async ({ page }) => {
     const boundary = await watchBoundary(page);
     await interceptPings(page);
     // A campaign's page is on https: the second origin's page, under an https host of its own.

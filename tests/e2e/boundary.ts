@@ -97,8 +97,8 @@ export interface Containment {
 /**
  * Nothing got out: no window opened, nothing was saved, the app's window is where it was, and
  * the view did not so much as begin to load an address that only another app could open. Such
- * a load that a page's own frame begins is refused by that page's policy; so is one of the view
- * itself where its page is a guest, beyond the rules: the app's policy over its frames ends it.
+ * a load that a page's own frame begins is refused by that page's policy; one of the view itself
+ * where its page is a guest, beyond the rules, is stopped by the view's sandbox.
  */
 export function expectContained(
   page: Page,
@@ -122,6 +122,8 @@ export function expectContained(
     const ofTheView = toOtherApps.filter(({ depth }) => depth === 1);
     expect(ofTheView, 'loads of the view that only another app could open').toEqual([]);
   }
-  const refused = linesMatching(boundary, FRAMING_REFUSAL).length;
+  const refused =
+    linesMatching(boundary, FRAMING_REFUSAL).length +
+    linesMatching(boundary, SANDBOX_REFUSALS.otherApp).length;
   expect(toOtherApps.length, 'loads for other apps, each refused').toBeLessThanOrEqual(refused);
 }
