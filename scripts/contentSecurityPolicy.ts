@@ -8,7 +8,7 @@ import {
   inlineScripts,
   withPolicyMeta,
   type Policy,
-} from '../src/app/contentSecurityPolicy';
+} from './pagePolicy';
 import { readSettings, type BuildSettings } from '../src/config/settings';
 
 export interface ContentSecurityPolicyOptions {

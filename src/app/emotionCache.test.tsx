@@ -10,10 +10,10 @@ import { SearchFieldModel } from '../navigation/search/searchFieldModel';
 import { SearchModel } from '../navigation/search/searchModel';
 import { SearchOverlay } from '../navigation/search/SearchOverlay';
 import { SearchResultsView } from '../navigation/search/SearchResultsView';
-import { BackDispatcher } from '../platform/backPress';
-import { NavigatorContext } from '../platform/routeContext';
-import { RouteStack } from '../platform/routeStack';
-import { RouteStackView } from '../platform/RouteStackView';
+import { BackDispatcher } from '../platform/routes/backPress';
+import { NavigatorContext } from '../platform/routes/routeContext';
+import { RouteStack } from '../platform/routes/routeStack';
+import { RouteStackView } from '../platform/routes/RouteStackView';
 import { createMuiThemeFrom } from '../theme/muiTheme';
 import { emotionCacheFor } from './emotionCache';
 

@@ -1,4 +1,4 @@
-import type { Route, RouteObserver } from '../platform/routeStack';
+import type { Route, RouteObserver } from '../platform/routes/routeStack';
 import { ALL_ORIENTATIONS, PORTRAIT_ORIENTATIONS, type Orientation } from '../platform/orientation';
 
 const PORTRAIT_WORDS = ['audio', 'podcast', 'radio'];

@@ -8,7 +8,7 @@ const about = preloadable(() =>
   import('../navigation/about/AboutScreen').then((module) => module.AboutScreen),
 );
 const dashboard = preloadable(() =>
-  import('../navigation/frames/DashboardFrame').then((module) => module.DashboardFrame),
+  import('../activities/dashboard/DashboardFrame').then((module) => module.DashboardFrame),
 );
 
 /** The screen of each kind of activity. */

@@ -12,7 +12,7 @@ import { silenceDebugPrint } from '../platform/debugLog';
 import { getOsVersion } from '../platform/device';
 import { onLifecycleChange } from '../platform/lifecycle';
 import { containedByFailureBoundary } from '../platform/FailureBoundary';
-import { createNavigator } from '../platform/navigator';
+import { createNavigator } from '../platform/routes/navigator';
 import type { SupportedLocale } from '../platform/locale';
 import { PreferenceStore } from '../platform/preferences';
 import { startAnalytics } from '../services/analytics/startAnalytics';

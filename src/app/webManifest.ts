@@ -1,7 +1,7 @@
 import { findEntry } from '../config/lookup';
 import type { AppConfig } from '../config/types';
 import { systemBarsFor } from '../navigation/frames/appBarRules';
-import type { Route } from '../platform/routeStack';
+import type { Route } from '../platform/routes/routeStack';
 import { cssColour } from '../theme/colour';
 import { orientationsFor } from './orientationObserver';
 

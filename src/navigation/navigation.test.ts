@@ -2,7 +2,7 @@ import { buildAppConfig } from '../config/appConfig';
 import { ABOUT_ROUTE, WEBSITE_ROUTE } from '../config/defaultApp';
 import { DEFAULT_SETTINGS } from '../config/settings';
 import type { ActivityConfig } from '../config/types';
-import type { Route } from '../platform/routeStack';
+import type { Route } from '../platform/routes/routeStack';
 import { ActivityRouteObserver } from './activityRouteObserver';
 import { NavigationService, type NavigationInterceptor } from './navigationService';
 

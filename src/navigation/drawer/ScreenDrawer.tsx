@@ -1,7 +1,7 @@
 import { Suspense, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { FailureBoundary } from '../../platform/FailureBoundary';
 import { preloadable } from '../../platform/preloadable';
-import { useRouteStack } from '../../platform/routeContext';
+import { useRouteStack } from '../../platform/routes/routeContext';
 import { useHolderState } from '../../platform/stateHolder';
 import { drawerThemeOf } from '../../theme/derive';
 import { useAppConfig } from '../configContext';

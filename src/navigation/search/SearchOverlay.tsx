@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
-import { BackScope } from '../../platform/BackScope';
+import { BackScope } from '../../platform/routes/BackScope';
 import { Hairline } from '../../platform/Hairline';
-import { useBackHandler } from '../../platform/routeContext';
+import { useBackHandler } from '../../platform/routes/routeContext';
 import { useHolderState } from '../../platform/stateHolder';
 import { cssColour } from '../../theme/colour';
 import type { SearchFieldProps } from './SearchField';

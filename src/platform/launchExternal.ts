@@ -1,5 +1,5 @@
-import * as platformLauncher from '../../platform/launcher';
-import type { UrlLauncher } from '../../platform/launcher';
+import * as platformLauncher from './launcher';
+import type { UrlLauncher } from './launcher';
 
 /**
  * Hands a link to another app. A link nothing can open rejects; callers leave that rejection

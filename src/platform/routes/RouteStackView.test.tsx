@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { lazy } from 'react';
 import { flushSync } from 'react-dom';
 import { BackDispatcher } from './backPress';
-import { FailureReporterContext } from './FailureBoundary';
+import { FailureReporterContext } from '../FailureBoundary';
 import { RouteStack, type RouteSpec } from './routeStack';
 import { RouteStackView } from './RouteStackView';
 

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import './routeStack.css';
 import { FailedRoute, routePart } from './FailedRoute';
-import { FailureBoundary } from './FailureBoundary';
+import { FailureBoundary } from '../FailureBoundary';
 import { PageStorage } from './pageStorage';
 import { NavigatorContext, RouteScopeContext, type Navigator } from './routeContext';
 import type { Route } from './routeStack';
