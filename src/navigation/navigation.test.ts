@@ -4,7 +4,8 @@ import { DEFAULT_SETTINGS } from '../config/settings';
 import type { ActivityConfig } from '../config/types';
 import type { Route } from '../platform/routes/routeStack';
 import { ActivityRouteObserver } from './activityRouteObserver';
-import { NavigationService, type NavigationInterceptor } from './navigationService';
+import type { NavigationInterceptor } from '../services/navigationInterceptor';
+import { NavigationService } from './navigationService';
 
 const config = buildAppConfig(DEFAULT_SETTINGS);
 const website = config.activities[1].activity;
