@@ -18,16 +18,18 @@ function rootWith(html: string): HTMLElement {
   return root;
 }
 
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  performance.clearMarks();
+  framePaints.clear();
+  document.body.replaceChildren();
+});
+
 describe('whenFirstPagePainted', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    performance.clearMarks();
-    framePaints.clear();
-    document.body.replaceChildren();
-  });
 
   it("waits for the frame's page, marks it once, and answers later askers at once", async () => {
     const root = rootWith('<header></header><iframe></iframe>');
@@ -83,15 +85,7 @@ describe('whenFirstPagePainted', () => {
 
 describe('afterStart', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
     vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 20));
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-    performance.clearMarks();
-    framePaints.clear();
-    document.body.replaceChildren();
   });
 
   it('runs once the page has painted and the first screen is live, at an idle moment', async () => {
