@@ -30,7 +30,6 @@ afterEach(() => {
 });
 
 describe('whenFirstPagePainted', () => {
-
   it("waits for the frame's page, marks it once, and answers later askers at once", async () => {
     const root = rootWith('<header></header><iframe></iframe>');
     const first = vi.fn();
