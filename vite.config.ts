@@ -2,12 +2,12 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { webManifestFields } from './src/app/webManifest';
-import { buildAppConfig } from './src/config/appConfig';
-import { preloadStartChunks } from './scripts/preloadStartChunks';
-import { APP_ICONS } from './scripts/appIcons';
-import { webviewBootstrap } from './scripts/webviewBootstrap';
-import { prerenderLaunchScreens } from './scripts/prerenderLaunchScreens';
+import { webManifestFields } from './src/app/webManifest.ts';
+import { buildAppConfig } from './src/config/appConfig.ts';
+import { preloadStartChunks } from './scripts/preloadStartChunks.ts';
+import { APP_ICONS } from './scripts/appIcons.ts';
+import { webviewBootstrap } from './scripts/webviewBootstrap.ts';
+import { prerenderLaunchScreens } from './scripts/prerenderLaunchScreens.ts';
 
 const entry = (name: string) => resolve(import.meta.dirname, name);
 
@@ -71,6 +71,10 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // The entry chunk holds what the first screen runs: React, MUI's core, Emotion and the
+    // crash-reporting client, 521 kB minified (173 kB gzip, its packages listed by the bench).
+    // Everything else is split out; a chunk past this limit is new weight to look into.
+    chunkSizeWarningLimit: 600,
     rollupOptions: {
       // The journeys' build adds an entry that starts the runtime with test overrides.
       input: {
@@ -82,9 +86,16 @@ export default defineConfig(({ mode }) => ({
   worker: { format: 'es' },
   test: {
     environment: 'happy-dom',
+    // Stylesheets are not fetched in unit tests (the journeys load them in Chromium); a link to
+    // one loads as empty instead of failing with a stack trace on the console.
+    environmentOptions: { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: true } } },
     globals: true,
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
+    // Only a hung test ends here: on a machine whose every core is busy a test takes several
+    // times as long as alone, and no test's outcome may depend on that.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 }));

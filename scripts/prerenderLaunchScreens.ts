@@ -10,8 +10,8 @@ import {
   withInlinedStyleSheets,
   withLaunchScreen,
   type LaunchScreen,
-} from '../src/app/launchScreens';
-import { compileClassicScript } from './classicScript';
+} from '../src/app/launchScreens.ts';
+import { compileClassicScript } from './classicScript.ts';
 
 export interface PrerenderOptions {
   /** The module that renders the screens in Node (`render`, `screensToRender`). */

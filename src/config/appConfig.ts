@@ -8,7 +8,7 @@ import {
   drawerPalette,
   drawerTextSet,
   websiteTheme,
-} from '../theme/appStyles';
+} from '../theme/appStyles.ts';
 import type { BuildSettings } from './settings';
 import type {
   AboutActivityConfig,

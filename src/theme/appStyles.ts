@@ -1,5 +1,5 @@
-import { applyBundledFont } from './fonts';
-import { buildActivityTheme, buildAppTheme } from './derive';
+import { applyBundledFont } from './fonts.ts';
+import { buildActivityTheme, buildAppTheme } from './derive.ts';
 import type {
   AppBarStyle,
   AppTheme,
