@@ -1,3 +1,11 @@
+export declare const PORT_ROLES: readonly string[];
+export declare function portsAt(base: number): {
+  app: number;
+  secondOrigin: number;
+  collector: number;
+  deploy: number;
+};
+export declare function pinnedPortBase(env?: NodeJS.ProcessEnv): number | undefined;
 export declare const APP_PORT: number;
 export declare const SECOND_ORIGIN_PORT: number;
 export declare const COLLECTOR_PORT: number;

@@ -22,8 +22,14 @@ Object.assign(process.env, {
 });
 await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 
-await startServer({ dir: outDir, port: APP_PORT });
-await startServer({ dir: outDir, port: SECOND_ORIGIN_PORT });
+/** A port taken since the journeys chose their block ends the run with the reason. */
+function failed(error) {
+  console.error(`The journeys' servers cannot start: ${error.message} (E2E_PORT_BASE=${APP_PORT})`);
+  process.exit(1);
+}
+
+await startServer({ dir: outDir, port: APP_PORT }).catch(failed);
+await startServer({ dir: outDir, port: SECOND_ORIGIN_PORT }).catch(failed);
 
 /** Envelopes as received, newest last. */
 const envelopes = [];
@@ -44,6 +50,8 @@ createServer((request, response) => {
     envelopes.push({ url: request.url, body: Buffer.concat(chunks).toString('utf8') });
     response.writeHead(200, { ...cors, 'content-type': 'application/json' }).end('{}');
   });
-}).listen(COLLECTOR_PORT, '127.0.0.1', () => {
-  console.log(`Crash-report collector at http://127.0.0.1:${COLLECTOR_PORT}/`);
-});
+})
+  .once('error', (error) => failed(new Error(`Port ${COLLECTOR_PORT}: ${error.message}`)))
+  .listen(COLLECTOR_PORT, '127.0.0.1', () => {
+    console.log(`Crash-report collector at http://127.0.0.1:${COLLECTOR_PORT}/`);
+  });
