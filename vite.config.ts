@@ -36,6 +36,7 @@ export default defineConfig(({ mode }) => ({
     prerenderLaunchScreens({
       entry: 'src/app/prerender.tsx',
       loader: 'src/app/launchLoader.ts',
+      chooser: 'src/app/launchChooser.ts',
       page: 'index.html',
     }),
     VitePWA({

@@ -6,6 +6,8 @@ export interface ControlTexts {
   readonly openNavigationMenu: string;
   readonly moreOptions: string;
   readonly close: string;
+  /** The navigation drawer, where its header has no title to name it by. */
+  readonly navigation: string;
   /** In place of a screen that failed while it was built. */
   readonly screenFailed: string;
 }
@@ -16,6 +18,7 @@ const TEXTS: Readonly<Record<string, ControlTexts>> = {
     openNavigationMenu: 'Open navigation menu',
     moreOptions: 'More options',
     close: 'Close',
+    navigation: 'Navigation',
     screenFailed: 'This screen could not be shown.',
   },
   ar: {
@@ -23,6 +26,7 @@ const TEXTS: Readonly<Record<string, ControlTexts>> = {
     openNavigationMenu: 'فتح قائمة التنقل',
     moreOptions: 'خيارات إضافية',
     close: 'إغلاق',
+    navigation: 'التنقل',
     screenFailed: 'تعذّر عرض هذه الشاشة.',
   },
   fa: {
@@ -30,6 +34,7 @@ const TEXTS: Readonly<Record<string, ControlTexts>> = {
     openNavigationMenu: 'باز کردن منوی پیمایش',
     moreOptions: 'گزینه‌های بیشتر',
     close: 'بستن',
+    navigation: 'پیمایش',
     screenFailed: 'نمایش این صفحه ممکن نشد.',
   },
   he: {
@@ -37,6 +42,7 @@ const TEXTS: Readonly<Record<string, ControlTexts>> = {
     openNavigationMenu: 'פתיחת תפריט ניווט',
     moreOptions: 'אפשרויות נוספות',
     close: 'סגירה',
+    navigation: 'ניווט',
     screenFailed: 'לא ניתן להציג את המסך הזה.',
   },
   ps: {
@@ -44,6 +50,7 @@ const TEXTS: Readonly<Record<string, ControlTexts>> = {
     openNavigationMenu: 'د نیویگیشن مینو پرانیزئ',
     moreOptions: 'نور انتخابونه',
     close: 'بندول',
+    navigation: 'نیویگیشن',
     screenFailed: 'دا سکرین نشي ښودل کېدای.',
   },
   ur: {
@@ -51,6 +58,7 @@ const TEXTS: Readonly<Record<string, ControlTexts>> = {
     openNavigationMenu: 'نیویگیشن مینو کھولیں',
     moreOptions: 'مزید اختیارات',
     close: 'بند کریں',
+    navigation: 'نیویگیشن',
     screenFailed: 'یہ اسکرین دکھائی نہیں جا سکی۔',
   },
 };

@@ -139,12 +139,13 @@ for (const { locale, dir } of [
 
     const menuName = locale === 'he-IL' ? 'פתיחת תפריט ניווט' : 'Open navigation menu';
     const backName = locale === 'he-IL' ? 'הקודם' : 'Back';
+    const navigationName = locale === 'he-IL' ? 'ניווט' : 'Navigation';
 
     test.describe('the leading control and the title', () => {
       for (const { screen, open, control, iconSize } of [
         { screen: 'website', open: WEBSITE, control: menuName, iconSize: 12 },
-        { screen: 'dashboard', open: DASHBOARD, control: menuName, iconSize: 24 },
-        { screen: 'about over the start page', open: 'about', control: backName, iconSize: 24 },
+        { screen: 'dashboard', open: DASHBOARD, control: menuName, iconSize: 20 },
+        { screen: 'about over the start page', open: 'about', control: backName, iconSize: 20 },
       ]) {
         test(`${screen}: the control is centred 28 in from the start edge, the title 72`, async ({
           page,
@@ -276,7 +277,7 @@ for (const { locale, dir } of [
       };
       const drawerGone = async (page: Page) => {
         await expect(paper(page)).toBeHidden();
-        await expect(page.getByRole('navigation', { name: 'Navigation' })).toHaveCount(0);
+        await expect(page.getByRole('navigation', { name: navigationName })).toHaveCount(0);
       };
 
       test('a swipe from the start edge over the web page pulls it out; back closes it', async ({
