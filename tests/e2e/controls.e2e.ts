@@ -254,6 +254,18 @@ for (const { locale, dir } of [
     });
 
     test.describe('the drawer', () => {
+      // What the browser reports on its console while the drawer is swiped: nothing.
+      let consoleErrors: string[] = [];
+      test.beforeEach(({ page }) => {
+        consoleErrors = [];
+        page.on('console', (message) => {
+          if (message.type() === 'error') consoleErrors.push(message.text());
+        });
+      });
+      test.afterEach(() => {
+        expect(consoleErrors, 'errors on the console').toEqual([]);
+      });
+
       const paper = (page: Page) => page.locator('.MuiDrawer-paper');
       const drawerShown = async (page: Page) => {
         await expect(paper(page)).toBeVisible();
