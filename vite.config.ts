@@ -67,13 +67,19 @@ export default defineConfig(({ mode }) => ({
         dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
         rollupFormat: 'iife',
       },
+      // The worker's own build tells only its warnings; the plugin's summary names what it wrote.
+      integration: {
+        configureCustomSWViteBuild: (build) => {
+          build.logLevel = 'warn';
+        },
+      },
     }),
   ],
   build: {
     target: 'es2022',
     sourcemap: true,
     // The entry chunk holds what the first screen runs: React, MUI's core, Emotion and the
-    // crash-reporting client, 521 kB minified (173 kB gzip, its packages listed by the bench).
+    // crash-reporting client, about 525 kB minified (172 kB gzip; the bench lists its packages).
     // Everything else is split out; a chunk past this limit is new weight to look into.
     chunkSizeWarningLimit: 600,
     rollupOptions: {
