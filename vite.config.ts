@@ -8,6 +8,7 @@ import { preloadStartChunks } from './scripts/preloadStartChunks.ts';
 import { APP_ICONS } from './scripts/appIcons.ts';
 import { webviewBootstrap } from './scripts/webviewBootstrap.ts';
 import { prerenderLaunchScreens } from './scripts/prerenderLaunchScreens.ts';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 
 const entry = (name: string) => resolve(import.meta.dirname, name);
 
@@ -23,14 +24,16 @@ const appConfig = buildAppConfig({
   firebaseOptions: '',
 });
 
+// The journeys' build adds their fixture pages, which the web view shows as the app's own.
+const e2ePages = { dir: 'tests/e2e/fixtures/pages', at: 'e2e' };
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     preloadStartChunks(/node_modules[\\/]@capacitor[\\/](device|preferences)[\\/].*web\.js$/),
     webviewBootstrap({
       entry: 'src/platform/webview/bootstrap/pageBootstrap.ts',
-      // The journeys' build adds their fixture pages, which the web view shows as the app's own.
-      extraPages: mode === 'e2e' ? { dir: 'tests/e2e/fixtures/pages', at: 'e2e' } : undefined,
+      extraPages: mode === 'e2e' ? e2ePages : undefined,
     }),
     // Written with the bundle, before the service worker's precache list is made at closeBundle.
     prerenderLaunchScreens({
@@ -39,6 +42,16 @@ export default defineConfig(({ mode }) => ({
       chooser: 'src/app/launchChooser.ts',
       page: 'index.html',
     }),
+    // Hashes the inline scripts of the final pages: after every other step that writes them.
+    contentSecurityPolicy(
+      mode === 'e2e'
+        ? {
+            assetPageDirs: [e2ePages.at],
+            // The journeys' entry opens websites of another loopback origin by its address.
+            extraOrigins: { 'test.html': ['http://127.0.0.1:*', 'http://localhost:*'] },
+          }
+        : {},
+    ),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/serviceWorker',
@@ -77,10 +90,10 @@ export default defineConfig(({ mode }) => ({
   ],
   build: {
     target: 'es2022',
-    sourcemap: true,
+    sourcemap: false,
     // The entry chunk holds what the first screen runs: React, MUI's core, Emotion and the
-    // crash-reporting client, about 525 kB minified (172 kB gzip; the bench lists its packages).
-    // Everything else is split out; a chunk past this limit is new weight to look into.
+    // crash-reporting client, about 525 kB minified (172 kB gzip). Everything else is split
+    // out; a chunk past this limit is new weight to look into.
     chunkSizeWarningLimit: 600,
     rollupOptions: {
       // The journeys' build adds an entry that starts the runtime with test overrides.
@@ -99,10 +112,10 @@ export default defineConfig(({ mode }) => ({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/testSetup.ts'],
-    restoreMocks: true,
-    // Only a hung test ends here: on a machine whose every core is busy a test takes several
-    // times as long as alone, and no test's outcome may depend on that.
+    // A test fails by what it finds, not by the time it takes: a shared machine under load
+    // runs the dashboards of hundreds of tiles many times slower than an idle one.
     testTimeout: 30_000,
+    restoreMocks: true,
     hookTimeout: 30_000,
   },
 }));

@@ -4,7 +4,7 @@
 import createEmotionServer from '@emotion/server/create-instance';
 import { prerender } from 'react-dom/static';
 import { buildAppConfig } from '../config/appConfig';
-import { buildSettings } from '../config/settings';
+import { buildSettings } from '../config/buildSettings';
 import { NavigationService } from '../navigation/navigationService';
 import { buildRouteTable } from '../navigation/routeTable';
 import { BackDispatcher } from '../platform/backPress';

@@ -2,7 +2,7 @@
 import '../theme/fontFaces.css';
 import '../platform/glyph/fontAwesome.css';
 import type { ComponentType } from 'react';
-import { buildSettings } from '../config/settings';
+import { buildSettings } from '../config/buildSettings';
 import type { ActivityConfig } from '../config/types';
 import { ActivityFrame } from '../navigation/frames/ActivityFrame';
 import type { ScreenComponents } from '../navigation/routeTable';

@@ -28,8 +28,18 @@ function failed(error) {
   process.exit(1);
 }
 
-await startServer({ dir: outDir, port: APP_PORT }).catch(failed);
-await startServer({ dir: outDir, port: SECOND_ORIGIN_PORT }).catch(failed);
+// Journeys also reach the app's server as http://localhost, a website of another origin.
+await startServer({
+  dir: outDir,
+  port: APP_PORT,
+  frameAncestors: `'self' http://127.0.0.1:${APP_PORT}`,
+}).catch(failed);
+// The second origin plays a website of its own, which lets the app show its pages in a frame.
+await startServer({
+  dir: outDir,
+  port: SECOND_ORIGIN_PORT,
+  frameAncestors: `'self' http://127.0.0.1:${APP_PORT}`,
+}).catch(failed);
 
 /** Envelopes as received, newest last. */
 const envelopes = [];
