@@ -73,9 +73,11 @@ function paintRecorder(cdp: CDPSession, page: Page) {
         everyNthFrame: 1,
       });
     },
-    async stop(): Promise<readonly Buffer[]> {
-      // The compositor's pictures come behind the page's own progress, the more so under load.
-      await expect.poll(() => pictures.length).toBeGreaterThan(0);
+    /** Once the pictures so far pass `arrived`. */
+    async stop(arrived: (pictures: readonly Buffer[]) => boolean): Promise<readonly Buffer[]> {
+      // The compositor's pictures come behind the page's own progress, the more so the busier
+      // the machine: they are waited for however long that takes, bounded by the test's timeout.
+      await expect.poll(() => arrived(pictures), { timeout: 0 }).toBe(true);
       await cdp.send('Page.stopScreencast');
       return pictures;
     },
@@ -156,7 +158,9 @@ for (const { locale, language, dir } of [
       test(`at ${cpu}× CPU paints ${dir} from its first frame, never shifts, and is hydrated, ${STARTS} times over`, async ({
         page,
       }) => {
-        test.slow(cpu > 1, 'a slowed CPU takes its time over every start');
+        // Three whole starts, each waited for to its last picture: a busy machine or a slowed
+        // CPU takes its time over every one of them.
+        test.slow();
         await interceptPings(page);
         await page.addInitScript(watchTheStart);
         const cdp = await page.context().newCDPSession(page);
@@ -169,7 +173,8 @@ for (const { locale, language, dir } of [
           await expect.poll(() => adoptions(page)).toBe(1);
           // The frame's page has painted and the app holds it: the start is over.
           await page.waitForFunction(() => new Promise((done) => requestAnimationFrame(done)));
-          const pictures = await recorder.stop();
+          // The app is on the screen: so it is, sooner or later, in the compositor's pictures.
+          const pictures = await recorder.stop((sofar) => paintedStart(sofar, dir).shown > 0);
 
           const { frames, shift, keptFrame } = await page.evaluate(() => ({
             frames: window.startFrames!,
