@@ -1,4 +1,4 @@
-import { installPage, pageHandleOf } from './bootstrap/installPage';
+import { claimPage, installPage } from './bootstrap/installPage';
 import {
   PAGE_READY_EVENT,
   type PageHandle,
@@ -215,7 +215,7 @@ export class FrameController implements WebViewController {
       return;
     }
     const view = this.frame.contentWindow;
-    const page = view ? pageHandleOf(view) : undefined;
+    const page = view ? claimPage(view) : undefined;
     if (page) {
       page.load(url);
       return;
@@ -260,7 +260,7 @@ export class FrameController implements WebViewController {
     const adoption = this.settleAdoption();
     if (adoption === 'loading' || adoption === 'elsewhere') return;
     const view = this.sameOriginWindow();
-    if (view && !pageHandleOf(view) && view.location.href !== 'about:blank') {
+    if (view && !claimPage(view) && view.location.href !== 'about:blank') {
       // A page of ours without its bootstrap: under the rules from now on, if late.
       this.attach(view, installPage(view));
     }
@@ -282,7 +282,7 @@ export class FrameController implements WebViewController {
     // A page the frame was not meant to show stays unheard; the view's own page replaces it.
     if (this.checkedLoad === this.loadToken) return;
     const view = this.sameOriginWindow();
-    const page = view ? pageHandleOf(view) : undefined;
+    const page = view ? claimPage(view) : undefined;
     if (view && page) this.attach(view, page);
   };
 
@@ -317,14 +317,16 @@ export class FrameController implements WebViewController {
   /** The attached page, while the frame still shows it. */
   private shownPage(): Attachment | undefined {
     const view = this.sameOriginWindow();
-    const page = view ? pageHandleOf(view) : undefined;
+    const page = view ? claimPage(view) : undefined;
     return page !== undefined && this.attached?.page === page ? this.attached : undefined;
   }
 
   private async decide(navigation: PageNavigation): Promise<void> {
     const decision = (await this.callbacks().onNavigationRequest?.(navigation.asked)) ?? 'allow';
     if (decision !== 'allow' || this.disposed) return;
-    if (navigation.submit) {
+    // A form sent to an address the view cannot load is never sent: it is a load of that
+    // address, checked and refused like any other.
+    if (navigation.submit && isLoadableScheme(navigation.target)) {
       // Its answer is a new page, whatever address it ends up at.
       this.loadToken++;
       this.history = pushPage(this.history, { url: navigation.target });
