@@ -92,7 +92,7 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     // The entry chunk holds what the first screen runs: React, MUI's core, Emotion and the
-    // crash-reporting client, about 525 kB minified (172 kB gzip). Everything else is split
+    // crash-reporting client, about 530 kB minified (176 kB gzip). Everything else is split
     // out; a chunk past this limit is new weight to look into.
     chunkSizeWarningLimit: 600,
     rollupOptions: {
