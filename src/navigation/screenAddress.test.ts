@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
-import { ABOUT_ROUTE, buildAppConfig, CUSTOM_PAGE_ROUTE, WEBSITE_ROUTE } from '../config/appConfig';
+import { buildAppConfig } from '../config/appConfig';
+import { ABOUT_ROUTE, CUSTOM_PAGE_ROUTE, WEBSITE_ROUTE } from '../config/defaultApp';
 import { DEFAULT_SETTINGS } from '../config/settings';
 import { RouteStack, type RouteSpec } from '../platform/routeStack';
 import { buildRouteTable, launchRouteOf, startRoute, type ScreenComponents } from './routeTable';

@@ -73,11 +73,15 @@ function paintRecorder(cdp: CDPSession, page: Page) {
         everyNthFrame: 1,
       });
     },
-    /** Once the pictures so far pass `arrived`. */
-    async stop(arrived: (pictures: readonly Buffer[]) => boolean): Promise<readonly Buffer[]> {
-      // The compositor's pictures come behind the page's own progress, the more so the busier
-      // the machine: they are waited for however long that takes, bounded by the test's timeout.
-      await expect.poll(() => arrived(pictures), { timeout: 0 }).toBe(true);
+    /** Stops once a picture shows what the page has come to: `shows` of the latest picture. */
+    async stop(shows: (picture: PNG) => boolean): Promise<readonly Buffer[]> {
+      // The compositor's pictures come behind the page's own progress, the more so under load.
+      await expect
+        .poll(() => pictures.length > 0 && shows(PNG.sync.read(pictures.at(-1)!)), {
+          message: 'a picture of the start as it ended',
+          timeout: 0,
+        })
+        .toBe(true);
       await cdp.send('Page.stopScreencast');
       return pictures;
     },
@@ -158,9 +162,7 @@ for (const { locale, language, dir } of [
       test(`at ${cpu}× CPU paints ${dir} from its first frame, never shifts, and is hydrated, ${STARTS} times over`, async ({
         page,
       }) => {
-        // Three whole starts, each waited for to its last picture: a busy machine or a slowed
-        // CPU takes its time over every one of them.
-        test.slow();
+        test.slow(cpu > 1, 'a slowed CPU takes its time over every start');
         await interceptPings(page);
         await page.addInitScript(watchTheStart);
         const cdp = await page.context().newCDPSession(page);
@@ -173,8 +175,11 @@ for (const { locale, language, dir } of [
           await expect.poll(() => adoptions(page)).toBe(1);
           // The frame's page has painted and the app holds it: the start is over.
           await page.waitForFunction(() => new Promise((done) => requestAnimationFrame(done)));
-          // The app is on the screen: so it is, sooner or later, in the compositor's pictures.
-          const pictures = await recorder.stop((sofar) => paintedStart(sofar, dir).shown > 0);
+          // The app bar and the frame's page below it, as the start ends.
+          const pictures = await recorder.stop(
+            (png) =>
+              near(pixel(png, png.width / 2, 8), WHITE) && bareShare(png, 80, png.height) < 0.5,
+          );
 
           const { frames, shift, keptFrame } = await page.evaluate(() => ({
             frames: window.startFrames!,

@@ -38,8 +38,11 @@ async function start(page: Page, address = '/') {
 }
 
 async function controlled(page: Page) {
+  // Installing fetches the whole build, which takes what it takes on a busy machine.
   await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 0,
+    })
     .toBe(true);
 }
 
@@ -275,6 +278,11 @@ test.describe('an update', () => {
       const altered = async (page: Page) => {
         const frame = await (await shownFrame(page).elementHandle())!.contentFrame();
         await frame!.waitForLoadState('load');
+        // The launch screen shows the page before the app's code runs: once the app has taken
+        // the page over, its code (altered or not) has run.
+        await expect
+          .poll(() => page.evaluate(() => performance.getEntriesByName('webview:adopted').length))
+          .toBe(1);
         return [
           await page.evaluate(() => 'altered' in window),
           await frame!.evaluate(() => 'altered' in window),

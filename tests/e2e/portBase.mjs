@@ -1,5 +1,5 @@
 // Settles the journeys' ports before anything is built: the block E2E_PORT_BASE names, which
-// must be free, or four free ports in a row of its own choosing. Run as a script, it checks what
+// must be free, or a block of free ports in a row of its own choosing. Run as a script, it checks what
 // the journeys need of this machine (Chromium, and a pinned block's ports) and says what is
 // missing, so that `npm test` fails at once instead of after its build.
 import { createServer } from 'node:net';

@@ -1,4 +1,4 @@
-// Where the end-to-end fixtures listen; the test build is made with these addresses. Four ports
+// Where the end-to-end fixtures listen; the test build is made with these addresses. Five ports
 // in a row from one base. The journeys' configuration settles the base once (E2E_PORT_BASE, or
 // four free ports of its own choosing, see portBase.mjs) and hands it on to the servers and the
 // workers through the environment.
@@ -9,11 +9,18 @@ export const PORT_ROLES = [
   'the app again, as a second origin',
   'the crash-report collector',
   "the update journey's own server",
+  "the project's second app",
 ];
 
 /** The block of ports that starts at `base`. */
 export function portsAt(base) {
-  return { app: base, secondOrigin: base + 1, collector: base + 2, deploy: base + 3 };
+  return {
+    app: base,
+    secondOrigin: base + 1,
+    collector: base + 2,
+    deploy: base + 3,
+    otherApp: base + 4,
+  };
 }
 
 /** The base that E2E_PORT_BASE names, or undefined when it is unset; anything else is an error. */
@@ -37,6 +44,9 @@ export const SECOND_ORIGIN_PORT = ports.secondOrigin;
 export const COLLECTOR_PORT = ports.collector;
 /** The update journey's own server, which switches from one build to the next. */
 export const DEPLOY_PORT = ports.deploy;
+/** The second app of the project, built with the same test settings. */
+export const OTHER_APP_PORT = ports.otherApp;
+export const OTHER_APP = 'apps/lanternfield-teas';
 export const SENTRY_KEY = 'e2epublickey';
 export const PING_HOST = 'ping.quillix.test';
 export const GAMIFICATION_URL = 'https://gamification.quillix.test';

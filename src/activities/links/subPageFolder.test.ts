@@ -1,11 +1,19 @@
 // @vitest-environment node
 import * as fc from 'fast-check';
-import { join, resolve, sep } from 'node:path';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, sep } from 'node:path';
 import { resolveRequest } from '../../../scripts/serve.mjs';
 import { subPageAssetPath } from './appLink';
 
 const ROUTE = '/custompage_1698681848_c8d6f1893c';
-const ROOT = resolve('public');
+// Laid out as the build lays them: the runtime's own files beside the app's custom pages.
+const ROOT = mkdtempSync(join(tmpdir(), 'sub-page-root-'));
+cpSync('public', ROOT, { recursive: true });
+cpSync('apps/rudaved-for-lumetta/downloaded_assets', join(ROOT, 'downloaded_assets'), {
+  recursive: true,
+});
+afterAll(() => rmSync(ROOT, { recursive: true, force: true }));
 const FOLDER = join(ROOT, 'downloaded_assets', ROUTE.slice(1)) + sep;
 
 /** The pieces that path tricks are made of, and a few honest names. */

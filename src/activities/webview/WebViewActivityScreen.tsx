@@ -11,7 +11,8 @@ import { ERROR_PAGE_ASSET } from '../links/appLink';
 import { decideNavigation } from '../links/decideNavigation';
 import { useNavigationContext } from '../links/useNavigationContext';
 import { appBarActionIconColour, appBarIconSize } from '../../navigation/frames/appBarRules';
-import { refreshAction } from './refreshAction';
+import { ProvideActionControls } from '../../navigation/frames/actionControls';
+import { refreshAction, refreshControl } from './refreshAction';
 import { goBackInPage } from './webPageBack';
 import { WebPageModel } from './webPageModel';
 
@@ -39,10 +40,13 @@ export function WebViewActivityScreen({ activity }: { activity: WebViewActivityC
   const { armBack } = useNavigator();
 
   const framed = useMemo(() => {
+    const own = activity.isLocalAsset ? [] : [refreshAction];
+    return withOverrides(activity, { actions: [...own, ...activity.actions] });
+  }, [activity]);
+  const controls = useMemo(() => {
     const theme = activity.theme ?? appTheme;
     const look = { colour: appBarActionIconColour(theme), size: appBarIconSize(theme, true) };
-    const own = activity.isLocalAsset ? [] : [refreshAction(model, look)];
-    return withOverrides(activity, { actions: [...own, ...activity.actions] });
+    return { refresh: refreshControl(model, look) };
   }, [activity, appTheme, model]);
 
   const callbacks = useMemo<WebViewCallbacks>(
@@ -69,15 +73,17 @@ export function WebViewActivityScreen({ activity }: { activity: WebViewActivityC
 
   return (
     <WebPageModelContext.Provider value={model}>
-      <ActivityFrame activity={framed}>
-        <WebView
-          source={activity.isLocalAsset ? { asset: activity.source } : { url: activity.source }}
-          settings={SETTINGS}
-          callbacks={callbacks}
-          pullToRefresh={model.pullToRefresh}
-          title={activity.title}
-        />
-      </ActivityFrame>
+      <ProvideActionControls controls={controls}>
+        <ActivityFrame activity={framed}>
+          <WebView
+            source={activity.isLocalAsset ? { asset: activity.source } : { url: activity.source }}
+            settings={SETTINGS}
+            callbacks={callbacks}
+            pullToRefresh={model.pullToRefresh}
+            title={activity.title}
+          />
+        </ActivityFrame>
+      </ProvideActionControls>
     </WebPageModelContext.Provider>
   );
 }

@@ -4,7 +4,9 @@ import { BackDispatcher } from '../../platform/backPress';
 import { RouteStack } from '../../platform/routeStack';
 import { RouteStackView } from '../../platform/RouteStackView';
 import { settle } from '../../testing/settle';
-import { appTheme } from '../../theme/appStyles';
+import { defaultThemes } from '../../config/defaultApp';
+
+const appTheme = defaultThemes.app;
 import { SearchFieldModel } from './searchFieldModel';
 import { SearchOverlay } from './SearchOverlay';
 
