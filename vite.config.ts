@@ -96,11 +96,21 @@ export default defineConfig(({ mode }) => ({
         dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
         rollupFormat: 'iife',
       },
+      // The worker's own build tells only its warnings; the plugin's summary names what it wrote.
+      integration: {
+        configureCustomSWViteBuild: (build) => {
+          build.logLevel = 'warn';
+        },
+      },
     }),
   ],
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The entry chunk holds what the first screen runs: React, MUI's core, Emotion and the
+    // crash-reporting client, about 530 kB minified (176 kB gzip). Everything else is split
+    // out; a chunk past this limit is new weight to look into.
+    chunkSizeWarningLimit: 600,
     rollupOptions: {
       // The journeys' build adds an entry that starts the runtime with test overrides.
       input: {
@@ -112,6 +122,9 @@ export default defineConfig(({ mode }) => ({
   worker: { format: 'es' },
   test: {
     environment: 'happy-dom',
+    // Stylesheets are not fetched in unit tests (the journeys load them in Chromium); a link to
+    // one loads as empty instead of failing with a stack trace on the console.
+    environmentOptions: { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: true } } },
     globals: true,
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/testSetup.ts'],
@@ -119,5 +132,6 @@ export default defineConfig(({ mode }) => ({
     // runs the dashboards of hundreds of tiles many times slower than an idle one.
     testTimeout: 30_000,
     restoreMocks: true,
+    hookTimeout: 30_000,
   },
 }));

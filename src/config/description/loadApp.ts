@@ -6,7 +6,7 @@ import {
   MATERIAL_CODE_POINTS,
   MATERIAL_ICONS_FAMILY,
 } from '../../platform/glyph/materialCodePoints.ts';
-import catalogue from '../../theme/fontCatalogue.json';
+import catalogue from '../../theme/fontCatalogue.json' with { type: 'json' };
 import { checkDescription, formatFault, type CheckContext, type Fault } from './check.ts';
 import type { AppDescription } from './schema';
 
