@@ -8,8 +8,8 @@ import {
   inlineScripts,
   withPolicyMeta,
   type Policy,
-} from './pagePolicy';
-import { readSettings, type BuildSettings } from '../src/config/settings';
+} from './pagePolicy.ts';
+import { readSettings, type BuildSettings } from '../src/config/settings.ts';
 
 export interface ContentSecurityPolicyOptions {
   /** Folders of the build (from its root) whose pages are shipped among the assets, beyond public/. */

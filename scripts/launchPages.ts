@@ -1,12 +1,12 @@
 // Build-only: the HTML of the pages a start can open on, each with its first screen in it.
-import type { LaunchVariant } from '../src/app/launchScreens';
+import type { LaunchVariant } from '../src/app/launchScreens.ts';
 import {
   ENTRY_ATTRIBUTE,
   PRERENDER_ROUTE_ATTRIBUTE,
   STYLE_SET_ATTRIBUTE,
   VARIANT_DIRECTION_ATTRIBUTE,
   VARIANT_LANGUAGE_ATTRIBUTE,
-} from '../src/platform/startContract';
+} from '../src/platform/startContract.ts';
 
 /** A page the build writes with its first screen already in it. */
 export interface LaunchPage {

@@ -3,8 +3,8 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type PluginOption, type ResolvedConfig } from 'vite';
-import type { LaunchVariant } from '../src/app/launchScreens';
-import { compileClassicScript } from './classicScript';
+import type { LaunchVariant } from '../src/app/launchScreens.ts';
+import { compileClassicScript } from './classicScript.ts';
 import {
   launchPages,
   linkedStyleSheets,
@@ -12,7 +12,7 @@ import {
   withDeferredEntry,
   withInlinedStyleSheets,
   withLaunchScreen,
-} from './launchPages';
+} from './launchPages.ts';
 
 export interface PrerenderOptions {
   /** Plugins the renderer's own build needs besides React (the app's description). */
@@ -131,9 +131,17 @@ async function buildRenderer(
       logLevel: 'warn',
       publicDir: false,
       plugins: [react(), ...plugins],
-      // Bundled from its module build: Node would load its CommonJS build, whose default export
-      // it reads as the whole module, not as the plugin.
-      ssr: { noExternal: ['stylis-plugin-rtl'] },
+      ssr: {
+        noExternal: [
+          // Bundled from its module build: Node would load its CommonJS build, whose default
+          // export it reads as the whole module, not as the plugin.
+          'stylis-plugin-rtl',
+          // Each renderer has a plugin registry of its own: the app registers its plugins as its
+          // modules load, and a second build in one process (the bench, the update journey)
+          // would register them again in a shared one, which warns for every plugin.
+          '@capacitor/core',
+        ],
+      },
       build: {
         ssr: entry,
         outDir,

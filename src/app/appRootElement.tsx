@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { AppConfig } from '../config/types';
 import { ActivityRouteObserver } from '../navigation/activityRouteObserver';
 import type { NavigationService } from '../navigation/navigationService';
+import { screenAddressObserver } from '../navigation/screenAddress';
 import { buildRouteTable, startRoute, type ScreenComponents } from '../navigation/routeTable';
 import { allowOrientations } from '../platform/orientation';
 import type { Navigator } from '../platform/routes/routeContext';
@@ -30,6 +31,8 @@ export interface AppRootParts {
   readonly navigationService: NavigationService;
   readonly campaigns: CampaignController;
   readonly navigatorFor: NavigatorFactory;
+  /** The address of a screen, where the browser's address is to follow the screen on top. */
+  readonly addressOf?: (route: string) => string;
   /** Runs once the first screen is live. */
   readonly onFirstScreen?: () => void;
 }
@@ -55,18 +58,20 @@ export function appRootElement({
   navigationService,
   campaigns,
   navigatorFor,
+  addressOf,
   onFirstScreen,
 }: AppRootParts): BuiltAppRoot {
   const table = buildRouteTable(config.activities, screens);
   const routeObserver = new ActivityRouteObserver(config.activities, (activity, go) =>
     navigationService.process(activity, go),
   );
-  const navigator = navigatorFor(
+  const navigator: Navigator = navigatorFor(
     (name) => table.get(name),
     [
       createOrientationObserver((orientations) => void allowOrientations(orientations)),
       breadcrumbObserver,
       routeObserver,
+      ...(addressOf ? [screenAddressObserver(() => navigator.stack.state, addressOf)] : []),
     ],
   );
   const route = startRoute(launchRoute, config.initialRoute, table);

@@ -5,9 +5,9 @@ import {
   STYLE_SET_ATTRIBUTE,
   VARIANT_DIRECTION_ATTRIBUTE,
   VARIANT_LANGUAGE_ATTRIBUTE,
-} from '../platform/startContract';
-import { ENGLISH_US, type SupportedLocale } from '../platform/supportedLocale';
-import { RIGHT_TO_LEFT_LANGUAGES } from './localeRule';
+} from '../platform/startContract.ts';
+import { ENGLISH_US, type SupportedLocale } from '../platform/supportedLocale.ts';
+import { RIGHT_TO_LEFT_LANGUAGES } from './localeRule.ts';
 
 /**
  * The locales the launch screens are rendered in: English (United States), which every start in

@@ -1,5 +1,9 @@
-import type { Route, RouteObserver } from '../platform/routes/routeStack';
-import { ALL_ORIENTATIONS, PORTRAIT_ORIENTATIONS, type Orientation } from '../platform/orientation';
+import type { Route, RouteObserver } from '../platform/routes/routeStack.ts';
+import {
+  ALL_ORIENTATIONS,
+  PORTRAIT_ORIENTATIONS,
+  type Orientation,
+} from '../platform/orientations.ts';
 
 const PORTRAIT_WORDS = ['audio', 'podcast', 'radio'];
 

@@ -6,6 +6,7 @@ import { buildAppConfig, type ConfigOverrides } from '../config/appConfig';
 import { buildSettings } from '../config/buildSettings';
 import type { BuildSettings } from '../config/settings';
 import type { AppConfig } from '../config/types';
+import { launchAddressOf } from '../navigation/screenAddress';
 import { NavigationService } from '../navigation/navigationService';
 import { launchRouteOf, type ScreenComponents } from '../navigation/routeTable';
 import { silenceDebugPrint } from '../platform/debugLog';
@@ -134,6 +135,12 @@ async function attachRoot({
     navigationService,
     campaigns,
     navigatorFor: createNavigator,
+    // Where the address chose the first screen, it follows the screen on top from then on. The
+    // Android package has no address, and a test build's first screen comes from its query.
+    addressOf:
+      Capacitor.isNativePlatform() || options.launchRoute !== undefined
+        ? undefined
+        : (route) => launchAddressOf(route, config.initialRoute, import.meta.env.BASE_URL),
     onFirstScreen: () => onFirstScreen({ locale, styleCache }),
   });
   markStep(ROOT_ATTACHED_STEP);

@@ -6,6 +6,7 @@ import {
 } from '../../activities/dashboard/dashboardFixtures';
 import { FailureReporterContext, type FailureReporter } from '../../platform/FailureBoundary';
 import { NavigationService } from '../navigationService';
+import { settle } from '../../testing/settle';
 import { ScreenTheme } from '../frames/ScreenTheme';
 import { ScreenDrawer } from './ScreenDrawer';
 import { useScreenDrawer } from './screenDrawer';
@@ -32,7 +33,7 @@ describe('ScreenDrawer', () => {
     const { config } = appDashboard();
     const scope = dashboardScope(new NavigationService(async () => {}));
     const reporter = vi.fn<FailureReporter>();
-    // The drawer's code loads as the screen is built.
+    // The drawer's code loads as the screen is built, within the render's own act.
     await act(async () => {
       render(
         <FailureReporterContext.Provider value={reporter}>
@@ -46,8 +47,9 @@ describe('ScreenDrawer', () => {
         </FailureReporterContext.Provider>,
       );
     });
-    await act(async () => screen.getByRole('button', { name: 'open' }).click());
-    await vi.waitFor(() => expect(reporter).toHaveBeenCalledOnce());
+    act(() => screen.getByRole('button', { name: 'open' }).click());
+    await settle();
+    expect(reporter).toHaveBeenCalledOnce();
     expect(reporter.mock.calls[0][1]).toBe('the drawer');
     expect(scope.navigator.stack.state.routes.filter((route) => route.kind === 'popup')).toEqual(
       [],
