@@ -24,14 +24,16 @@
 // 4. `src/app/start.tsx` builds the root (`src/app/appRootElement.tsx`) and hydrates the launch
 //    screen with it when the screen was rendered for this route, language and direction
 //    (`src/app/launchScreens.ts`); otherwise it renders the root anew.
-// 5. The web view (`src/platform/webview/frameController.ts`, `adoptFirstPage`) takes the first
-//    page as it stands, in the same commit as the rest of the screen: the link rules and the
-//    bridge are in force (app ready).
-// 6. `src/platform/RouteStackView.tsx` reports the first screen live; `src/app/start.tsx` fires
-//    `FIRST_SCREEN_LIVE_EVENT` on `#root`, and the held taps reach the app.
+// 5. The web view (`src/platform/webview/frameController.ts`, `adoptFirstPage`) claims the first
+//    page's handle (`PAGE_CLAIM_EVENT`) and takes the page as it stands, in the same commit as
+//    the rest of the screen, the hydration's one pass: the link rules and the bridge are in
+//    force (app ready).
+// 6. `src/platform/routes/RouteStackView.tsx` reports the first screen live; `src/app/start.tsx`
+//    fires `FIRST_SCREEN_LIVE_EVENT` on `#root`, and the held taps reach the app.
 // 7. `src/app/start.tsx`, once the first page has painted, the first screen is live and the
-//    thread is idle (at most `IDLE_TIMEOUT_MS` later): the crash-report integrations join and
-//    the code of the screens a first tap opens is warmed.
+//    thread is idle (at most `IDLE_TIMEOUT_MS` later; `DEFERRED_WORK_CAP_MS` at the latest):
+//    the crash-report integrations join, and `src/app/warmUp.tsx` makes ready what a first tap
+//    needs.
 // The service worker registers once the window has loaded and is idle
 // (`src/app/offlineSupport.ts`). A start with no launch screen (another route than the page was
 // written for, the dev server, the journeys' test page) runs steps 3 to 7 with step 2's wait
