@@ -12,6 +12,7 @@ import { appIcons } from './scripts/appIcons.ts';
 import { webviewBootstrap } from './scripts/webviewBootstrap.ts';
 import { prerenderLaunchScreens } from './scripts/prerenderLaunchScreens.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { compileHints } from './scripts/compileHints.ts';
 
 const entry = (name: string) => resolve(import.meta.dirname, name);
 
@@ -66,6 +67,7 @@ export default defineConfig(({ mode }) => ({
           }
         : { assetPageDirs: [APP_PAGES] },
     ),
+    compileHints(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/serviceWorker',
