@@ -258,6 +258,42 @@ test.describe('start-up', () => {
     );
   });
 
+  test('a browser that blocks service workers costs nothing on returns to the foreground', async ({
+    page,
+  }) => {
+    const id = journeyId();
+    // The journeys block workers as a browser may: register() answers with no registration.
+    const registered = page.waitForEvent('console', (message) =>
+      message.text().includes('registration blocked'),
+    );
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(error.message));
+    await page.goto(`/?journey=${id}`);
+    await expectCustomPage(page);
+    await registered;
+    for (const state of ['hidden', 'visible', 'hidden', 'visible']) {
+      await page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => value,
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    }
+    // An error of the journey's own, after the returns: once it is in, any report the returns
+    // made would be in before it.
+    await page.evaluate(
+      (marker) =>
+        setTimeout(() => {
+          throw new Error(marker);
+        }),
+      id,
+    );
+    const reports = await reportsAfterTheFirst(id);
+    expect(reports.map(errorText)).toEqual([id]);
+    expect(uncaught).toEqual([id]);
+  });
+
   test('an address that cannot be decoded starts the app on its first screen', async ({ page }) => {
     const malformed = '/%E0%A4%A';
     // The journeys' server refuses such a path; a server that hands every path the app shell
