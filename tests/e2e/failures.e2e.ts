@@ -193,7 +193,8 @@ test('a campaign naming an unknown font family is not drawn, reported once, and 
   page,
 }) => {
   const id = journeyId();
-  const family = `Nonesuch Sans ${Date.now()}`;
+  // A name of two million characters: the report quotes its start.
+  const family = `Nonesuch Sans ${Date.now()} ${'x'.repeat(2_000_000)}`;
   const requests: string[] = [];
   await page.route(`${GAMIFICATION_URL}/gamification/start`, async (route) => {
     requests.push(route.request().postData() ?? '');
@@ -213,7 +214,7 @@ test('a campaign naming an unknown font family is not drawn, reported once, and 
 
   const reports = await reportsAfterTheFirst(id);
   expect(reports).toHaveLength(1);
-  expect(errorText(reports[0])).toBe(`No font family by name '${family}' was found.`);
+  expect(errorText(reports[0])).toBe(`No font family by name '${family.slice(0, 80)}…' was found.`);
   expect(reports[0].contexts?.hint?.exception).toBe(
     `Error when building the campaign over "${CUSTOM_PAGE}"`,
   );

@@ -7,7 +7,7 @@ import type {
   IconLocation,
 } from './campaign';
 import { parseCampaignColor } from './campaignColor';
-import { echoText, echoValue, jsonText } from './echo';
+import { echoText, echoValue, jsonText } from '../../platform/echo';
 
 type JsonObject = Readonly<Record<string, unknown>>;
 
