@@ -8,6 +8,9 @@ export interface ControlTexts {
   readonly close: string;
   /** In place of a screen that failed while it was built. */
   readonly screenFailed: string;
+  /** In place of a web page that failed to load when not even the error page can be had. */
+  readonly pageFailed: string;
+  readonly tryAgain: string;
 }
 
 const TEXTS: Readonly<Record<string, ControlTexts>> = {
@@ -17,6 +20,8 @@ const TEXTS: Readonly<Record<string, ControlTexts>> = {
     moreOptions: 'More options',
     close: 'Close',
     screenFailed: 'This screen could not be shown.',
+    pageFailed: 'This page could not be loaded.',
+    tryAgain: 'Try again',
   },
   ar: {
     back: 'رجوع',
@@ -24,6 +29,8 @@ const TEXTS: Readonly<Record<string, ControlTexts>> = {
     moreOptions: 'خيارات إضافية',
     close: 'إغلاق',
     screenFailed: 'تعذّر عرض هذه الشاشة.',
+    pageFailed: 'تعذّر تحميل هذه الصفحة.',
+    tryAgain: 'إعادة المحاولة',
   },
   fa: {
     back: 'برگشت',
@@ -31,6 +38,8 @@ const TEXTS: Readonly<Record<string, ControlTexts>> = {
     moreOptions: 'گزینه‌های بیشتر',
     close: 'بستن',
     screenFailed: 'نمایش این صفحه ممکن نشد.',
+    pageFailed: 'بارگیری این صفحهٔ وب ممکن نشد.',
+    tryAgain: 'تلاش دوباره',
   },
   he: {
     back: 'הקודם',
@@ -38,6 +47,8 @@ const TEXTS: Readonly<Record<string, ControlTexts>> = {
     moreOptions: 'אפשרויות נוספות',
     close: 'סגירה',
     screenFailed: 'לא ניתן להציג את המסך הזה.',
+    pageFailed: 'לא ניתן לטעון את הדף הזה.',
+    tryAgain: 'ניסיון נוסף',
   },
   ps: {
     back: 'شاته',
@@ -45,6 +56,8 @@ const TEXTS: Readonly<Record<string, ControlTexts>> = {
     moreOptions: 'نور انتخابونه',
     close: 'بندول',
     screenFailed: 'دا سکرین نشي ښودل کېدای.',
+    pageFailed: 'دا پاڼه نشي پورته کېدای.',
+    tryAgain: 'بیا هڅه وکړئ',
   },
   ur: {
     back: 'پیچھے',
@@ -52,6 +65,8 @@ const TEXTS: Readonly<Record<string, ControlTexts>> = {
     moreOptions: 'مزید اختیارات',
     close: 'بند کریں',
     screenFailed: 'یہ اسکرین دکھائی نہیں جا سکی۔',
+    pageFailed: 'یہ صفحہ لوڈ نہیں ہو سکا۔',
+    tryAgain: 'دوبارہ کوشش کریں',
   },
 };
 

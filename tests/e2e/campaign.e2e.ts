@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 import { BANNER_CAMPAIGN, expect, interceptPings, test } from './fixtures';
 import { GAMIFICATION_URL, SECOND_ORIGIN_PORT } from './ports.mjs';
@@ -191,4 +192,39 @@ test("a campaign page on a dead host shows the app's error page in the dialog", 
     .toMatch(/\/assets\/error_page\.html$/);
   await expect(dialog.getByRole('progressbar')).toHaveCount(0);
   await expect(dialog).toBeVisible();
+});
+
+test('a campaign page is asked for once, and the spinner goes when that one answer is in', async ({
+  page,
+}) => {
+  // A campaign server that counts what it is asked, and holds its page until told.
+  const asked: string[] = [];
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const server = createHttpServer(async (request, response) => {
+    asked.push(`${request.method} ${request.url}`);
+    if (request.url === '/offer.html') await held;
+    response.writeHead(200, { 'content-type': 'text/html' });
+    response.end('<!doctype html><h1>Winter sale</h1>');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  try {
+    await serveCampaign(page, BANNER_CAMPAIGN, `http://127.0.0.1:${port}/offer.html`);
+    await startPilot(page, '/about');
+    await page.getByRole('button', { name: 'SHOP NOW' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => asked).toContain('GET /offer.html');
+    await expect(dialog.getByRole('progressbar')).toBeVisible();
+    release();
+    const campaign = page.frameLocator('[role="dialog"] iframe');
+    await expect(campaign.getByRole('heading', { name: 'Winter sale' })).toBeVisible();
+    await expect(dialog.getByRole('progressbar')).toHaveCount(0);
+    // Besides the page, at most whether the host answers at all was asked, of its root.
+    expect(asked.filter((request) => request !== 'HEAD /')).toEqual(['GET /offer.html']);
+  } finally {
+    release();
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
 });

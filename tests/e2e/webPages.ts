@@ -37,7 +37,9 @@ export async function shownFrame(page: Page) {
 
 export async function shownUrl(page: Page): Promise<URL | undefined> {
   const frame = await (await (await shownFrame(page)).elementHandle())?.contentFrame();
-  return frame ? new URL(frame.url()) : undefined;
+  // A frame whose first page has not arrived yet has no address at all.
+  const url = frame?.url();
+  return url ? new URL(url) : undefined;
 }
 
 export async function expectShown(page: Page, path: string) {

@@ -11,8 +11,10 @@ import { ERROR_PAGE_ASSET } from '../links/appLink';
 import { decideNavigation } from '../links/decideNavigation';
 import { useNavigationContext } from '../links/useNavigationContext';
 import { appBarActionIconColour, appBarIconSize } from '../../navigation/frames/appBarRules';
+import Box from '@mui/material/Box';
+import { PageUnavailable } from './PageUnavailable';
 import { refreshAction } from './refreshAction';
-import { goBackInPage } from './webPageBack';
+import { goBackInPage, isErrorPage } from './webPageBack';
 import { WebPageModel } from './webPageModel';
 
 const SETTINGS: WebViewSettings = {
@@ -49,9 +51,15 @@ export function WebViewActivityScreen({ activity }: { activity: WebViewActivityC
     () => ({
       onCreated: (view) => model.attach(view),
       onProgress: (percent) => (percent === 100 ? model.markLoaded() : model.markLoading()),
-      onLoadStop: () => model.markLoaded(),
-      onLoadError: () => {
-        model.webView?.loadAsset(ERROR_PAGE_ASSET);
+      onLoadStop: (url) => {
+        model.markLoaded();
+        if (!isErrorPage(url)) model.unavailable.set(false);
+      },
+      onLoadError: (url) => {
+        // The error page once a failure: when it cannot be had either, the screen draws the
+        // failure itself, with no request, and a retry still means the page that failed.
+        if (isErrorPage(url)) model.unavailable.set(true);
+        else model.webView?.loadErrorPage(ERROR_PAGE_ASSET, url);
         model.markLoaded();
       },
       onNavigationRequest: async (url) => {
@@ -70,13 +78,16 @@ export function WebViewActivityScreen({ activity }: { activity: WebViewActivityC
   return (
     <WebPageModelContext.Provider value={model}>
       <ActivityFrame activity={framed}>
-        <WebView
-          source={activity.isLocalAsset ? { asset: activity.source } : { url: activity.source }}
-          settings={SETTINGS}
-          callbacks={callbacks}
-          pullToRefresh={model.pullToRefresh}
-          title={activity.title}
-        />
+        <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+          <WebView
+            source={activity.isLocalAsset ? { asset: activity.source } : { url: activity.source }}
+            settings={SETTINGS}
+            callbacks={callbacks}
+            pullToRefresh={model.pullToRefresh}
+            title={activity.title}
+          />
+          <PageUnavailable model={model} />
+        </Box>
       </ActivityFrame>
     </WebPageModelContext.Provider>
   );

@@ -9,8 +9,6 @@ export interface WebViewSettings {
   readonly mediaPlaybackRequiresUserGesture: boolean;
   /** Honour the page's viewport meta tag. */
   readonly useWideViewPort: boolean;
-  /** Load the first page bypassing the HTTP cache. */
-  readonly clearCache?: boolean;
 }
 
 export interface WebViewCallbacks {
@@ -30,6 +28,12 @@ export type JavaScriptHandler = (...args: unknown[]) => unknown;
 export interface WebViewController {
   loadAsset(path: string): void;
   loadUrl(url: string): void;
+  /**
+   * Shows the app asset at `path` in place of `failedUrl`, a page that failed to load: it
+   * comes after that page in the history, and a reload (Refresh, or the error page replacing
+   * itself) loads the failed page again in its place.
+   */
+  loadErrorPage(path: string, failedUrl: string): void;
   reload(): void;
   /** Undefined when the view has none (nothing loaded yet). */
   getUrl(): Promise<string | undefined>;
