@@ -200,10 +200,15 @@ async function slowServer(page: Page, origin: string) {
   page.on('requestfailed', answered);
   return {
     clear: () => (events = []),
-    /** The page's document was asked for before anything of the server had answered. */
+    /**
+     * The page's document was asked for before the server had answered anything about it: the
+     * page, or its host's root, where a check of another origin asks.
+     */
     expectAskedAtOnce(path: string) {
       const asked = events.indexOf(`asked GET document ${path}`);
-      const firstAnswer = events.findIndex((event) => event.startsWith('answered '));
+      const firstAnswer = events.findIndex((event) =>
+        [`answered ${path}`, 'answered /'].includes(event),
+      );
       expect(asked, `${path} in ${events.join(', ')}`).toBeGreaterThanOrEqual(0);
       expect(firstAnswer === -1 || asked < firstAnswer, events.join(', ')).toBe(true);
     },

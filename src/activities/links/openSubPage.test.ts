@@ -10,6 +10,7 @@ const ERROR_PAGE = 'assets/flutter_sys_quillix_error_page.html';
 describe('openSubPage', () => {
   it.each([
     ['a page of the folder', '/page2.html', `${FOLDER}/page2.html`],
+    ['a page of the folder named with encoded characters', '/page2%2ehtml', `${FOLDER}/page2.html`],
     // Its own screen finds it missing beside loading it, and shows the error page there.
     ['a page the folder may not hold', '/gone.html', `${FOLDER}/gone.html`],
     ['the folder itself', '/', ERROR_PAGE],
