@@ -8,6 +8,7 @@ import {
 } from './bootstrap/pageProtocol';
 import { assetAddress, firstPageState, readFrameFacts, type FirstPageState } from './firstPage';
 import { HandlerRegistry } from './handlerBridge';
+import { APP_PAGE_EVENT } from './ownPage';
 import {
   backToFailedPage,
   canMove,
@@ -25,6 +26,7 @@ import type { JavaScriptHandler, WebViewCallbacks, WebViewController } from './t
 /** What a load reports before the page has arrived. */
 const PROGRESS_STARTED = 10;
 const UNSUPPORTED_SCHEME = { code: -10, message: 'net::ERR_UNKNOWN_URL_SCHEME' };
+const APP_ITSELF = { code: -1, message: 'The app does not open inside its own web view' };
 /** Marked on the app's window each time a page comes under the link rules. */
 const ADOPTED_MARK = 'webview:adopted';
 
@@ -101,6 +103,7 @@ export class FrameController implements WebViewController {
     const timing = (this.host as Window & typeof globalThis).PerformanceResourceTiming;
     this.frameTellsStatus = timing !== undefined && 'responseStatus' in timing.prototype;
     frame.addEventListener(PAGE_READY_EVENT, this.onPageReady);
+    frame.addEventListener(APP_PAGE_EVENT, this.onAppPage);
     frame.addEventListener('load', this.onFrameLoad);
     this.host.addEventListener('message', this.onMessage);
   }
@@ -198,6 +201,7 @@ export class FrameController implements WebViewController {
     this.attached?.page.detach(this.attached.host);
     this.attached = undefined;
     this.frame.removeEventListener(PAGE_READY_EVENT, this.onPageReady);
+    this.frame.removeEventListener(APP_PAGE_EVENT, this.onAppPage);
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.host.removeEventListener('message', this.onMessage);
   }
@@ -367,6 +371,14 @@ export class FrameController implements WebViewController {
     if (!view || !page) return;
     this.attach(view, page);
     this.answerByFrame();
+  };
+
+  /** The frame holds the app itself, which stopped there: that load failed, whatever said yes. */
+  private readonly onAppPage = (): void => {
+    const url = currentPage(this.history)?.url;
+    if (this.disposed || url === undefined) return;
+    if (this.checking?.load === this.loadToken) this.settleCheck(this.loadToken, APP_ITSELF);
+    else this.callbacks().onLoadError?.(url, APP_ITSELF.code, APP_ITSELF.message);
   };
 
   private readonly onMessage = (event: MessageEvent): void => {
