@@ -8,6 +8,7 @@ import { preloadStartChunks } from './scripts/preloadStartChunks';
 import { APP_ICONS } from './scripts/appIcons';
 import { webviewBootstrap } from './scripts/webviewBootstrap';
 import { prerenderLaunchScreens } from './scripts/prerenderLaunchScreens';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy';
 
 const entry = (name: string) => resolve(import.meta.dirname, name);
 
@@ -23,21 +24,34 @@ const appConfig = buildAppConfig({
   firebaseOptions: '',
 });
 
+// The journeys' build adds their fixture pages, which the web view shows as the app's own.
+const e2ePages = { dir: 'tests/e2e/fixtures/pages', at: 'e2e' };
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     preloadStartChunks(/node_modules[\\/]@capacitor[\\/](device|preferences)[\\/].*web\.js$/),
     webviewBootstrap({
       entry: 'src/platform/webview/bootstrap/pageBootstrap.ts',
-      // The journeys' build adds their fixture pages, which the web view shows as the app's own.
-      extraPages: mode === 'e2e' ? { dir: 'tests/e2e/fixtures/pages', at: 'e2e' } : undefined,
+      extraPages: mode === 'e2e' ? e2ePages : undefined,
     }),
     // Written with the bundle, before the service worker's precache list is made at closeBundle.
     prerenderLaunchScreens({
       entry: 'src/app/prerender.tsx',
       loader: 'src/app/launchLoader.ts',
+      chooser: 'src/app/launchChooser.ts',
       page: 'index.html',
     }),
+    // Hashes the inline scripts of the final pages: after every other step that writes them.
+    contentSecurityPolicy(
+      mode === 'e2e'
+        ? {
+            assetPageDirs: [e2ePages.at],
+            // The journeys' entry opens websites of another loopback origin by its address.
+            extraOrigins: { 'test.html': ['http://127.0.0.1:*', 'http://localhost:*'] },
+          }
+        : {},
+    ),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/serviceWorker',
@@ -70,7 +84,7 @@ export default defineConfig(({ mode }) => ({
   ],
   build: {
     target: 'es2022',
-    sourcemap: true,
+    sourcemap: false,
     rollupOptions: {
       // The journeys' build adds an entry that starts the runtime with test overrides.
       input: {
@@ -85,6 +99,9 @@ export default defineConfig(({ mode }) => ({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/testSetup.ts'],
+    // A test fails by what it finds, not by the time it takes: a shared machine under load
+    // runs the dashboards of hundreds of tiles many times slower than an idle one.
+    testTimeout: 30_000,
     restoreMocks: true,
   },
 }));

@@ -1,5 +1,6 @@
 // Which packages the bytes of a built chunk come from, read from the chunk's source map.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = Object.fromEntries([...BASE64].map((char, index) => [char, index]));
@@ -73,11 +74,22 @@ export function packageOf(source) {
 }
 
 /**
+ * Moves the source maps of a build (made with `sourcemap: 'hidden'`) from `dist` to `maps`,
+ * keeping their paths: the served folder holds none, as in a shipped build.
+ */
+export function moveSourceMaps(dist, maps) {
+  const files = readdirSync(dist, { recursive: true, encoding: 'utf8' });
+  for (const file of files.filter((name) => name.endsWith('.map'))) {
+    mkdirSync(dirname(join(maps, file)), { recursive: true });
+    renameSync(join(dist, file), join(maps, file));
+  }
+}
+
+/**
  * Shares of one chunk's transferred size by package. Compression does not add up per part, so
  * each package gets the transfer size in proportion to its generated characters.
  */
-export function packageShares(chunkFile, transferred) {
-  const mapFile = `${chunkFile}.map`;
+export function packageShares(chunkFile, transferred, mapFile) {
   if (!existsSync(mapFile)) return new Map([['(no source map)', transferred]]);
   const bySource = bytesBySource(
     readFileSync(chunkFile, 'utf8'),

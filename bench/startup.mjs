@@ -10,7 +10,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { launchBrowser, median, PHONE, serveDist } from './browser.mjs';
-import { packageShares } from './bundle.mjs';
+import { moveSourceMaps, packageShares } from './bundle.mjs';
 import { LIGHTHOUSE_RUNS, lighthouseFigures } from './lighthouse.mjs';
 import { staticShellOf } from './staticShell.mjs';
 
@@ -33,12 +33,20 @@ async function startReportSink() {
   return { server, dsn: `http://benchkey@127.0.0.1:${server.address().port}/1` };
 }
 
-/** The production build, with crash reporting on as a shipped build has it. */
-async function buildForBench(outDir, dsn) {
+/**
+ * The production build, with crash reporting on as a shipped build has it. Its source maps, which
+ * the breakdown by package reads, go to `mapsDir`, out of the served folder.
+ */
+async function buildForBench(outDir, mapsDir, dsn) {
   const saved = process.env.VITE_SENTRY_DSN;
   process.env.VITE_SENTRY_DSN = dsn;
   try {
-    await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    await build({
+      root,
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, sourcemap: 'hidden' },
+    });
+    moveSourceMaps(outDir, mapsDir);
   } finally {
     if (saved === undefined) delete process.env.VITE_SENTRY_DSN;
     else process.env.VITE_SENTRY_DSN = saved;
@@ -217,7 +225,7 @@ function printTimes(byRate) {
 }
 
 /** The scripts of the run whose total is the median, by file and by package. */
-function printScripts(app, dist) {
+function printScripts(app, dist, maps) {
   const totals = app.map((run) => run.scripts.reduce((sum, script) => sum + script.bytes, 0));
   const run = app[totals.indexOf(median(totals))] ?? app[0];
   const total = run.scripts.reduce((sum, script) => sum + script.bytes, 0);
@@ -230,7 +238,11 @@ function printScripts(app, dist) {
   );
   const byPackage = new Map();
   for (const script of run.scripts) {
-    for (const [name, bytes] of packageShares(join(dist, script.path), script.bytes)) {
+    for (const [name, bytes] of packageShares(
+      join(dist, script.path),
+      script.bytes,
+      join(maps, `${script.path}.map`),
+    )) {
       byPackage.set(name, (byPackage.get(name) ?? 0) + bytes);
     }
   }
@@ -257,8 +269,9 @@ function printLighthouse(figures) {
 
 export async function benchStartup() {
   const dist = mkdtempSync(join(tmpdir(), 'bench-startup-'));
+  const maps = mkdtempSync(join(tmpdir(), 'bench-startup-maps-'));
   const sink = await startReportSink();
-  await buildForBench(dist, sink.dsn);
+  await buildForBench(dist, maps, sink.dsn);
   const { server, address } = await serveDist(dist);
   const browser = await launchBrowser();
   try {
@@ -267,7 +280,7 @@ export async function benchStartup() {
     for (const cpuRate of CPU_RATES)
       byRate.set(cpuRate, await timeSideBySide(browser, address, cpuRate));
     printTimes(byRate);
-    printScripts(byRate.get(1).app, dist);
+    printScripts(byRate.get(1).app, dist, maps);
     if (LIGHTHOUSE_RUNS > 0) {
       printLighthouse(
         await lighthouseFigures([
@@ -281,5 +294,6 @@ export async function benchStartup() {
     server.close();
     sink.server.close();
     rmSync(dist, { recursive: true, force: true });
+    rmSync(maps, { recursive: true, force: true });
   }
 }

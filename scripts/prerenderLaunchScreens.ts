@@ -10,6 +10,7 @@ import {
   withInlinedStyleSheets,
   withLaunchScreen,
   type LaunchScreen,
+  type LaunchVariant,
 } from '../src/app/launchScreens';
 import { compileClassicScript } from './classicScript';
 
@@ -18,25 +19,23 @@ export interface PrerenderOptions {
   readonly entry: string;
   /** The script that starts the app from a launch screen, compiled into each page. */
   readonly loader: string;
+  /** The script that shows the launch screen of the device's locale, compiled into each page. */
+  readonly chooser: string;
   /** The built page the screens are rendered into. */
   readonly page: string;
 }
 
 const RENDERER = 'renderer.mjs';
 
-interface RenderedScreen {
-  readonly html: string;
-  readonly styles: string;
-}
-
 interface Renderer {
   screensToRender(): readonly LaunchScreen[];
-  render(route: string): Promise<RenderedScreen>;
+  render(route: string): Promise<readonly LaunchVariant[]>;
 }
 
 /**
  * Writes the app's page once per launch screen with that screen's markup and critical styles in
- * it (the page itself for the first route, a folder per route beside it). The screens are
+ * it, rendered in every locale a start can run in (the page itself for the first route, a folder
+ * per route beside it). The screens are
  * rendered in Node by a server build of `entry`, made beside the app's own build with the same
  * mode and settings. The pages are written while the bundle is written, before closeBundle, where
  * the service worker's precache list is made from the files on disk.
@@ -44,7 +43,7 @@ interface Renderer {
 export function prerenderLaunchScreens(options: PrerenderOptions): Plugin {
   let config: ResolvedConfig;
   let renderer: Promise<{ module: Renderer; dispose: () => void }> | undefined;
-  let loader: Promise<string> | undefined;
+  let scripts: Promise<{ loader: string; chooser: string }> | undefined;
 
   return {
     name: 'prerender-launch-screens',
@@ -54,40 +53,42 @@ export function prerenderLaunchScreens(options: PrerenderOptions): Plugin {
     },
     buildStart() {
       renderer = buildRenderer(config, resolve(config.root, options.entry));
-      loader = compileClassicScript(resolve(config.root, options.loader), 'quillixLaunchLoader');
+      const compiled = (entry: string, name: string) =>
+        compileClassicScript(resolve(config.root, entry), name);
+      scripts = Promise.all([
+        compiled(options.loader, 'quillixLaunchLoader'),
+        compiled(options.chooser, 'quillixLaunchChooser'),
+      ]).then(([loader, chooser]) => ({ loader, chooser }));
       // Built beside the app's own build; a failure surfaces where it is awaited.
       renderer.catch(() => undefined);
-      loader.catch(() => undefined);
+      scripts.catch(() => undefined);
     },
     async writeBundle(_output, bundle) {
-      if (!renderer || !loader) {
+      if (!renderer || !scripts) {
         throw new Error('The launch screens were never built: buildStart did not run.');
       }
-      const [{ module, dispose }, loaderCode] = await Promise.all([renderer, loader]);
+      const [{ module, dispose }, { loader, chooser }] = await Promise.all([renderer, scripts]);
       try {
         // A build of another page (a bench's harness) has no launch screens.
         if (!(options.page in bundle)) return;
         const outDir = resolve(config.root, config.build.outDir);
         const page = readFileSync(join(outDir, options.page), 'utf8');
         const read = (href: string) => readBuilt(outDir, config.base, href);
-        const shell = withDeferredEntry(withInlinedStyleSheets(page, read), loaderCode);
+        const shell = withDeferredEntry(withInlinedStyleSheets(page, read), loader);
         // A launch screen may show a screen whose code, and with it its style sheet, loads later.
         const linked = new Set(linkedStyleSheets(page));
         const laterStyles = Object.keys(bundle)
           .filter((file) => file.endsWith('.css') && !linked.has(`${config.base}${file}`))
           .map((file) => styleElement(read(`${config.base}${file}`)))
           .join('');
+        const withLaterStyles = shell.replace('</head>', `${laterStyles}</head>`);
         for (const screen of module.screensToRender()) {
-          const rendered = await module.render(screen.route);
+          const variants = await module.render(screen.route);
           const file = join(outDir, screen.file);
           mkdirSync(dirname(file), { recursive: true });
           writeFileSync(
             file,
-            withLaunchScreen(shell, {
-              route: screen.route,
-              html: rendered.html,
-              styles: laterStyles + rendered.styles,
-            }),
+            withLaunchScreen(withLaterStyles, { route: screen.route, variants }, chooser),
           );
         }
       } finally {
@@ -126,6 +127,9 @@ async function buildRenderer(
       logLevel: 'warn',
       publicDir: false,
       plugins: [react()],
+      // Bundled from its module build: Node would load its CommonJS build, whose default export
+      // it reads as the whole module, not as the plugin.
+      ssr: { noExternal: ['stylis-plugin-rtl'] },
       build: {
         ssr: entry,
         outDir,

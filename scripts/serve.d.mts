@@ -10,4 +10,6 @@ export function startServer(options: {
   port: number | string;
   host?: string;
   quiet?: boolean;
+  /** Sources of the pages' frame-ancestors; the server's own origin by default. */
+  frameAncestors?: string;
 }): Promise<{ server: Server; address: string }>;

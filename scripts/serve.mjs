@@ -9,6 +9,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 import { gzipSync } from 'node:zlib';
 import { decodedFilePath, namesFile } from '../src/platform/filePath.mjs';
+import { pagePolicyHeader, SECURITY_HEADERS } from './securityHeaders.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -113,13 +114,19 @@ function answerError(response, status) {
     response.destroy();
     return;
   }
-  response.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
+  response.writeHead(status, { ...SECURITY_HEADERS, 'content-type': 'text/plain; charset=utf-8' });
   response.end(STATUS_TEXT[status] ?? 'Error');
 }
 
-function serveFile(request, response, file) {
+function serveFile(request, response, file, frameAncestors) {
   const type = TYPES[extname(file)] ?? 'application/octet-stream';
   const headers = {
+    ...SECURITY_HEADERS,
+    ...(extname(file) === '.html'
+      ? {
+          'content-security-policy': pagePolicyHeader(readFileSync(file, 'utf8'), frameAncestors),
+        }
+      : {}),
     'content-type': type,
     'cache-control':
       file.includes(`${sep}assets${sep}`) && /-[\w-]{8}\./.test(file)
@@ -137,7 +144,17 @@ function serveFile(request, response, file) {
   else pipeline(createReadStream(file), response, () => {});
 }
 
-export function startServer({ dir, port, host = '127.0.0.1', quiet = false }) {
+/**
+ * Serves `dir`. Its pages may be framed by the origins `frameAncestors` names: the server's own
+ * by default, as the app frames its pages.
+ */
+export function startServer({
+  dir,
+  port,
+  host = '127.0.0.1',
+  quiet = false,
+  frameAncestors = "'self'",
+}) {
   const root = resolve(dir);
   if (!existsSync(join(root, 'index.html'))) {
     throw new Error(`${root} holds no index.html: run "npm run build" first.`);
@@ -146,7 +163,7 @@ export function startServer({ dir, port, host = '127.0.0.1', quiet = false }) {
     try {
       const { status, file } = resolveRequest(root, request.url);
       if (file === undefined) answerError(response, status);
-      else serveFile(request, response, file);
+      else serveFile(request, response, file, frameAncestors);
     } catch (error) {
       // A file that went away between the look and the read was missing after all.
       answerError(response, error?.code === 'ENOENT' ? 404 : 500);

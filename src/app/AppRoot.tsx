@@ -13,6 +13,7 @@ import { RouteStackView } from '../platform/RouteStackView';
 import { reportBuildFailure } from '../services/crash/crashReporting';
 import type { CampaignController } from '../services/gamification/CampaignController';
 import { CampaignControllerContext } from '../services/gamification/campaignContext';
+import { scriptCategory } from '../theme/geometry';
 import { createMuiThemeFrom } from '../theme/muiTheme';
 import { LocaleContext, type SupportedLocale } from '../platform/locale';
 
@@ -25,6 +26,8 @@ export interface AppRootProps {
   readonly styleCache: EmotionCache;
   /** Created eagerly with the root, so polling starts whatever screen shows first. */
   readonly campaigns: CampaignController;
+  /** Runs once the first screen is live. */
+  readonly onFirstScreen?: () => void;
 }
 
 /** The root of the component tree: the configuration and services for every screen. */
@@ -35,8 +38,15 @@ export function AppRoot({
   locale,
   styleCache,
   campaigns,
+  onFirstScreen,
 }: AppRootProps) {
-  const muiTheme = createMuiThemeFrom(config.appTheme, locale.direction);
+  // Text outside any screen (the page's body, popups of no screen) is set in the locale's
+  // script category as well.
+  const muiTheme = createMuiThemeFrom(
+    config.appTheme,
+    locale.direction,
+    scriptCategory(locale.language),
+  );
   const texts = useMemo(() => controlTexts(locale.language), [locale.language]);
 
   useEffect(() => {
@@ -51,7 +61,7 @@ export function AppRoot({
         <CssBaseline />
         <LocaleContext.Provider value={locale}>
           <ControlTextsContext.Provider value={texts}>
-            <RouteStackView navigator={navigator} />
+            <RouteStackView navigator={navigator} onFirstScreen={onFirstScreen} />
           </ControlTextsContext.Provider>
         </LocaleContext.Provider>
       </ThemeProvider>

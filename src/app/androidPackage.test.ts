@@ -2,8 +2,9 @@
 // its files and held against the app's own lists here.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { decideNavigation } from '../activities/links/decideNavigation';
 import { buildAppConfig } from '../config/appConfig';
-import { buildSettings } from '../config/settings';
+import { buildSettings } from '../config/buildSettings';
 import { launchRouteOf } from '../navigation/routeTable';
 import { LAUNCHABLE_SCHEMES } from '../platform/launcher';
 
@@ -73,6 +74,13 @@ describe('the Android manifest', () => {
   it('lets the screen turn all four ways until a screen asks for less', () => {
     expect(android(activity, 'screenOrientation')).toBe('fullSensor');
   });
+
+  it('shares no files through a provider, and refuses cleartext traffic', () => {
+    expect(manifest.getElementsByTagName('provider')).toHaveLength(0);
+    expect(existsSync(`${ANDROID_APP}/src/main/res/xml/file_paths.xml`)).toBe(false);
+    const application = manifest.getElementsByTagName('application')[0];
+    expect(android(application, 'usesCleartextTraffic')).toBe('false');
+  });
 });
 
 describe('the Android project', () => {
@@ -130,6 +138,61 @@ describe('the Android project', () => {
       file.includes(join('com', 'getcapacitor', 'myapp')),
     );
     expect(leftovers).toEqual([]);
+  });
+});
+
+describe('the web view clients of the package', () => {
+  it('are the app’s own: navigations by its rules, no page permission granted', () => {
+    const mainActivity = read(`${SOURCES}/MainActivity.java`);
+    expect(mainActivity).toContain('bridge.setWebViewClient(new AppWebViewClient(bridge));');
+    expect(mainActivity).toContain(
+      'setWebChromeClient(new AppWebChromeClient(bridge, PagePermissions.NONE))',
+    );
+    const chrome = read(`${SOURCES}/AppWebChromeClient.java`);
+    for (const hook of ['onPermissionRequest', 'onGeolocationPermissionsShowPrompt']) {
+      expect(chrome).toMatch(new RegExp(`@Override\\s+public void ${hook}\\(`));
+    }
+    const client = read(`${SOURCES}/AppWebViewClient.java`);
+    // Both ways the web view asks, the one of Android 6 (the package's minimum) too.
+    expect(client.match(/public boolean shouldOverrideUrlLoading\(/g)).toHaveLength(2);
+  });
+});
+
+describe("the navigation cases the native web view client's test reads", () => {
+  const cases = read(`${ANDROID_APP}/src/test/resources/navigations.tsv`)
+    .split('\n')
+    .filter((line) => line !== '' && !line.startsWith('#'))
+    .map((line) => {
+      const [frame, url, , , decision, target] = line.split('\t');
+      return { frame, url, decision, target };
+    });
+
+  /** What the app's link rules hand to another app for `url`, if anything. */
+  async function launchedByLinkRules(url: string): Promise<string | undefined> {
+    let launched: string | undefined;
+    await decideNavigation(url, {
+      activities: config.activities,
+      openActivity: () => {},
+      openSubPage: () => {},
+      launchExternal: (target) => (launched = target),
+      log: () => {},
+    });
+    return launched;
+  }
+
+  it('launch exactly what the link rules launch, and nothing else', async () => {
+    expect(cases.filter(({ decision }) => decision === 'launch').length).toBeGreaterThan(0);
+    for (const { frame, url, decision, target } of cases) {
+      const expected = decision === 'launch' ? target : undefined;
+      expect(await launchedByLinkRules(url), `${frame} ${url}`).toBe(expected);
+    }
+  });
+
+  it('launch only schemes the app may hand out', () => {
+    for (const { decision, target } of cases.filter((row) => row.decision === 'launch')) {
+      const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(target)![0].toLowerCase();
+      expect(LAUNCHABLE_SCHEMES.has(scheme), `${decision} ${target}`).toBe(true);
+    }
   });
 });
 

@@ -1,12 +1,13 @@
 import fc from 'fast-check';
 import type { SupportedLocale } from '../platform/locale';
+import { ENGLISH_US } from '../platform/supportedLocale';
 import {
-  framesInsertedByScript,
   hydratesLaunchScreen,
+  launchLocales,
   launchScreens,
   linkedStyleSheets,
-  PRERENDER_LOCALE,
   prerenderMarkOf,
+  showLaunchScreen,
   withDeferredEntry,
   withInlinedStyleSheets,
   withLaunchScreen,
@@ -14,6 +15,7 @@ import {
 
 const CUSTOM = '/custompage_1698681848_c8d6f1893c';
 const HEBREW: SupportedLocale = { tag: 'he-IL', language: 'he', direction: 'rtl' };
+const ARABIC: SupportedLocale = { tag: 'ar-EG', language: 'ar', direction: 'rtl' };
 
 describe('launchScreens', () => {
   it('writes the app page for the initial route and a folder per route a folder can hold', () => {
@@ -44,44 +46,97 @@ describe('launchScreens', () => {
 });
 
 describe('hydratesLaunchScreen', () => {
-  const mark = { route: CUSTOM, locale: 'en-US' };
+  const mark = { route: CUSTOM, language: 'en', direction: 'ltr' };
+  const hebrewMark = { route: CUSTOM, language: 'he', direction: 'rtl' };
   it.each<[string, Parameters<typeof hydratesLaunchScreen>, boolean]>([
-    ['the screen and locale it was rendered for', [mark, CUSTOM, PRERENDER_LOCALE], true],
-    ['another start route (a launch link)', [mark, '/about', PRERENDER_LOCALE], false],
-    ['a right-to-left locale', [mark, CUSTOM, HEBREW], false],
+    ['the screen and locale it was rendered for', [mark, CUSTOM, ENGLISH_US], true],
+    ['another start route (a launch link)', [mark, '/about', ENGLISH_US], false],
+    ['a right-to-left locale over English markup', [mark, CUSTOM, HEBREW], false],
+    ['Hebrew markup in any Hebrew region', [hebrewMark, CUSTOM, HEBREW], true],
+    ['Hebrew markup in Arabic', [hebrewMark, CUSTOM, ARABIC], false],
     [
       'right-to-left styles that failed, which fall back to left to right in Hebrew',
-      [mark, CUSTOM, { ...HEBREW, direction: 'ltr' }],
+      [hebrewMark, CUSTOM, { ...HEBREW, direction: 'ltr' }],
       false,
     ],
-    ['a page with no launch screen', [undefined, CUSTOM, PRERENDER_LOCALE], false],
-    ['markup of another locale', [{ ...mark, locale: 'he-IL' }, CUSTOM, PRERENDER_LOCALE], false],
+    ['a page with no launch screen', [undefined, CUSTOM, ENGLISH_US], false],
   ])('%s', (_name, inputs, expected) => {
     expect(hydratesLaunchScreen(...inputs)).toBe(expected);
   });
 });
 
 const PAGE = [
-  '<!doctype html><html><head><title>App</title>',
+  '<!doctype html><html lang="en-US"><head><title>App</title>',
   '<script type="module" crossorigin src="/assets/main-AbC_12-x.js"></script>',
   '<link rel="stylesheet" href="/assets/main.css"></head>',
   '<body><div id="root"></div></body></html>',
 ].join('');
 
+/** Renderings as the build makes them: the right-to-left ones share their styles. */
+const VARIANTS = launchLocales().map((locale) => ({
+  locale,
+  html: `<p>${locale.language}</p><iframe title="page"></iframe>`,
+  styles:
+    locale.direction === 'ltr'
+      ? '<style data-emotion="mui a">.mui-a{}</style>'
+      : '<style data-emotion="muirtl a">.muirtl-a{}</style>',
+}));
+
+/** The page as the browser has it once the chooser has run in `locale`. */
+function shownIn(locale: SupportedLocale) {
+  const page = withLaunchScreen(PAGE, { route: CUSTOM, variants: VARIANTS }, 'choose("</script>")');
+  const parsed = new DOMParser().parseFromString(page, 'text/html');
+  const root = parsed.getElementById('root')!;
+  showLaunchScreen(parsed, root.querySelector('script')!, locale);
+  return { page, parsed, root };
+}
+
 describe('withLaunchScreen', () => {
-  it('puts the markup in the root with its mark, and the styles last in the head', () => {
-    const page = withLaunchScreen(PAGE, {
-      route: CUSTOM,
-      html: '<p>screen</p>',
-      styles: '<style data-emotion="mui a">.a{}</style>',
-    });
-    const document = new DOMParser().parseFromString(page, 'text/html');
-    const root = document.getElementById('root')!;
-    expect(root.innerHTML).toBe('<p>screen</p>');
-    expect(prerenderMarkOf(root)).toEqual({ route: CUSTOM, locale: 'en-US' });
-    expect(document.head.lastElementChild?.outerHTML).toBe(
-      '<style data-emotion="mui a">.a{}</style>',
+  it('holds every locale inert in the head, styles shared, and only the chooser in the root', () => {
+    const page = withLaunchScreen(
+      PAGE,
+      { route: CUSTOM, variants: VARIANTS },
+      'choose("</script>")',
     );
+    const parsed = new DOMParser().parseFromString(page, 'text/html');
+    const root = parsed.getElementById('root')!;
+    expect(root.getAttribute('data-prerendered-route')).toBe(CUSTOM);
+    expect(root.innerHTML).toBe('<script>choose("<\\/script>")</script>');
+    expect(prerenderMarkOf(root)).toBeUndefined();
+    const templates = [...parsed.head.querySelectorAll('template')];
+    expect(templates.map((template) => template.getAttribute('data-launch-language'))).toEqual([
+      null,
+      null,
+      ...launchLocales().map((locale) => locale.language),
+    ]);
+    expect(parsed.head.querySelectorAll('style, iframe')).toHaveLength(0);
+  });
+
+  it.each([
+    ['English', ENGLISH_US, 'ltr', 'mui a'],
+    ['Hebrew of Israel', HEBREW, 'rtl', 'muirtl a'],
+    ['Arabic of Egypt', ARABIC, 'rtl', 'muirtl a'],
+  ])('shows the rendering for %s, with its styles last in the head', (_name, locale, dir, key) => {
+    const { parsed, root } = shownIn(locale);
+    expect(root.innerHTML).toBe(`<p>${locale.language}</p><iframe title="page"></iframe>`);
+    expect(prerenderMarkOf(root)).toEqual({
+      route: CUSTOM,
+      language: locale.language,
+      direction: dir,
+    });
+    expect(parsed.documentElement.lang).toBe(locale.tag);
+    expect(parsed.documentElement.dir).toBe(dir);
+    expect(parsed.head.lastElementChild?.getAttribute('data-emotion')).toBe(key);
+    expect(parsed.querySelectorAll('style[data-emotion]')).toHaveLength(1);
+    expect(parsed.querySelectorAll('template')).toHaveLength(0);
+  });
+
+  it('shows nothing, unmarked, for a locale the page was not rendered in', () => {
+    const { parsed, root } = shownIn({ tag: 'de-DE', language: 'de', direction: 'ltr' });
+    expect(root.childNodes).toHaveLength(0);
+    expect(prerenderMarkOf(root)).toBeUndefined();
+    expect(parsed.documentElement.lang).toBe('de-DE');
+    expect(parsed.querySelectorAll('template, style[data-emotion]')).toHaveLength(0);
   });
 
   it.each([
@@ -92,7 +147,7 @@ describe('withLaunchScreen', () => {
     ],
     ['two roots', PAGE.replace('</body>', '<div id="root"></div></body>')],
   ])('refuses a page with %s', (_name, page) => {
-    expect(() => withLaunchScreen(page, { route: CUSTOM, html: '', styles: '' })).toThrow(
+    expect(() => withLaunchScreen(page, { route: CUSTOM, variants: [] }, '')).toThrow(
       /one empty <div id="root"><\/div>/,
     );
   });
@@ -100,40 +155,6 @@ describe('withLaunchScreen', () => {
   it('reads no mark where the page holds no launch screen', () => {
     const document = new DOMParser().parseFromString(PAGE, 'text/html');
     expect(prerenderMarkOf(document.getElementById('root')!)).toBeUndefined();
-  });
-});
-
-describe('framesInsertedByScript', () => {
-  const frame =
-    '<iframe src="/downloaded_assets/p/index.html" title="A &quot;page&quot; &lt;/script&gt;"></iframe>';
-
-  it('leaves a script that builds the very frame, with nothing in it that ends the script', () => {
-    const html = framesInsertedByScript(`<div>${frame}</div><p>after</p>`);
-    expect(html).not.toContain('<iframe');
-    const script = /^<div><script>(.*)<\/script><\/div><p>after<\/p>$/.exec(html)?.[1];
-    expect(script).toBeDefined();
-    expect(script).not.toMatch(/<\/script|<!--/i);
-    // The markup the script builds the frame from is the rendered one.
-    const markup = JSON.parse(/t\.innerHTML=("(?:[^"\\]|\\.)*")/.exec(script!)![1]);
-    expect(markup).toBe(frame);
-  });
-
-  it('replaces itself with the frame where it stands', () => {
-    const host = document.createElement('div');
-    document.body.append(host);
-    const html = framesInsertedByScript(`<span>before</span>${frame}`);
-    const code = /<script>(.*)<\/script>/.exec(html)![1];
-    host.innerHTML = '<span>before</span><script></script>';
-    const stand = host.querySelector('script')!;
-    new Function('document', code)({
-      createElement: (name: string) => document.createElement(name),
-      currentScript: stand,
-    });
-    expect([...host.children].map((child) => child.localName)).toEqual(['span', 'iframe']);
-    const built = host.querySelector('iframe')!;
-    expect(built.getAttribute('src')).toBe('/downloaded_assets/p/index.html');
-    expect(built.getAttribute('title')).toBe('A "page" </script>');
-    host.remove();
   });
 });
 

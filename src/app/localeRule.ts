@@ -1,6 +1,8 @@
-import { ENGLISH_US, type SupportedLocale } from '../platform/locale';
+import { ENGLISH_US, type SupportedLocale } from '../platform/supportedLocale';
 
-const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+/** The languages written right to left that the app runs in; every other runs in English. */
+export const RIGHT_TO_LEFT_LANGUAGES = ['ar', 'fa', 'he', 'ps', 'ur'] as const;
+const RIGHT_TO_LEFT: ReadonlySet<string> = new Set(RIGHT_TO_LEFT_LANGUAGES);
 
 // Legacy language subtags of the locale registry, replaced by their current forms.
 const LEGACY_LANGUAGES: Readonly<Record<string, string>> = {

@@ -3,7 +3,8 @@ import type { EmotionCache } from '@emotion/cache';
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { buildAppConfig, type ConfigOverrides } from '../config/appConfig';
-import { buildSettings, type BuildSettings } from '../config/settings';
+import { buildSettings } from '../config/buildSettings';
+import type { BuildSettings } from '../config/settings';
 import type { AppConfig } from '../config/types';
 import { ActivityRouteObserver } from '../navigation/activityRouteObserver';
 import { NavigationService } from '../navigation/navigationService';
@@ -33,7 +34,7 @@ import { PingService } from '../services/ping/PingService';
 import { ratePromptService } from '../services/ratePrompt/RatePromptService';
 import { installWebFontRequest } from '../theme/webFonts';
 import { AppRoot } from './AppRoot';
-import { emotionCacheFor, LTR_CACHE_KEY } from './emotionCache';
+import { emotionCacheFor } from './emotionCache';
 import { afterFirstScreen } from './firstScreen';
 import { hydratesLaunchScreen, LAUNCH_SCREEN_TAKEN_EVENT, prerenderMarkOf } from './launchScreens';
 import { supportedLocale } from './localeRule';
@@ -129,6 +130,9 @@ async function attachRoot({ config, settings, navigationService, options, contai
     localeStyles(supportedLocale(window.navigator.languages ?? [])),
   ]);
   const route = startRoute(first, config.initialRoute, table);
+  // Taps held on the launch screen reach the app once its first screen is live: a tap on markup
+  // whose code is still loading would be dropped by React.
+  const handOverHeldTaps = () => container.dispatchEvent(new Event(LAUNCH_SCREEN_TAKEN_EVENT));
   void appNavigator.stack.pushNamed(route);
   const root = (
     <AppRoot
@@ -138,27 +142,30 @@ async function attachRoot({ config, settings, navigationService, options, contai
       locale={locale}
       styleCache={styleCache}
       campaigns={campaigns}
+      onFirstScreen={handOverHeldTaps}
     />
   );
-  // The launch screen's loader started the app once the screen's page had painted.
+  // The launch screen's loader started the app once the screen's page had painted; its first
+  // script had shown the screen as rendered for this locale.
   if (hydratesLaunchScreen(prerenderMarkOf(container), route, locale)) {
     // As a transition, hydration yields to the page in the frame and to taps between slices.
     startTransition(() => {
       hydrateRoot(container, root);
     });
   } else {
-    if (styleCache.key !== LTR_CACHE_KEY) discardLaunchScreenStyles(container.ownerDocument);
+    discardStylesOtherThan(styleCache.key, container.ownerDocument);
     createRoot(container).render(root);
   }
-  // Taps held on the launch screen reach the app now: React hydrates the markup they hit first.
-  container.dispatchEvent(new Event(LAUNCH_SCREEN_TAKEN_EVENT));
 }
 
-/** The launch screen's styles, where the client renders anew with styles of another key. */
-function discardLaunchScreenStyles(document: Document): void {
+/**
+ * The launch screen's styles, where the client renders anew with styles of another key (its
+ * right-to-left styles could not be loaded); styles of the client's key are its own.
+ */
+function discardStylesOtherThan(key: string, document: Document): void {
   for (const style of document.head.querySelectorAll('style[data-emotion]')) {
-    const key = style.getAttribute('data-emotion')?.split(' ')[0];
-    if (key === LTR_CACHE_KEY || key === `${LTR_CACHE_KEY}-global`) style.remove();
+    const styleKey = style.getAttribute('data-emotion')?.split(' ')[0];
+    if (styleKey !== key && styleKey !== `${key}-global`) style.remove();
   }
 }
 

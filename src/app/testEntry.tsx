@@ -2,10 +2,11 @@
 import '../theme/fontFaces.css';
 import '../platform/glyph/fontAwesome.css';
 import type { ComponentType } from 'react';
-import { buildSettings } from '../config/settings';
+import { buildSettings } from '../config/buildSettings';
 import type { ActivityConfig } from '../config/types';
 import { ActivityFrame } from '../navigation/frames/ActivityFrame';
 import type { ScreenComponents } from '../navigation/routeTable';
+import { SearchOpensAtBuildContext } from '../navigation/search/searchScopes';
 import { screens } from './screens';
 import { start } from './start';
 
@@ -49,9 +50,23 @@ function screensFailingAt(route: string): ScreenComponents {
   };
 }
 
+/** The app's screens, each opening its search field as it is built. */
+function screensWithSearchOpen(inner: ScreenComponents): ScreenComponents {
+  const opened = <K extends keyof ScreenComponents>(kind: K): ScreenComponents[K] => {
+    const Screen = inner[kind] as ComponentType<{ activity: ActivityConfig }>;
+    return ({ activity }: { activity: ActivityConfig }) => (
+      <SearchOpensAtBuildContext.Provider value>
+        <Screen activity={activity} />
+      </SearchOpensAtBuildContext.Provider>
+    );
+  };
+  return { webView: opened('webView'), about: opened('about'), dashboard: opened('dashboard') };
+}
+
 const query = new URLSearchParams(window.location.search);
 const website = query.get('website');
 const failingRoute = query.get('fail');
+const appScreens = failingRoute ? screensFailingAt(failingRoute) : screens;
 start({
   settings: website ? { ...buildSettings, websiteUrl: website } : buildSettings,
   overrides: {
@@ -60,5 +75,5 @@ start({
   },
   launchRoute: query.get('route') ?? undefined,
   campaignTickRate: Number(query.get('tick')) || undefined,
-  screens: failingRoute ? screensFailingAt(failingRoute) : undefined,
+  screens: query.has('search') ? screensWithSearchOpen(appScreens) : appScreens,
 });

@@ -26,10 +26,11 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   firebaseOptions: '',
 };
 
-type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
+/** The build settings by their names in the build environment. */
+export type SettingsEnv = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
 
 /** Reads the settings from the build environment; an empty or absent value keeps its default. */
-export function readSettings(env: Env): BuildSettings {
+export function readSettings(env: SettingsEnv): BuildSettings {
   const pick = (value: string | undefined, fallback: string) =>
     value === undefined || value.trim() === '' ? fallback : value.trim();
   return {
@@ -45,5 +46,3 @@ export function readSettings(env: Env): BuildSettings {
     firebaseOptions: pick(env.VITE_FIREBASE_OPTIONS, DEFAULT_SETTINGS.firebaseOptions),
   };
 }
-
-export const buildSettings: BuildSettings = readSettings(import.meta.env);

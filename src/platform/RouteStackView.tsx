@@ -48,24 +48,45 @@ function useShownRoutes(routes: readonly Route[]): readonly Shown[] {
   ];
 }
 
+/** Runs once its part of the tree has been committed, which for a boundary's content is when it is live. */
+function OnCommit({ run }: { run: () => void }) {
+  useEffect(run, [run]);
+  return null;
+}
+
 const RouteHost = memo(function RouteHost({
   route,
   phase,
   covered,
+  onShown,
 }: {
   route: Route;
   phase: Shown['phase'];
   covered: boolean;
+  onShown?: () => void;
 }) {
   const [storage] = useState(() => new PageStorage());
   const scope = useMemo(() => ({ route, storage }), [route, storage]);
   const content = useMemo(() => route.build(), [route]);
+  // A screen that failed is live as well: its failure surface and way back take taps.
+  const shownSignal = onShown && <OnCommit run={onShown} />;
   // A screen whose code is still loading shows nothing yet; the page transition covers it.
   // One that fails fails alone, with a way back.
   const scoped = (
     <RouteScopeContext.Provider value={scope}>
-      <FailureBoundary part={routePart(route)} fallback={<FailedRoute route={route} />}>
-        <Suspense fallback={null}>{content}</Suspense>
+      <FailureBoundary
+        part={routePart(route)}
+        fallback={
+          <>
+            <FailedRoute route={route} />
+            {shownSignal}
+          </>
+        }
+      >
+        <Suspense fallback={null}>
+          {content}
+          {shownSignal}
+        </Suspense>
       </FailureBoundary>
     </RouteScopeContext.Provider>
   );
@@ -112,8 +133,17 @@ function RoutePage({
   );
 }
 
-/** Draws the route stack: every page stays mounted, popups above the pages. */
-export function RouteStackView({ navigator }: { navigator: Navigator }) {
+/**
+ * Draws the route stack: every page stays mounted, popups above the pages. `onFirstScreen` runs
+ * once the first route's screen is live: its code loaded, its markup hydrated or rendered.
+ */
+export function RouteStackView({
+  navigator,
+  onFirstScreen,
+}: {
+  navigator: Navigator;
+  onFirstScreen?: () => void;
+}) {
   const { stack } = navigator;
   const state = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
   const shown = useShownRoutes(state.routes);
@@ -124,7 +154,15 @@ export function RouteStackView({ navigator }: { navigator: Navigator }) {
         {shown.map(({ route, phase }) => {
           const index = state.routes.indexOf(route);
           const covered = phase !== 'exit' && route.kind === 'page' && index < lastPageIndex;
-          return <RouteHost key={route.id} route={route} phase={phase} covered={covered} />;
+          return (
+            <RouteHost
+              key={route.id}
+              route={route}
+              phase={phase}
+              covered={covered}
+              onShown={index === 0 ? onFirstScreen : undefined}
+            />
+          );
         })}
       </div>
     </NavigatorContext.Provider>

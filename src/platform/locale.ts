@@ -1,13 +1,7 @@
 import { createContext, useContext } from 'react';
+import { ENGLISH_US, type SupportedLocale } from './supportedLocale';
 
-export interface SupportedLocale {
-  /** BCP 47 tag the app's texts are chosen by. */
-  readonly tag: string;
-  readonly language: string;
-  readonly direction: 'ltr' | 'rtl';
-}
-
-export const ENGLISH_US: SupportedLocale = { tag: 'en-US', language: 'en', direction: 'ltr' };
+export { ENGLISH_US, type SupportedLocale };
 
 export const LocaleContext = createContext<SupportedLocale>(ENGLISH_US);
 

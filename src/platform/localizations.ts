@@ -6,6 +6,8 @@ export interface ControlTexts {
   readonly openNavigationMenu: string;
   readonly moreOptions: string;
   readonly close: string;
+  /** The navigation drawer, where its header has no title to name it by. */
+  readonly navigation: string;
   /** In place of a screen that failed while it was built. */
   readonly screenFailed: string;
   /** In place of a web page that failed to load when not even the error page can be had. */
@@ -19,6 +21,7 @@ const TEXTS: Readonly<Record<string, ControlTexts>> = {
     openNavigationMenu: 'Open navigation menu',
     moreOptions: 'More options',
     close: 'Close',
+    navigation: 'Navigation',
     screenFailed: 'This screen could not be shown.',
     pageFailed: 'This page could not be loaded.',
     tryAgain: 'Try again',
@@ -28,6 +31,7 @@ const TEXTS: Readonly<Record<string, ControlTexts>> = {
     openNavigationMenu: 'فتح قائمة التنقل',
     moreOptions: 'خيارات إضافية',
     close: 'إغلاق',
+    navigation: 'التنقل',
     screenFailed: 'تعذّر عرض هذه الشاشة.',
     pageFailed: 'تعذّر تحميل هذه الصفحة.',
     tryAgain: 'إعادة المحاولة',
@@ -37,6 +41,7 @@ const TEXTS: Readonly<Record<string, ControlTexts>> = {
     openNavigationMenu: 'باز کردن منوی پیمایش',
     moreOptions: 'گزینه‌های بیشتر',
     close: 'بستن',
+    navigation: 'پیمایش',
     screenFailed: 'نمایش این صفحه ممکن نشد.',
     pageFailed: 'بارگیری این صفحهٔ وب ممکن نشد.',
     tryAgain: 'تلاش دوباره',
@@ -46,6 +51,7 @@ const TEXTS: Readonly<Record<string, ControlTexts>> = {
     openNavigationMenu: 'פתיחת תפריט ניווט',
     moreOptions: 'אפשרויות נוספות',
     close: 'סגירה',
+    navigation: 'ניווט',
     screenFailed: 'לא ניתן להציג את המסך הזה.',
     pageFailed: 'לא ניתן לטעון את הדף הזה.',
     tryAgain: 'ניסיון נוסף',
@@ -55,6 +61,7 @@ const TEXTS: Readonly<Record<string, ControlTexts>> = {
     openNavigationMenu: 'د نیویگیشن مینو پرانیزئ',
     moreOptions: 'نور انتخابونه',
     close: 'بندول',
+    navigation: 'نیویگیشن',
     screenFailed: 'دا سکرین نشي ښودل کېدای.',
     pageFailed: 'دا پاڼه نشي پورته کېدای.',
     tryAgain: 'بیا هڅه وکړئ',
@@ -64,6 +71,7 @@ const TEXTS: Readonly<Record<string, ControlTexts>> = {
     openNavigationMenu: 'نیویگیشن مینو کھولیں',
     moreOptions: 'مزید اختیارات',
     close: 'بند کریں',
+    navigation: 'نیویگیشن',
     screenFailed: 'یہ اسکرین دکھائی نہیں جا سکی۔',
     pageFailed: 'یہ صفحہ لوڈ نہیں ہو سکا۔',
     tryAgain: 'دوبارہ کوشش کریں',

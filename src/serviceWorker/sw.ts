@@ -1,22 +1,33 @@
 /// <reference lib="webworker" />
-import { clientsClaim } from 'workbox-core';
+import { clientsClaim, setCacheNameDetails } from 'workbox-core';
 import {
   cleanupOutdatedCaches,
   matchPrecache,
   precache,
   type PrecacheEntry,
 } from 'workbox-precaching';
+import { buildKeyOf } from './buildKey';
 import { routeRequest } from './requestRoute';
 
 declare const self: ServiceWorkerGlobalScope & {
   readonly __WB_MANIFEST: (PrecacheEntry | string)[];
 };
 
+const files = self.__WB_MANIFEST;
+
+// Each build keeps its files in a cache of its own, named after its file list. A page of the
+// app's origin can write into any cache of it; an entry written there, a chunk altered say, is
+// then dropped with its build's cache when the next build takes over, instead of being kept
+// because its name is the same in the new build (an entry already cached is never fetched
+// again). The new build fetches every file anew into its own cache (the browser's HTTP cache
+// still answers for the files whose names carry their hash).
+setCacheNameDetails({ precache: `precache-${buildKeyOf(files)}` });
+
 // The build's files, listed at build time. A new worker installs all of them or none, and
 // waits without skipWaiting while a window still runs the build before it: the session keeps
 // its own build to the end, and the next start (no window of the old build left) runs the new
-// one. Entries that only the old build listed are dropped when the new worker activates.
-precache(self.__WB_MANIFEST);
+// one. The old build's cache is dropped when the new worker activates.
+precache(files);
 cleanupOutdatedCaches();
 // An activated worker takes the windows no worker serves. A later build activates only once no
 // window of the old one is left, so that is the first start's window, running the build just

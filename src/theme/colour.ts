@@ -24,3 +24,18 @@ export function cssColour(colour: Argb): string {
 export function formatArgb(colour: Argb): string {
   return `#${(colour >>> 0).toString(16).toUpperCase().padStart(8, '0')}`;
 }
+
+/** Relative luminance of the colour's red, green and blue, as WCAG defines it; alpha is ignored. */
+export function relativeLuminance(colour: Argb): number {
+  const channel = (shift: number) => {
+    const value = ((colour >>> shift) & 0xff) / 255;
+    return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** WCAG contrast ratio of two opaque colours, from 1 (none) to 21 (black on white). */
+export function contrastRatio(one: Argb, two: Argb): number {
+  const [lighter, darker] = [relativeLuminance(one), relativeLuminance(two)].sort((a, b) => b - a);
+  return (lighter + 0.05) / (darker + 0.05);
+}

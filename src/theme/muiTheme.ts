@@ -6,6 +6,7 @@ import {
 } from '@mui/material/styles';
 import { cssColour, withOpacity } from './colour';
 import { onPrimaryColour } from './derive';
+import { focusRing } from './focusRing';
 import { textStyleCss } from './textStyle';
 import type { AppTheme, ScriptCategory, TextRole } from './types';
 
@@ -36,8 +37,7 @@ function typography(theme: AppTheme, category: ScriptCategory): TypographyVarian
     // takes that surface's contrast colour, text elsewhere the palette's text colour.
     const font = textStyleCss(theme.textStyles[role], role, theme, category);
     delete font.color;
-    // Without this MUI's own spacing would show where the geometry has none (dense, tall).
-    variants[variant] = { letterSpacing: 'normal', ...font };
+    variants[variant] = { ...font };
   }
   // Button labels are drawn as configured, not upper-cased.
   variants.button = { ...variants.button, textTransform: 'none' };
@@ -75,6 +75,16 @@ function buildMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl', category: Scri
     },
     typography: typography(theme, category),
     components: {
+      // Drawn inside the control, over the surface it stands on: lines of lists and menus reach
+      // the edges of a scrolled box that would cut a ring outside them.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: focusRing(
+            [theme.canvasColor, theme.dialogBackgroundColor, theme.screenBackgroundColor],
+            -2,
+          ),
+        },
+      },
       MuiAppBar: {
         defaultProps: { enableColorOnDark: true },
         styleOverrides: {

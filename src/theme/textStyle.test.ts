@@ -29,14 +29,14 @@ describe('textStyleCss', () => {
       appTheme.textStyles.labelMedium,
       'labelMedium',
       'tall',
-      { fontSize: '12px', fontWeight: 400 },
+      { fontSize: '12px', fontWeight: 400, letterSpacing: 'normal' },
     ],
     [
       'the configured size and weight win over the geometry',
       { inherit: true, size: 1, weight: 700, slant: 'italic' },
       'titleLarge',
       'dense',
-      { fontSize: '1px', fontWeight: 700, fontStyle: 'italic' },
+      { fontSize: '1px', fontWeight: 700, fontStyle: 'italic', letterSpacing: 'normal' },
     ],
     [
       'a configured letter spacing wins over the geometry',

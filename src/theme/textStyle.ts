@@ -6,7 +6,8 @@ import type { AppTheme, ScriptCategory, TextRole, TextStyleSpec } from './types'
  * CSS for text in a role: the configured style laid over the theme's type geometry for the
  * script category. What the style leaves unset (the letter spacing, or everything for a role the
  * theme does not configure) comes from the geometry; an unset colour or family is inherited from
- * the surrounding text.
+ * the surrounding text. A letter spacing that neither sets is none: the sets without one (dense,
+ * tall) must not take the spacing of English text around them.
  */
 export function textStyleCss(
   spec: TextStyleSpec | undefined,
@@ -24,7 +25,7 @@ export function textStyleCss(
   if (size !== undefined) css.fontSize = `${size}px`;
   if (weight !== undefined) css.fontWeight = weight;
   if (slant !== undefined) css.fontStyle = slant === 'italic' ? 'italic' : 'normal';
-  if (letterSpacing !== undefined) css.letterSpacing = `${letterSpacing}px`;
+  css.letterSpacing = letterSpacing === undefined ? 'normal' : `${letterSpacing}px`;
   if (spec?.colour !== undefined) css.color = cssColour(spec.colour);
   return css;
 }

@@ -1,16 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
-import { createServer as createHttpServer } from 'node:http';
-import { createServer } from 'node:net';
+import { readFileSync } from 'node:fs';
+import { PNG } from 'pngjs';
 import { BANNER_CAMPAIGN, expect, interceptPings, test } from './fixtures';
-import { GAMIFICATION_URL, SECOND_ORIGIN_PORT } from './ports.mjs';
+import { GAMIFICATION_URL } from './ports.mjs';
 
-const CAMPAIGN_PAGE = `http://127.0.0.1:${SECOND_ORIGIN_PORT}/campaign/offer.html`;
+/** Where the campaigns' pages and icons live, played by the journeys: any https host. */
+const CAMPAIGN_HOST = 'https://campaigns.quillix.test';
+const CAMPAIGN_PAGE = `${CAMPAIGN_HOST}/campaign/offer.html`;
 
 const icon = {
   type: 'icon',
   urlList: ['/about'],
   title: 'A gift for you',
-  icon: `http://127.0.0.1:${SECOND_ORIGIN_PORT}/favicon.svg`,
+  icon: `${CAMPAIGN_HOST}/favicon.svg`,
   location: 'right',
   titleColor: '#15473A',
   iconColor: '#C2185B',
@@ -49,6 +51,10 @@ async function serveCampaign(page: Page, campaignData: object, link = CAMPAIGN_P
       body: JSON.stringify({ link, campaignData }),
     });
   });
+  // The icon's host sends no CORS headers.
+  await page.route(`${CAMPAIGN_HOST}/favicon.svg`, (route) =>
+    route.fulfill({ contentType: 'image/svg+xml', body: readFileSync('public/favicon.svg') }),
+  );
   // The campaign's own page closes the dialog through the app's handler.
   await page.route(CAMPAIGN_PAGE, (route) =>
     route.fulfill({
@@ -63,38 +69,14 @@ async function serveCampaign(page: Page, campaignData: object, link = CAMPAIGN_P
   return server;
 }
 
-/** An address where nothing listens: the port was free a moment ago. */
-async function deadAddress(): Promise<string> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as { port: number };
-  await new Promise((resolve) => probe.close(resolve));
-  return `http://127.0.0.1:${port}`;
-}
-
 /** The share of an element's painted pixels within a small distance of a colour. */
-async function shareOfColour(page: Page, element: Locator, [r, g, b]: number[]): Promise<number> {
-  const png = (await element.screenshot()).toString('base64');
-  return page.evaluate(
-    async ({ png, r, g, b }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${png}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const { data } = context.getImageData(0, 0, image.width, image.height);
-      let near = 0;
-      for (let i = 0; i < data.length; i += 4) {
-        if (Math.abs(data[i] - r) + Math.abs(data[i + 1] - g) + Math.abs(data[i + 2] - b) < 24)
-          near++;
-      }
-      return near / (data.length / 4);
-    },
-    { png, r, g, b },
-  );
+async function shareOfColour(element: Locator, [r, g, b]: number[]): Promise<number> {
+  const { data } = PNG.sync.read(await element.screenshot());
+  let near = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    if (Math.abs(data[i] - r) + Math.abs(data[i + 1] - g) + Math.abs(data[i + 2] - b) < 24) near++;
+  }
+  return near / (data.length / 4);
 }
 
 async function startPilot(page: Page, route = '/custompage_1698681848_c8d6f1893c') {
@@ -169,7 +151,7 @@ test('an icon campaign on the right draws its bubble before the icon', async ({ 
   await expect
     .poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
-  expect(await shareOfColour(page, image, [0xc2, 0x18, 0x5b])).toBeGreaterThan(0.8);
+  expect(await shareOfColour(image, [0xc2, 0x18, 0x5b])).toBeGreaterThan(0.8);
 
   // The bubble does nothing; the icon opens the campaign.
   await bubble.click();
@@ -181,7 +163,9 @@ test('an icon campaign on the right draws its bubble before the icon', async ({ 
 test("a campaign page on a dead host shows the app's error page in the dialog", async ({
   page,
 }) => {
-  await serveCampaign(page, BANNER_CAMPAIGN, `${await deadAddress()}/campaign/offer.html`);
+  const deadPage = 'https://dead.quillix.test/campaign/offer.html';
+  await page.route(deadPage, (route) => route.abort('connectionrefused'));
+  await serveCampaign(page, BANNER_CAMPAIGN, deadPage);
   await startPilot(page, '/about');
   await page.getByRole('button', { name: 'SHOP NOW' }).click();
   const dialog = page.getByRole('dialog');
@@ -197,34 +181,59 @@ test("a campaign page on a dead host shows the app's error page in the dialog", 
 test('a campaign page is asked for once, and the spinner goes when that one answer is in', async ({
   page,
 }) => {
-  // A campaign server that counts what it is asked, and holds its page until told.
+  const link = `${CAMPAIGN_HOST}/counted/offer.html`;
+  await serveCampaign(page, BANNER_CAMPAIGN, link);
+  // The campaign's server, counting what it is asked, and holding its page until told.
   const asked: string[] = [];
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  const server = createHttpServer(async (request, response) => {
-    asked.push(`${request.method} ${request.url}`);
-    if (request.url === '/offer.html') await held;
-    response.writeHead(200, { 'content-type': 'text/html' });
-    response.end('<!doctype html><h1>Winter sale</h1>');
+  await page.route(`${CAMPAIGN_HOST}/**`, async (route) => {
+    const request = route.request();
+    const { pathname } = new URL(request.url());
+    asked.push(`${request.method()} ${pathname}`);
+    if (request.url() === link) await held;
+    await route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Winter sale</h1>' });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  try {
-    await serveCampaign(page, BANNER_CAMPAIGN, `http://127.0.0.1:${port}/offer.html`);
-    await startPilot(page, '/about');
-    await page.getByRole('button', { name: 'SHOP NOW' }).click();
-    const dialog = page.getByRole('dialog');
-    await expect.poll(() => asked).toContain('GET /offer.html');
-    await expect(dialog.getByRole('progressbar')).toBeVisible();
-    release();
-    const campaign = page.frameLocator('[role="dialog"] iframe');
-    await expect(campaign.getByRole('heading', { name: 'Winter sale' })).toBeVisible();
-    await expect(dialog.getByRole('progressbar')).toHaveCount(0);
-    // Besides the page, at most whether the host answers at all was asked, of its root.
-    expect(asked.filter((request) => request !== 'HEAD /')).toEqual(['GET /offer.html']);
-  } finally {
-    release();
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-  }
+  await startPilot(page, '/about');
+  await page.getByRole('button', { name: 'SHOP NOW' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect.poll(() => asked).toContain('GET /counted/offer.html');
+  await expect(dialog.getByRole('progressbar')).toBeVisible();
+  release();
+  const campaign = page.frameLocator('[role="dialog"] iframe');
+  await expect(campaign.getByRole('heading', { name: 'Winter sale' })).toBeVisible();
+  await expect(dialog.getByRole('progressbar')).toHaveCount(0);
+  // Besides the page, at most whether the host answers at all was asked, of its root.
+  expect(asked.filter((request) => request !== 'HEAD /')).toEqual(['GET /counted/offer.html']);
 });
+
+for (const [what, campaignData, link, field, title] of [
+  [
+    'a page of markup the server wrote',
+    BANNER_CAMPAIGN,
+    'data:text/html,<h1>Sale</h1>',
+    'link',
+    'Winter sale',
+  ],
+  [
+    'an icon over plain http',
+    { ...icon, icon: 'http://campaigns.quillix.test/favicon.svg' },
+    CAMPAIGN_PAGE,
+    'icon',
+    'A gift for you',
+  ],
+] as const) {
+  test(`a campaign with ${what} is logged as invalid and never shown`, async ({ page }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    const { requests } = await serveCampaign(page, campaignData, link);
+    await startPilot(page, '/about');
+    const reason = `GamificationRepository.getConfig() error: "${field}" must be an https address`;
+    await expect.poll(() => logged.filter((line) => line.startsWith(reason)).length).toBe(1);
+    // Another tick, and still nothing on the screen the campaign names.
+    const asked = requests.length;
+    await expect.poll(() => requests.length).toBeGreaterThan(asked + 1);
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    await expect(page.getByText(title)).toHaveCount(0);
+  });
+}

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { expect, interceptPings, test } from './fixtures';
 
 // What is painted where a thumb goes: the app bars' controls, the drawer's gestures, hairlines,
@@ -41,30 +42,18 @@ async function devicePixelRatio(page: Page): Promise<number> {
  * The screen's last column is left out, as a width of 412 CSS pixels covers it only in part.
  */
 async function paintedPixels(page: Page, area: Box): Promise<string[][]> {
-  const png = await page.screenshot();
-  return page.evaluate(
-    async ({ base64, area }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${base64}`;
-      await image.decode();
-      const canvas = new OffscreenCanvas(image.width, image.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const scale = window.devicePixelRatio;
-      const left = Math.max(0, Math.floor(area.x * scale));
-      const right = Math.min(image.width - 1, Math.ceil((area.x + area.width) * scale));
-      const top = Math.max(0, Math.floor(area.y * scale));
-      const bottom = Math.min(image.height, Math.ceil((area.y + area.height) * scale));
-      const { data } = context.getImageData(left, top, right - left, bottom - top);
-      const width = right - left;
-      return Array.from({ length: bottom - top }, (_, row) =>
-        Array.from({ length: width }, (_, column) => {
-          const at = (row * width + column) * 4;
-          return `${data[at]},${data[at + 1]},${data[at + 2]}`;
-        }),
-      );
-    },
-    { base64: png.toString('base64'), area },
+  // Read here rather than in the page, whose policy lets it load no picture it was handed.
+  const image = PNG.sync.read(await page.screenshot());
+  const scale = await devicePixelRatio(page);
+  const left = Math.max(0, Math.floor(area.x * scale));
+  const right = Math.min(image.width - 1, Math.ceil((area.x + area.width) * scale));
+  const top = Math.max(0, Math.floor(area.y * scale));
+  const bottom = Math.min(image.height, Math.ceil((area.y + area.height) * scale));
+  return Array.from({ length: bottom - top }, (_, row) =>
+    Array.from({ length: right - left }, (_, column) => {
+      const at = ((top + row) * image.width + left + column) * 4;
+      return `${image.data[at]},${image.data[at + 1]},${image.data[at + 2]}`;
+    }),
   );
 }
 
@@ -86,8 +75,18 @@ async function boxOf(locator: Locator): Promise<Box> {
   return box;
 }
 
-async function openAboutFrom(page: Page, path: string) {
+/**
+ * Opens `path` once the app shows it. A launch screen is written left to right, so in a
+ * right-to-left locale the app renders the screen anew, and an element found before that is gone.
+ */
+async function start(page: Page, path: string) {
   await page.goto(path);
+  // The app sets the document's direction once its screen is on.
+  await expect(page.locator('html[dir]')).toBeAttached();
+}
+
+async function openAboutFrom(page: Page, path: string) {
+  await start(page, path);
   await topScreen(page).getByRole('button', { name: 'About' }).click();
   await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
   await settled(page);
@@ -139,18 +138,19 @@ for (const { locale, dir } of [
 
     const menuName = locale === 'he-IL' ? 'פתיחת תפריט ניווט' : 'Open navigation menu';
     const backName = locale === 'he-IL' ? 'הקודם' : 'Back';
+    const navigationName = locale === 'he-IL' ? 'ניווט' : 'Navigation';
 
     test.describe('the leading control and the title', () => {
       for (const { screen, open, control, iconSize } of [
         { screen: 'website', open: WEBSITE, control: menuName, iconSize: 12 },
-        { screen: 'dashboard', open: DASHBOARD, control: menuName, iconSize: 24 },
-        { screen: 'about over the start page', open: 'about', control: backName, iconSize: 24 },
+        { screen: 'dashboard', open: DASHBOARD, control: menuName, iconSize: 20 },
+        { screen: 'about over the start page', open: 'about', control: backName, iconSize: 20 },
       ]) {
         test(`${screen}: the control is centred 28 in from the start edge, the title 72`, async ({
           page,
         }) => {
           if (open === 'about') await openAboutFrom(page, '/');
-          else await page.goto(open);
+          else await start(page, open);
           await settled(page);
           const bar = topScreen(page).locator('header').first();
           const button = bar.getByRole('button', { name: control });
@@ -169,7 +169,7 @@ for (const { locale, dir } of [
       test('the about screen opened alone has no leading control; its title starts 16 from the edge', async ({
         page,
       }) => {
-        await page.goto('/about');
+        await start(page, '/about');
         const bar = topScreen(page).locator('header').first();
         await expect(bar.getByRole('heading', { name: 'About' })).toBeVisible();
         await expect(bar.getByRole('button')).toHaveCount(0);
@@ -187,7 +187,7 @@ for (const { locale, dir } of [
         page,
       }) => {
         if (open === 'about') await openAboutFrom(page, '/');
-        else await page.goto(open);
+        else await start(page, open);
         await settled(page);
         const controls = topScreen(page).locator('header').first().getByRole('button');
         await expect(controls).toHaveCount(buttons);
@@ -220,7 +220,7 @@ for (const { locale, dir } of [
     test('the Refresh spinner keeps the look of 20 + 8 around it and the bar keeps still', async ({
       page,
     }) => {
-      await page.goto(WEBSITE);
+      await start(page, WEBSITE);
       const bar = topScreen(page).locator('header').first();
       const refresh = bar.getByRole('button', { name: 'Refresh' });
       await expect(refresh).toBeVisible();
@@ -276,13 +276,13 @@ for (const { locale, dir } of [
       };
       const drawerGone = async (page: Page) => {
         await expect(paper(page)).toBeHidden();
-        await expect(page.getByRole('navigation', { name: 'Navigation' })).toHaveCount(0);
+        await expect(page.getByRole('navigation', { name: navigationName })).toHaveCount(0);
       };
 
       test('a swipe from the start edge over the web page pulls it out; back closes it', async ({
         page,
       }) => {
-        await page.goto(WEBSITE);
+        await start(page, WEBSITE);
         await expect(topScreen(page).locator('iframe')).toBeVisible();
         await stripReady(page);
         // The edge strip lies over the web page, below the app bar; the drawer follows the finger.
@@ -304,7 +304,7 @@ for (const { locale, dir } of [
       });
 
       test('a swipe across the open drawer towards the start edge closes it', async ({ page }) => {
-        await page.goto(DASHBOARD);
+        await start(page, DASHBOARD);
         await topScreen(page).getByRole('button', { name: menuName }).click();
         const box = await drawerShown(page);
         const y = box.y + box.height / 2;
@@ -324,7 +324,7 @@ for (const { locale, dir } of [
       test('a short swipe from the edge springs back without opening anything', async ({
         page,
       }) => {
-        await page.goto(DASHBOARD);
+        await start(page, DASHBOARD);
         await stripReady(page);
         await drag(
           page,
@@ -342,7 +342,7 @@ for (const { locale, dir } of [
       });
 
       test('a tap on the edge strip reaches the tile under it', async ({ page }) => {
-        await page.goto(DASHBOARD);
+        await start(page, DASHBOARD);
         const tile = await boxOf(topScreen(page).getByRole('button', { name: 'LumettaPage' }));
         await stripReady(page);
         const [x, y] = [edgeX(page, 12), tile.y + tile.height / 2];
@@ -359,7 +359,7 @@ for (const { locale, dir } of [
       });
 
       test('a drag along the edge strip leaves the drawer shut', async ({ page }) => {
-        await page.goto(DASHBOARD);
+        await start(page, DASHBOARD);
         await stripReady(page);
         await drag(page, { x: edgeX(page, 12), y: 200 }, { x: edgeX(page, 14), y: 400 });
         await settled(page);
@@ -367,7 +367,7 @@ for (const { locale, dir } of [
       });
 
       test('its bottom divider is one device pixel thick', async ({ page }) => {
-        await page.goto(DASHBOARD);
+        await start(page, DASHBOARD);
         await topScreen(page).getByRole('button', { name: menuName }).click();
         const drawer = await drawerShown(page);
         const line = paper(page).locator('.hairline');
@@ -379,7 +379,7 @@ for (const { locale, dir } of [
     });
 
     test("the search field's bottom line is one device pixel thick", async ({ page }) => {
-      await page.goto(WEBSITE);
+      await start(page, WEBSITE);
       await expect(topScreen(page).getByRole('heading')).toBeVisible();
       const line = topScreen(page).locator('header + div .hairline');
       // Nothing in this app opens the search; show its layer as an open search would.
@@ -419,7 +419,7 @@ for (const { locale, dir } of [
         page,
       }) => {
         await page.setViewportSize({ width: 412, height: 480 });
-        await page.goto('/about');
+        await start(page, '/about');
         const about = topScreen(page);
         await expect(about.getByText('VERSION 2.69.5 / 2.1.0')).toBeVisible();
         await settled(page);
@@ -452,7 +452,7 @@ for (const { locale, dir } of [
 
       test("the drawer's entry list shows its thumb when the screen is short", async ({ page }) => {
         await page.setViewportSize({ width: 412, height: 280 });
-        await page.goto(DASHBOARD);
+        await start(page, DASHBOARD);
         await topScreen(page).getByRole('button', { name: menuName }).click();
         await expect(page.locator('.MuiDrawer-paper')).toBeVisible();
         await settled(page);
@@ -466,7 +466,7 @@ for (const { locale, dir } of [
     test('the about description ends with an empty line for its trailing line break', async ({
       page,
     }) => {
-      await page.goto('/about');
+      await start(page, '/about');
       const about = topScreen(page);
       // The summary, then the description: the same sentence, the second with the line break.
       const description = about.locator('p').filter({ hasText: 'Find your style' }).last();

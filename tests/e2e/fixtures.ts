@@ -3,11 +3,66 @@ import { expect, test as base, type Page } from '@playwright/test';
 /** How React's production build reports markup it could not hydrate as it was. */
 const HYDRATION_FAILURE = /react\.dev\/errors\/(418|419|421|422|423|425)\b|hydrat/i;
 
+/** How the browser tells of what it refused under a policy (either wording) or a header. */
+const REFUSAL = /^Refused to |violates the following Content Security Policy directive/;
+
+declare global {
+  interface Window {
+    /** Hands a policy violation seen in a frame to the journey. */
+    reportPolicyViolation?: (text: string) => void;
+  }
+}
+
+export interface PolicyViolations {
+  /**
+   * Lets the violations whose text matches `pattern` pass: the journey makes them on purpose,
+   * a hostile page trying what the policy refuses. Every other one fails the journey.
+   */
+  allow(pattern: RegExp): void;
+  /** The violations and refusals seen so far, allowed or not. */
+  seen(): readonly string[];
+}
+
 /**
  * The journeys' `test`: it fails a journey in which React reports a hydration failure, since a
- * launch screen that does not hydrate is rendered once more on the client, frame and all.
+ * launch screen that does not hydrate is rendered once more on the client, frame and all; and
+ * one in which any page or frame breaks the content security policy, or the browser refuses
+ * anything else it was sent (a file of the wrong type, say).
  */
-export const test = base.extend<{ hydrationFailures: string[] }>({
+export const test = base.extend<{
+  hydrationFailures: string[];
+  policyViolations: PolicyViolations;
+}>({
+  policyViolations: [
+    async ({ context }, use) => {
+      const seen: string[] = [];
+      await context.exposeBinding('reportPolicyViolation', (_source, text: string) => {
+        seen.push(text);
+      });
+      await context.addInitScript(() => {
+        // Fired at the element or document that broke the policy, in every frame's own window.
+        window.addEventListener(
+          'securitypolicyviolation',
+          (event) => {
+            const blocked = event.blockedURI || 'inline';
+            void window.reportPolicyViolation?.(
+              `securitypolicyviolation: ${event.effectiveDirective} refused ${blocked} in ${event.documentURI}`,
+            );
+          },
+          true,
+        );
+      });
+      context.on('console', (message) => {
+        if (REFUSAL.test(message.text()))
+          seen.push(`${message.text()} (${message.location().url})`);
+      });
+      const allowed: RegExp[] = [];
+      await use({ allow: (pattern) => void allowed.push(pattern), seen: () => [...seen] });
+      const unexpected = seen.filter((text) => !allowed.some((pattern) => pattern.test(text)));
+      expect(unexpected, 'content security policy violations and refusals').toEqual([]);
+    },
+    { auto: true },
+  ],
   hydrationFailures: [
     async ({ page }, use) => {
       const failures: string[] = [];
@@ -48,6 +103,18 @@ export async function interceptPings(
     });
   });
   return pings;
+}
+
+/** Sends the page to the background or brings it back, as the browser tells it. */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    Object.defineProperty(document, 'hidden', {
+      configurable: true,
+      get: () => value === 'hidden',
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
 }
 
 /** A banner campaign as the gamification server sends it, shown on the about screen. */

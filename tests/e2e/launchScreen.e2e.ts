@@ -127,11 +127,13 @@ test('/about starts on its own launch screen, which the app takes over', async (
 test.describe('in a right-to-left locale', () => {
   test.use({ locale: 'he-IL' });
 
-  test('the app renders anew in place of the launch screen, with its own styles', async ({
+  test('the app takes over the launch screen rendered in Hebrew, with its styles only', async ({
     page,
   }) => {
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('#root')).toHaveAttribute('data-prerendered-language', 'he');
+    await expect.poll(() => adoptions(page)).toBe(1);
     await expectShown(page, CUSTOM_PAGE);
     await (await shownFrame(page)).contentFrame().locator('#link-tel').click();
     await expect.poll(() => launched(page)).toEqual([['tel:+441632960123', '_blank', 'noopener']]);

@@ -147,7 +147,7 @@ test.describe('with no network after the first start', () => {
 
 test.describe('an update', () => {
   // One server on one port, and the builds made once for both journeys.
-  test.describe.configure({ mode: 'serial' });
+  test.describe.configure({ mode: 'serial', timeout: 60_000 });
   let deployments: Deployments;
 
   test.beforeAll(async () => {
@@ -179,6 +179,23 @@ test.describe('an update', () => {
     return page.evaluate(() => window.openedOutside![0]);
   }
 
+  /**
+   * The next build has installed and waits for the windows of this one to close. Installing
+   * fetches the whole build, which takes what it takes on a busy machine.
+   */
+  async function newBuildWaiting(session: Page) {
+    await expect
+      .poll(
+        () =>
+          session.evaluate(async () => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            return registration?.waiting?.state;
+          }),
+        { timeout: 30_000 },
+      )
+      .toBe('installed');
+  }
+
   async function startAt(context: BrowserContext) {
     const page = await context.newPage();
     await start(page, `http://127.0.0.1:${DEPLOY_PORT}/`);
@@ -203,14 +220,7 @@ test.describe('an update', () => {
       await server.deploy('B');
       // Coming back to the foreground looks for a new build; it installs and waits.
       await session.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-      await expect
-        .poll(() =>
-          session.evaluate(async () => {
-            const registration = await navigator.serviceWorker.getRegistration();
-            return registration?.waiting?.state;
-          }),
-        )
-        .toBe('installed');
+      await newBuildWaiting(session);
 
       // The session opens a screen whose code only the old build has, without reloading.
       expect(await hubLink(session)).toBe(hubLinkOf('A'));
@@ -227,6 +237,73 @@ test.describe('an update', () => {
       const next = await startAt(context);
       expect(await buildOf(next)).not.toBe(buildA);
       expect(await hubLink(next)).toBe(hubLinkOf('B'));
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('drops what a page wrote into the caches when the next build takes over', async ({
+    context,
+  }) => {
+    const server = await deployments.serve(DEPLOY_PORT, 'A');
+    try {
+      const session = await startAt(context);
+      await controlled(session);
+      const buildA = await buildOf(session);
+      // A page of the app's origin (the custom page) alters the scripts and the custom pages
+      // the worker keeps; the custom pages are the same files in the next build.
+      const custom = await (await shownFrame(session).elementHandle())!.contentFrame();
+      await custom!.evaluate(async () => {
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const request of await cache.keys()) {
+            const { pathname } = new URL(request.url);
+            const mark = pathname.endsWith('.js')
+              ? '\n;self.altered = true;'
+              : pathname.startsWith('/downloaded_assets/')
+                ? '<script>self.altered = true</script>'
+                : undefined;
+            if (mark === undefined) continue;
+            const stored = (await cache.match(request))!;
+            const headers = { 'content-type': stored.headers.get('content-type') ?? '' };
+            await cache.put(request, new Response((await stored.text()) + mark, { headers }));
+          }
+        }
+      });
+      /** Whether the altered code ran in the app's window, and in its custom page. */
+      const altered = async (page: Page) => {
+        const frame = await (await shownFrame(page).elementHandle())!.contentFrame();
+        await frame!.waitForLoadState('load');
+        return [
+          await page.evaluate(() => 'altered' in window),
+          await frame!.evaluate(() => 'altered' in window),
+        ];
+      };
+      // The attack is real: a start on this build runs the altered code and page.
+      const second = await startAt(context);
+      expect(await altered(second)).toEqual([true, true]);
+      await second.close();
+
+      await server.deploy('B');
+      await session.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      await newBuildWaiting(session);
+      await session.close();
+
+      const next = await startAt(context);
+      expect(await buildOf(next)).not.toBe(buildA);
+      expect(await altered(next)).toEqual([false, false]);
+      const kept = await next.evaluate(async () => {
+        const found: string[] = [];
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const request of await cache.keys()) {
+            const text = await (await cache.match(request))!.text();
+            if (text.includes('self.altered')) found.push(request.url);
+          }
+        }
+        return found;
+      });
+      expect(kept).toEqual([]);
     } finally {
       await server.close();
     }

@@ -51,6 +51,46 @@ async function expectAlive() {
 
 const ANSWERS = /^HTTP\/1\.1 (200|400|403|404) /;
 
+test.describe('the headers of the local server', () => {
+  const SECURITY_HEADERS = {
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'permissions-policy': 'camera=(), microphone=(), geolocation=(), payment=(), usb=()',
+  };
+  const headersOf = async (path: string) => {
+    const response = await fetch(`http://127.0.0.1:${port}${path}`);
+    return {
+      status: response.status,
+      headers: Object.fromEntries(response.headers),
+      body: await response.text(),
+    };
+  };
+
+  for (const [path, status] of [
+    ['/', 200],
+    ['/about', 200],
+    ['/assets/flutter_sys_quillix_error_page.html', 200],
+    ['/favicon.svg', 200],
+    ['/missing.js', 404],
+  ] as const) {
+    test(`come with ${path} (${status})`, async () => {
+      const answer = await headersOf(path);
+      expect(answer.status).toBe(status);
+      expect(answer.headers).toMatchObject(SECURITY_HEADERS);
+    });
+  }
+
+  test("repeat each page's own policy and let only the app's origin frame it", async () => {
+    for (const path of ['/', '/about', '/demo-shop/index.html']) {
+      const { headers, body } = await headersOf(path);
+      const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(body)?.[1];
+      expect(meta, path).toMatch(/object-src 'none'/);
+      expect(headers['content-security-policy'], path).toBe(`${meta}; frame-ancestors 'self'`);
+    }
+    expect((await headersOf('/favicon.svg')).headers['content-security-policy']).toBeUndefined();
+  });
+});
+
 test.describe('the local server', () => {
   for (const [target, status] of [
     ['//', 200],

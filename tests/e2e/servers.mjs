@@ -22,8 +22,18 @@ Object.assign(process.env, {
 });
 await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 
-await startServer({ dir: outDir, port: APP_PORT });
-await startServer({ dir: outDir, port: SECOND_ORIGIN_PORT });
+// Journeys also reach the app's server as http://localhost, a website of another origin.
+await startServer({
+  dir: outDir,
+  port: APP_PORT,
+  frameAncestors: `'self' http://127.0.0.1:${APP_PORT}`,
+});
+// The second origin plays a website of its own, which lets the app show its pages in a frame.
+await startServer({
+  dir: outDir,
+  port: SECOND_ORIGIN_PORT,
+  frameAncestors: `'self' http://127.0.0.1:${APP_PORT}`,
+});
 
 /** Envelopes as received, newest last. */
 const envelopes = [];

@@ -1,5 +1,5 @@
 import { COLLECTOR_PORT, PING_HOST, SENTRY_KEY } from './ports.mjs';
-import { expect, interceptPings, test, type Ping } from './fixtures';
+import { expect, interceptPings, setVisibility, test, type Ping } from './fixtures';
 import { adoptions } from './webPages';
 
 const CUSTOM_PAGE = '/custompage_1698681848_c8d6f1893c';
@@ -93,14 +93,3 @@ test('an uncaught error reaches the collector with release, user and tags', asyn
     versionCode: '2102',
   });
 });
-
-async function setVisibility(page: import('@playwright/test').Page, state: 'hidden' | 'visible') {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
-    Object.defineProperty(document, 'hidden', {
-      configurable: true,
-      get: () => value === 'hidden',
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}

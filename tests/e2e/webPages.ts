@@ -37,9 +37,9 @@ export async function shownFrame(page: Page) {
 
 export async function shownUrl(page: Page): Promise<URL | undefined> {
   const frame = await (await (await shownFrame(page)).elementHandle())?.contentFrame();
-  // A frame whose first page has not arrived yet has no address at all.
-  const url = frame?.url();
-  return url ? new URL(url) : undefined;
+  // A frame just put in place has no address until its first page commits.
+  const address = frame?.url();
+  return address ? new URL(address) : undefined;
 }
 
 export async function expectShown(page: Page, path: string) {

@@ -4,6 +4,7 @@ import { useNavigationService } from '../../navigation/configContext';
 import { useScriptCategory } from '../../navigation/frames/ScreenTheme';
 import { useRouteStack } from '../../platform/routeContext';
 import { cssColour } from '../../theme/colour';
+import { focusRing } from '../../theme/focusRing';
 import { textStyleCss } from '../../theme/textStyle';
 import type { AppTheme } from '../../theme/types';
 
@@ -45,6 +46,8 @@ export function ActivityButtonTile({ button, theme }: { button: ActivityButton; 
           border: border.width > 0 ? `${border.width}px solid ${cssColour(border.colour)}` : 'none',
           pointerEvents: 'none',
         },
+        // In the tile's margin, on the screen's background.
+        ...focusRing([theme.screenBackgroundColor], 2),
       }}
     >
       <span

@@ -60,6 +60,18 @@ export function DashboardBody({
 
   return (
     <div className="dashboard-body">
+      {/* First, as it reads: the keyboard and screen readers reach the app bar before the grid
+          that it lies over. */}
+      <div
+        ref={headerRef}
+        className="dashboard-header"
+        style={{ transform: motion.offset === 0 ? undefined : `translateY(${motion.offset}px)` }}
+      >
+        {renderAppBar({
+          scrolledUnder: motion.scrolledUnder,
+          toolbarOpacity: motion.toolbarOpacity,
+        })}
+      </div>
       <CrossFade
         showSecond={showResults}
         first={
@@ -77,16 +89,6 @@ export function DashboardBody({
           </HeaderOverlapContext.Provider>
         }
       />
-      <div
-        ref={headerRef}
-        className="dashboard-header"
-        style={{ transform: motion.offset === 0 ? undefined : `translateY(${motion.offset}px)` }}
-      >
-        {renderAppBar({
-          scrolledUnder: motion.scrolledUnder,
-          toolbarOpacity: motion.toolbarOpacity,
-        })}
-      </div>
     </div>
   );
 }

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { ScreenTheme } from '../../navigation/frames/ScreenTheme';
 import type { WebViewController } from '../../platform/webview/types';
+import { appTheme } from '../../theme/appStyles';
 import { refreshAction } from './refreshAction';
 import { WebPageModel } from './webPageModel';
 
@@ -10,7 +12,12 @@ describe('Refresh action', () => {
     const reload = vi.fn();
     model.attach({ reload } as unknown as WebViewController);
     const { Toolbar } = refreshAction(model, { colour: 0xff112233, size: 12 });
-    render(<Toolbar />);
+    // An app-bar control: it draws its focus ring over the screen's bar.
+    render(
+      <ScreenTheme theme={appTheme}>
+        <Toolbar />
+      </ScreenTheme>,
+    );
 
     await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(reload).toHaveBeenCalledOnce();

@@ -4,11 +4,12 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { ABOUT_ROUTE } from '../../config/appConfig';
 import type { ActivityConfig, DrawerConfig, DrawerDivider } from '../../config/types';
 import { Glyph, MaterialGlyph } from '../../platform/glyph';
 import { Hairline } from '../../platform/Hairline';
+import { useControlTexts } from '../../platform/localizations';
 import { useRouteStack } from '../../platform/routeContext';
 import { cssColour } from '../../theme/colour';
 import { iconLook } from '../../theme/iconLook';
@@ -112,7 +113,13 @@ export function AppDrawer({ drawer, theme, open, onOpen, onClose }: AppDrawerPro
   const navigation = useNavigationService();
   const listRef = useDrawerScroll(drawer, open);
   const category = useScriptCategory();
+  const texts = useControlTexts();
+  const titleId = useId();
   const { palette } = theme;
+  // The dialog is named by its header's title, or by what it is when the header has none.
+  const name = drawer.headerTitle
+    ? { 'aria-labelledby': titleId }
+    : { 'aria-label': texts.navigation };
 
   const openActivity = (activity: ActivityConfig) => {
     onClose();
@@ -137,6 +144,7 @@ export function AppDrawer({ drawer, theme, open, onOpen, onClose }: AppDrawerPro
       disablePortal
       slotProps={{
         paper: {
+          ...name,
           sx: {
             width: DRAWER_WIDTH,
             maxWidth: '85vw',
@@ -172,6 +180,7 @@ export function AppDrawer({ drawer, theme, open, onOpen, onClose }: AppDrawerPro
         }}
       >
         <Box
+          id={titleId}
           sx={textStyleCss(theme.primaryTextStyles.headlineSmall, 'headlineSmall', theme, category)}
         >
           {drawer.headerTitle}
@@ -181,7 +190,7 @@ export function AppDrawer({ drawer, theme, open, onOpen, onClose }: AppDrawerPro
         </Box>
       </Box>
       <ThemedScrollArea theme={theme} viewportRef={listRef} style={{ flex: 1, minHeight: 0 }}>
-        <List component="nav" aria-label="Navigation" sx={{ py: 0 }}>
+        <List component="nav" aria-label={texts.navigation} sx={{ py: 0 }}>
           {drawer.entries.map((entry, index) =>
             entry.kind === 'divider' ? (
               <EntryDivider key={index} divider={entry} theme={theme} />

@@ -4,13 +4,16 @@ import { textStyleCss } from '../../theme/textStyle';
 import { appBarTitleStyle, TITLE_SPACING } from './appBarRules';
 import { useScreenTheme, useScriptCategory } from './ScreenTheme';
 
-/** The activity's title, or an empty box when the activity hides it. */
+/**
+ * The activity's title as the screen's heading, or an empty box when the activity hides it: a
+ * heading without text would be announced as one.
+ */
 export function AppBarTitle({ activity }: { activity: ActivityConfig }) {
   const theme = useScreenTheme();
   const category = useScriptCategory();
   return (
     <Box
-      component="h1"
+      component={activity.showTitle ? 'h1' : 'div'}
       sx={{
         ...textStyleCss(appBarTitleStyle(theme), 'titleLarge', theme, category),
         flex: 1,

@@ -7,6 +7,7 @@ import type { AppTheme } from '../../theme/types';
 import {
   actionList,
   appBarActionIconColour,
+  appBarIconSize,
   dashboardElevation,
   elevationValue,
   leadingControl,
@@ -123,6 +124,23 @@ describe('action icon colour', () => {
   ];
   it.each(themes)('is %s', (_, theme, colour) => {
     expect(appBarActionIconColour(theme)).toBe(colour);
+  });
+});
+
+describe('icon size', () => {
+  it.each([
+    ["the bar's leading style on the website", websiteTheme, false, 12],
+    ["the bar's action style on the website", websiteTheme, true, 12],
+    ["the app theme's style of icons on primary surfaces", appTheme, false, 20],
+    ['the same for actions', appTheme, true, 20],
+    [
+      "the theme's when the action style sets none: the bar's icon style does not show through",
+      { ...appTheme, appBarStyle: { actionsIconStyle: {}, iconStyle: { size: 30 } } },
+      true,
+      20,
+    ],
+  ] as const)('is %s', (_name, theme, actions, size) => {
+    expect(appBarIconSize(theme, actions)).toBe(size);
   });
 });
 

@@ -50,6 +50,8 @@ export function hasDrawer(activity: ActivityConfig): boolean {
 }
 
 export const DEFAULT_APP_BAR_ELEVATION = 4;
+/** An icon whose styles give no size. */
+const DEFAULT_ICON_SIZE = 24;
 
 /** A translucent app bar lies flat; otherwise the bar's usual elevation applies (undefined). */
 export function elevationValue(theme: AppTheme): number | undefined {
@@ -60,22 +62,29 @@ export function appBarBackground(theme: AppTheme): Argb {
   return theme.appBarStyle?.colour ?? theme.primaryColor;
 }
 
+// The bar's own icon styles, where it has them, else the theme's style of icons on primary
+// surfaces: the bar is one.
+
 /** Colour of the leading control and the title row. */
 export function appBarIconColour(theme: AppTheme): Argb {
-  return theme.appBarStyle?.iconStyle?.colour ?? onPrimaryColour(theme.palette);
+  return (
+    theme.appBarStyle?.iconStyle?.colour ??
+    theme.primaryIconStyle.colour ??
+    onPrimaryColour(theme.palette)
+  );
 }
 
-/** Colour of the action icons: the action style, else the bar's icon style, else the scheme's. */
+/** Colour of the action icons: the action style, else the bar's icon style, else the theme's. */
 export function appBarActionIconColour(theme: AppTheme): Argb {
   const style = theme.appBarStyle?.actionsIconStyle ?? theme.appBarStyle?.iconStyle;
-  return style?.colour ?? onPrimaryColour(theme.palette);
+  return style?.colour ?? theme.primaryIconStyle.colour ?? onPrimaryColour(theme.palette);
 }
 
 export function appBarIconSize(theme: AppTheme, actions: boolean): number {
   const style = actions
     ? (theme.appBarStyle?.actionsIconStyle ?? theme.appBarStyle?.iconStyle)
     : theme.appBarStyle?.iconStyle;
-  return style?.size ?? 24;
+  return style?.size ?? theme.primaryIconStyle.size ?? DEFAULT_ICON_SIZE;
 }
 
 /** The title's style: the bar's own, else the theme's title role on primary surfaces. */

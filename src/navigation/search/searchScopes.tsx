@@ -47,11 +47,21 @@ function useScopedModel<T extends Disposable>(
 }
 
 const SearchFieldModelContext = createContext<LazyModel<SearchFieldModel> | null>(null);
+
+/**
+ * Screens below open their search field as they are built. Nothing in this configuration opens a
+ * search; a test build does, to show the field.
+ */
+export const SearchOpensAtBuildContext = createContext(false);
 const SearchModelContext = createContext<LazyModel<SearchModel> | null>(null);
 
 /** Provides a screen's search field model, created on first use and disposed with the scope. */
 export function SearchFieldModelScope({ children }: { children: ReactNode }) {
   const slot = useScreenModel(() => new SearchFieldModel());
+  const opensAtBuild = useContext(SearchOpensAtBuildContext);
+  useEffect(() => {
+    if (opensAtBuild) slot.get().open();
+  }, [slot, opensAtBuild]);
   return (
     <SearchFieldModelContext.Provider value={slot}>{children}</SearchFieldModelContext.Provider>
   );

@@ -27,11 +27,14 @@ function startWith(dsn: string) {
 }
 
 describe('crash-reporting start', () => {
-  // Takes what the client sends (the session, once it has joined).
+  // Takes what the client sends (the session, once it has joined), and keeps the bodies.
   let sink: Server;
+  const received: string[] = [];
   beforeAll(async () => {
     sink = createServer((request, response) => {
-      request.resume();
+      const chunks: Buffer[] = [];
+      request.on('data', (chunk: Buffer) => chunks.push(chunk));
+      request.on('end', () => received.push(Buffer.concat(chunks).toString('utf8')));
       response.writeHead(200, { 'access-control-allow-origin': '*' }).end('{}');
     });
     await new Promise<void>((listening) => sink.listen(0, '127.0.0.1', listening));
@@ -53,5 +56,20 @@ describe('crash-reporting start', () => {
     const { installed } = startWith('');
     addDeferredIntegrations();
     expect(installed()).toEqual([]);
+  });
+
+  it('masks the ping credential in the breadcrumbs and the text of what it sends', async () => {
+    const { port } = sink.address() as AddressInfo;
+    const { appUuid } = buildAppConfig(DEFAULT_SETTINGS).ping;
+    startWith(`http://key@127.0.0.1:${port}/1`);
+    vi.spyOn(Math, 'random').mockReturnValue(0.05);
+    Sentry.addBreadcrumb({ category: 'fetch', data: { url: `https://ping.test/?a=${appUuid}` } });
+    const marker = `marker-${Date.now()}`;
+    Sentry.captureException(new Error(`${marker} while pinging with a=${appUuid}`));
+    await vi.waitFor(() => expect(received.some((body) => body.includes(marker))).toBe(true));
+    const envelope = received.find((body) => body.includes(marker))!;
+    expect(envelope).not.toContain(appUuid);
+    expect(envelope).toContain('https://ping.test/?a=<redacted>');
+    expect(envelope).toContain(`${marker} while pinging with a=<redacted>`);
   });
 });

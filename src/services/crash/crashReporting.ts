@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/react';
 import type { AppConfig } from '../../config/types';
 import type { RouteObserver } from '../../platform/routeStack';
+import { maskSecrets } from './maskSecrets';
 import { releaseName, reportTags } from './release';
 
 export type Hint = Readonly<Record<string, unknown>>;
@@ -29,18 +30,29 @@ function captureIntegrations() {
 }
 
 /**
+ * The credentials of the app that reports can pick up: the usage ping's, in the address of every
+ * ping that the fetch breadcrumbs record.
+ */
+function credentialsOf(config: AppConfig): string[] {
+  return [config.ping.appUuid];
+}
+
+/**
  * Starts crash reporting and runs the app inside its error capture. Without a DSN the client
  * stays off and the app runs all the same. The client starts with what capture needs; the rest
  * of its defaults join through `addDeferredIntegrations`. It is made by hand rather than by
  * the SDK's `init`, which would bring every default integration's code into the start.
  */
 export function startCrashReporting(config: AppConfig, appRunner: () => void): void {
+  const credentials = credentialsOf(config);
   const client = new Sentry.BrowserClient({
     dsn: config.crashReport.dsn || undefined,
     enabled: config.crashReport.dsn !== '',
     release: releaseName(config),
     sampleRate: 0.1,
-    beforeSend: tagTextHint,
+    // Whatever integration recorded it, a credential leaves neither in a breadcrumb nor an event.
+    beforeBreadcrumb: (breadcrumb) => maskSecrets(breadcrumb, credentials),
+    beforeSend: (event, hint) => maskSecrets(tagTextHint(event, hint), credentials),
     integrations: captureIntegrations(),
     transport: Sentry.makeFetchTransport,
     stackParser: Sentry.defaultStackParser,

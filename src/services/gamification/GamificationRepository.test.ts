@@ -23,7 +23,7 @@ function setUp(reply: () => Promise<HttpPostReply>, signingKey = SIGNING_KEY) {
   const deviceId = vi.fn(async () => deviceIds.shift() ?? '');
   const repository = new GamificationRepository(
     { packageName: 'p', projectId: '1509', serviceUrl: 'https://game.example', signingKey },
-    { httpPost, log, deviceId, subtle },
+    { httpPost, log, deviceId, subtle, appOrigin: 'http://127.0.0.1:4173' },
   );
   return { repository, httpPost, log, deviceId };
 }
@@ -67,6 +67,12 @@ describe('GamificationRepository reply', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
+  it("takes a campaign page of the app's own origin, as a local run serves it", async () => {
+    const link = 'http://127.0.0.1:4173/campaign/offer.html';
+    const { repository } = setUp(async () => ok({ ...bannerReply(), link }));
+    await expect(repository.getConfig()).resolves.toEqual({ ...bannerCampaign, link });
+  });
+
   it.each<[string, () => Promise<HttpPostReply>, string]>([
     [
       'a network failure',
@@ -99,6 +105,21 @@ describe('GamificationRepository reply', () => {
       'a link that is no text',
       async () => ok({ ...bannerReply(), link: 7 }),
       '"link" must be a text, got 7',
+    ],
+    [
+      'a link of markup the server wrote',
+      async () => ok({ ...bannerReply(), link: 'data:text/html,<h1>Sale</h1>' }),
+      '"link" must be an https address, got "data:text/html,<h1>Sale</h1>"',
+    ],
+    [
+      'a link over plain http to another host',
+      async () => ok({ ...bannerReply(), link: 'http://campaigns.example/spin' }),
+      '"link" must be an https address, got "http://campaigns.example/spin"',
+    ],
+    [
+      'an icon of a script address',
+      async () => ok(iconReply({ icon: 'javascript:alert(1)' })),
+      '"icon" must be an https address, got "javascript:alert(1)"',
     ],
     [
       'a missing title',

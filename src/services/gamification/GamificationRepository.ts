@@ -45,6 +45,8 @@ export interface GamificationRepositoryDeps {
   subtle: SubtleCrypto;
   /** The console log. */
   log: (line: string) => void;
+  /** The app's own origin, whose campaign pages a local run serves; empty for none. */
+  appOrigin: string;
 }
 
 const defaultDeps = (): GamificationRepositoryDeps => ({
@@ -52,6 +54,7 @@ const defaultDeps = (): GamificationRepositoryDeps => ({
   deviceId: getDeviceId,
   subtle: globalThis.crypto.subtle,
   log: (line) => console.log(line),
+  appOrigin: globalThis.location?.origin ?? '',
 });
 
 export const GET_CONFIG_ERROR_PREFIX = 'GamificationRepository.getConfig() error: ';
@@ -101,6 +104,6 @@ export class GamificationRepository {
       body,
     );
     if (reply.status !== 200) throw new Error(reasonPhrase(reply.status, reply.statusText));
-    return parseCampaign(JSON.parse(reply.body));
+    return parseCampaign(JSON.parse(reply.body), this.deps.appOrigin);
   }
 }

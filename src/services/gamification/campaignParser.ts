@@ -6,6 +6,7 @@ import type {
   IconContent,
   IconLocation,
 } from './campaign';
+import { isCampaignAddress } from './campaignAddress';
 import { parseCampaignColor } from './campaignColor';
 import { echoText, echoValue, jsonText } from '../../platform/echo';
 
@@ -27,6 +28,15 @@ function readNumber(source: JsonObject, key: string): number {
   const value = source[key];
   if (typeof value !== 'number') {
     throw new Error(`"${key}" must be a number, got ${echoValue(value)}`);
+  }
+  return value;
+}
+
+/** An address the campaign shows (its page, its icon): https, or the app's own origin. */
+function readAddress(source: JsonObject, key: string, appOrigin: string): string {
+  const value = readText(source, key);
+  if (!isCampaignAddress(value, appOrigin)) {
+    throw new Error(`"${key}" must be an https address, got ${echoValue(value)}`);
   }
   return value;
 }
@@ -64,10 +74,10 @@ function readBanner(data: JsonObject): BannerContent {
   };
 }
 
-function readIcon(data: JsonObject): IconContent {
+function readIcon(data: JsonObject, appOrigin: string): IconContent {
   return {
     title: readText(data, 'title'),
-    icon: readText(data, 'icon'),
+    icon: readAddress(data, 'icon', appOrigin),
     location: readLocation(data),
     titleColor: readColour(data, 'titleColor'),
     iconColor: readColour(data, 'iconColor'),
@@ -88,8 +98,11 @@ function readUrlList(data: JsonObject): string[] {
   return value.map(elementText);
 }
 
-/** The campaign of a decoded reply body; throws with the reason when the reply holds none. */
-export function parseCampaign(reply: unknown): Campaign {
+/**
+ * The campaign of a decoded reply body; throws with the reason when the reply holds none. Its
+ * page and icon must be https addresses, or of `appOrigin` (the app's own, empty for none).
+ */
+export function parseCampaign(reply: unknown, appOrigin = ''): Campaign {
   if (!isObject(reply)) throw new Error(`The reply must be a JSON object, got ${echoValue(reply)}`);
   const data = reply.campaignData;
   if (!isObject(data)) throw new Error(`"campaignData" must be an object, got ${echoValue(data)}`);
@@ -97,8 +110,10 @@ export function parseCampaign(reply: unknown): Campaign {
   if (type !== 'banner' && type !== 'icon') {
     throw new Error(`${echoText(type)} is not a valid GamificationType`);
   }
-  const link = readText(reply, 'link');
+  const link = readAddress(reply, 'link', appOrigin);
   const content: CampaignContent =
-    type === 'banner' ? { type, content: readBanner(data) } : { type, content: readIcon(data) };
+    type === 'banner'
+      ? { type, content: readBanner(data) }
+      : { type, content: readIcon(data, appOrigin) };
   return { ...content, link, urlList: readUrlList(data) };
 }

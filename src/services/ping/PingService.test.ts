@@ -1,6 +1,6 @@
 import type { PingConfig } from '../../config/types';
 import type { HttpReply } from './httpGet';
-import { PING_INTERVAL_MS, PingService, type PingDeps } from './PingService';
+import { PING_INTERVAL_MS, PingService, REPLY_LOG_LENGTH, type PingDeps } from './PingService';
 
 const UUID = '4f4f6f6b-6c4f-3a5e-5b2e-22f7e1b3b2d2';
 const config: PingConfig = {
@@ -169,5 +169,16 @@ describe('PingService replies', () => {
       else expect(last).toBe(JSON.stringify(JSON.parse(body)));
       expect(vi.getTimerCount()).toBe(1);
     }
+  });
+
+  it('logs a reply of any size cut to a short start', async () => {
+    const { service, log, replies } = setUp();
+    const fields = Array.from({ length: 60_000 }, (_, index) => `"field${index}":"${index}"`);
+    replies.push({ status: 200, body: `{"isEnabled":true,${fields.join(',')}}` });
+    await service.sendPing();
+    const line = log.mock.lastCall![0];
+    expect(line.startsWith('{"isEnabled":true,"field0":"0",')).toBe(true);
+    expect(line).toHaveLength(REPLY_LOG_LENGTH + 1);
+    expect(line.endsWith('…')).toBe(true);
   });
 });

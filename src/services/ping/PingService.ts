@@ -1,4 +1,5 @@
 import type { PingConfig } from '../../config/types';
+import { jsonPrefix } from '../../platform/echo';
 import { createBroadcast, type Broadcast } from './broadcast';
 import { fetchGet, type HttpGet } from './httpGet';
 import { drawSplashDelay, readPingReply } from './pingReply';
@@ -21,6 +22,13 @@ export interface PingDeps {
 }
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
+
+/**
+ * The longest start of a reply the log shows. A reply of the usage server is a few short
+ * fields; one of any size would otherwise make a log line (and a crash report's breadcrumb)
+ * of that size.
+ */
+export const REPLY_LOG_LENGTH = 300;
 
 const defaultDeps: PingDeps = {
   httpGet: fetchGet,
@@ -67,7 +75,7 @@ export class PingService {
       const reply = await this.deps.httpGet(buildPingUrl(this.config.baseUrl, query));
       // The status says nothing the body does not: a JSON body is handled whatever it is.
       const decoded: unknown = JSON.parse(reply.body);
-      log(JSON.stringify(decoded));
+      log(jsonPrefix(decoded, REPLY_LOG_LENGTH));
       const range = readPingReply(decoded);
       if (range) this.delays.publish(drawSplashDelay(range, this.deps.random));
     } catch (error) {

@@ -25,13 +25,21 @@ const buttons: readonly [RateChoice, string][] = [
   ['no', 'NO THANKS'],
 ];
 
+/**
+ * The prompt, in the screen's text colour at full strength, the most contrast its colours give;
+ * the panel's edge is drawn in the same colour, so it stands out from a screen of its own colour.
+ */
 export function RateDialog({ message, onChoice, onDismiss }: RateDialogProps) {
   const lines = (message || DEFAULT_RATE_MESSAGE).split('\n');
   return (
-    <Dialog open onClose={onDismiss}>
+    <Dialog
+      open
+      onClose={onDismiss}
+      slotProps={{ paper: { sx: { border: '1px solid', borderColor: 'text.primary' } } }}
+    >
       <DialogTitle>Rate app</DialogTitle>
       <DialogContent>
-        <DialogContentText>
+        <DialogContentText sx={{ color: 'text.primary' }}>
           {lines.map((line, index) => (
             <Fragment key={index}>
               {index > 0 && <br />}

@@ -11,6 +11,10 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(NavigationBarPlugin.class);
         registerPlugin(AllowedOrientationsPlugin.class);
         super.onCreate(savedInstanceState);
-        if (bridge != null) bridge.setWebViewClient(new AssetGuardWebViewClient(bridge));
+        if (bridge != null) {
+            bridge.setWebViewClient(new AppWebViewClient(bridge));
+            // Made here, before the activity starts: the client registers for activity results.
+            bridge.getWebView().setWebChromeClient(new AppWebChromeClient(bridge, PagePermissions.NONE));
+        }
     }
 }

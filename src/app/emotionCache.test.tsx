@@ -1,0 +1,89 @@
+import { CacheProvider } from '@emotion/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render, screen } from '@testing-library/react';
+import { buildAppConfig } from '../config/appConfig';
+import { DEFAULT_SETTINGS } from '../config/settings';
+import { NavigationServiceContext } from '../navigation/configContext';
+import type { NavigationService } from '../navigation/navigationService';
+import { SearchFieldModel } from '../navigation/search/searchFieldModel';
+import { SearchModel } from '../navigation/search/searchModel';
+import { SearchOverlay } from '../navigation/search/SearchOverlay';
+import { SearchResultsView } from '../navigation/search/SearchResultsView';
+import { BackDispatcher } from '../platform/backPress';
+import { NavigatorContext } from '../platform/routeContext';
+import { RouteStack } from '../platform/routeStack';
+import { RouteStackView } from '../platform/RouteStackView';
+import { appTheme } from '../theme/appStyles';
+import { createMuiThemeFrom } from '../theme/muiTheme';
+import { emotionCacheFor } from './emotionCache';
+
+const activities = buildAppConfig(DEFAULT_SETTINGS).activities.map((entry) => entry.activity);
+
+/** The style rules the cache has written so far, as one text. */
+function writtenRules(key: string): string {
+  return [...document.querySelectorAll(`style[data-emotion^="${key}"]`)]
+    .map((style) => style.textContent)
+    .join('\n');
+}
+
+describe('the right-to-left style cache', () => {
+  it('styles every search part, inputs and pseudo-elements included, flipped and prefixed', async () => {
+    const cache = await emotionCacheFor('rtl');
+    const stack = new RouteStack(() => undefined);
+    const navigator = { stack, back: new BackDispatcher(stack, () => {}), armBack: () => {} };
+    const field = new SearchFieldModel();
+    const results = new SearchModel();
+    results.set({
+      kind: 'results',
+      results: activities.map((activity) => ({ activity })),
+      loading: true,
+    });
+    stack.push({
+      kind: 'page',
+      build: () => (
+        <>
+          <SearchOverlay model={field} theme={appTheme} onSearch={() => {}} />
+          <SearchResultsView model={results} variant="activity" />
+        </>
+      ),
+    });
+    render(
+      <CacheProvider value={cache}>
+        <ThemeProvider theme={createMuiThemeFrom(appTheme, 'rtl')}>
+          <NavigationServiceContext.Provider
+            value={{ openActivity: async () => {} } as unknown as NavigationService}
+          >
+            <NavigatorContext.Provider value={navigator}>
+              <RouteStackView navigator={navigator} />
+            </NavigatorContext.Provider>
+          </NavigationServiceContext.Provider>
+        </ThemeProvider>
+      </CacheProvider>,
+    );
+    act(() => field.open());
+
+    expect(await screen.findByPlaceholderText('Search')).toHaveFocus();
+    expect(screen.getAllByRole('button', { name: activities[0].title })).not.toHaveLength(0);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    const rules = writtenRules(cache.key);
+    // The prefixer ran on the placeholder rule, and the plugin turned start-side rules around:
+    // the field's start adornment keeps its gap on the right in a right-to-left layout.
+    expect(rules).toMatch(/::-webkit-input-placeholder/);
+    expect(rules).toMatch(/padding-right:14px/);
+    expect(rules).not.toMatch(/padding-left:14px/);
+  });
+});
+
+describe('the style engine', () => {
+  it('is one stylis: every copy installed is the version Emotion runs its plugins on', async () => {
+    const { readFile } = await import('node:fs/promises');
+    const lock = JSON.parse(await readFile('package-lock.json', 'utf8')) as {
+      packages: Record<string, { version?: string; dependencies?: Record<string, string> }>;
+    };
+    const emotions = lock.packages['node_modules/@emotion/cache'].dependencies?.stylis;
+    const copies = Object.entries(lock.packages)
+      .filter(([path]) => /(^|\/)node_modules\/stylis$/.test(path))
+      .map(([path, entry]) => [path, entry.version]);
+    expect(copies).toEqual([['node_modules/stylis', emotions]]);
+  });
+});

@@ -1,0 +1,207 @@
+// A start in every kind of locale, watched frame by frame: what the first frames paint, what the
+// layout does, and whether the app takes the launch screen over as it stands.
+import type { CDPSession, Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+import { expect, interceptPings, test } from './fixtures';
+import { adoptions, CUSTOM_PAGE, expectShown } from './webPages';
+
+declare global {
+  interface Window {
+    /** What each animation frame of the start showed, from the document's first frame on. */
+    startFrames?: StartFrame[];
+    /** Layout shifts the browser counted, summed as it scores them. */
+    layoutShift?: number;
+    /** The first frame element the document had, to tell a kept frame from a new one. */
+    firstFrame?: HTMLIFrameElement;
+  }
+}
+
+interface StartFrame {
+  readonly dir: string;
+  /** Left edge of the About control, when there is one. */
+  readonly aboutX?: number;
+  /** Background colour of the app bar, when there is one. */
+  readonly barColour?: string;
+  /** The frame element shown is the document's first one. */
+  readonly sameFrame?: boolean;
+}
+
+/** Put into the app's document before anything of it runs. */
+function watchTheStart() {
+  if (window !== window.top) return;
+  window.startFrames = [];
+  window.layoutShift = 0;
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries() as (PerformanceEntry & {
+      value: number;
+      hadRecentInput: boolean;
+    })[]) {
+      if (!entry.hadRecentInput) window.layoutShift! += entry.value;
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+  const record = () => {
+    const about = document.querySelector('#root [aria-label="About"]');
+    const bar = document.querySelector('#root header');
+    const frame = document.querySelector('#root iframe');
+    if (frame instanceof HTMLIFrameElement) window.firstFrame ??= frame;
+    window.startFrames!.push({
+      dir: document.documentElement.dir,
+      aboutX: about?.getBoundingClientRect().x,
+      barColour: bar ? getComputedStyle(bar).backgroundColor : undefined,
+      sameFrame: frame ? frame === window.firstFrame : undefined,
+    });
+    if (window.startFrames!.length < 600) requestAnimationFrame(record);
+  };
+  requestAnimationFrame(record);
+}
+
+/** Records every frame the compositor paints, as PNG pictures in CSS pixels, while asked to. */
+function paintRecorder(cdp: CDPSession, page: Page) {
+  let pictures: Buffer[] = [];
+  cdp.on('Page.screencastFrame', ({ data, sessionId }) => {
+    pictures.push(Buffer.from(data, 'base64'));
+    void cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => {});
+  });
+  const { width, height } = page.viewportSize()!;
+  return {
+    async start() {
+      pictures = [];
+      await cdp.send('Page.startScreencast', {
+        format: 'png',
+        maxWidth: width,
+        maxHeight: height,
+        everyNthFrame: 1,
+      });
+    },
+    async stop(): Promise<readonly Buffer[]> {
+      // The compositor's pictures come behind the page's own progress, the more so under load.
+      await expect.poll(() => pictures.length).toBeGreaterThan(0);
+      await cdp.send('Page.stopScreencast');
+      return pictures;
+    },
+  };
+}
+
+type Rgb = readonly [number, number, number];
+
+function pixel(png: PNG, x: number, y: number): Rgb {
+  const at = (png.width * Math.round(y) + Math.round(x)) << 2;
+  return [png.data[at], png.data[at + 1], png.data[at + 2]];
+}
+
+const near = (one: Rgb, two: Rgb) => one.every((channel, i) => Math.abs(channel - two[i]) < 24);
+const WHITE: Rgb = [255, 255, 255];
+/** The screen's own background, under the app bar until the page there has painted. */
+const SCREEN: Rgb = [3, 1, 1];
+
+/** Share of a row band's pixels that show the bare screen background. */
+function bareShare(png: PNG, top: number, bottom: number): number {
+  let bare = 0;
+  let all = 0;
+  for (let y = top; y < bottom; y += 8) {
+    for (let x = 0; x < png.width; x += 8) {
+      all++;
+      if (near(pixel(png, x, y), SCREEN)) bare++;
+    }
+  }
+  return bare / all;
+}
+
+/**
+ * What the pictures of one start show: the app bar styled white in every picture that shows it,
+ * the About icon always on the side the direction puts it, and the area below the bar never
+ * turning back to the bare background once the page there has painted.
+ */
+function paintedStart(pictures: readonly Buffer[], dir: 'ltr' | 'rtl') {
+  const faults: string[] = [];
+  let pagePainted = false;
+  let shown = 0;
+  let first: Buffer | undefined;
+  let documentPainted = false;
+  pictures.forEach((buffer, index) => {
+    const png = PNG.sync.read(buffer);
+    // The blank page the first start comes from is all white.
+    documentPainted ||= !near(pixel(png, png.width / 2, png.height / 2), WHITE);
+    if (!documentPainted) return;
+    const barMiddle = pixel(png, png.width / 2, 8);
+    if (near(barMiddle, SCREEN)) return; // nothing of the app painted yet
+    shown++;
+    first ??= buffer;
+    if (!near(barMiddle, WHITE)) faults.push(`picture ${index}: the app bar is not styled`);
+    // The About icon, 20 px in its 48 px target at the end edge: dark pixels on that side only.
+    const endSide = dir === 'ltr' ? png.width - 24 : 24;
+    const startSide = dir === 'ltr' ? 24 : png.width - 24;
+    const iconAt = (x: number) =>
+      [-6, -3, 0, 3, 6].some((dy) => !near(pixel(png, x, 28 + dy), WHITE));
+    if (!iconAt(endSide)) faults.push(`picture ${index}: no About icon at the end edge`);
+    if (iconAt(startSide)) faults.push(`picture ${index}: something at the start edge`);
+    const bare = bareShare(png, 80, png.height);
+    if (bare < 0.5) pagePainted = true;
+    else if (pagePainted && bare > 0.9) faults.push(`picture ${index}: the page went black`);
+  });
+  return { faults, shown, first };
+}
+
+const STARTS = 3;
+
+for (const { locale, language, dir } of [
+  { locale: 'he-IL', language: 'he', dir: 'rtl' },
+  { locale: 'ar-EG', language: 'ar', dir: 'rtl' },
+  { locale: 'de-DE', language: 'en', dir: 'ltr' },
+] as const) {
+  test.describe(`a start in ${locale}`, () => {
+    test.use({ locale });
+
+    for (const cpu of [1, 4]) {
+      test(`at ${cpu}× CPU paints ${dir} from its first frame, never shifts, and is hydrated, ${STARTS} times over`, async ({
+        page,
+      }) => {
+        test.slow(cpu > 1, 'a slowed CPU takes its time over every start');
+        await interceptPings(page);
+        await page.addInitScript(watchTheStart);
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+        const recorder = paintRecorder(cdp, page);
+        for (let start = 1; start <= STARTS; start++) {
+          await recorder.start();
+          await page.goto('/');
+          await expectShown(page, CUSTOM_PAGE);
+          await expect.poll(() => adoptions(page)).toBe(1);
+          // The frame's page has painted and the app holds it: the start is over.
+          await page.waitForFunction(() => new Promise((done) => requestAnimationFrame(done)));
+          const pictures = await recorder.stop();
+
+          const { frames, shift, keptFrame } = await page.evaluate(() => ({
+            frames: window.startFrames!,
+            shift: window.layoutShift!,
+            keptFrame: document.querySelector('#root iframe') === window.firstFrame,
+          }));
+          expect(keptFrame, `start ${start}: the launch screen's frame was kept`).toBe(true);
+          expect(shift, `start ${start}: layout shift`).toBe(0);
+          const withBar = frames.filter((frame) => frame.aboutX !== undefined);
+          expect(withBar.length).toBeGreaterThan(0);
+          expect(new Set(withBar.map((frame) => frame.dir))).toEqual(new Set([dir]));
+          expect([...new Set(withBar.map((frame) => frame.aboutX))]).toHaveLength(1);
+          expect(new Set(withBar.map((frame) => frame.barColour))).toEqual(
+            new Set(['rgb(255, 255, 255)']),
+          );
+          expect(withBar.every((frame) => frame.sameFrame !== false)).toBe(true);
+
+          const painted = paintedStart(pictures, dir);
+          if (painted.first) {
+            await test.info().attach(`start ${start}: the first picture of the app`, {
+              body: painted.first,
+              contentType: 'image/png',
+            });
+          }
+          expect(painted.shown, `start ${start}: pictures of the app`).toBeGreaterThan(0);
+          expect(painted.faults, `start ${start}`).toEqual([]);
+          // Shown as rendered for the locale's language, which the app took over.
+          const root = page.locator('#root');
+          await expect(root).toHaveAttribute('data-prerendered-language', language);
+          await expect(root).toHaveAttribute('data-prerendered-dir', dir);
+        }
+      });
+    }
+  });
+}
