@@ -5,7 +5,7 @@ import type { Server } from 'node:http';
 import { createServer } from 'node:net';
 import { startServer } from '../../scripts/serve.mjs';
 import { expect, interceptPings, test } from './fixtures';
-import { SECOND_ORIGIN_PORT } from './ports.mjs';
+import { APP_PORT, SECOND_ORIGIN_PORT } from './ports.mjs';
 import {
   clickInPage,
   CUSTOM_PAGE,
@@ -33,7 +33,13 @@ async function siteThatIsDown() {
   return {
     website: `http://127.0.0.1:${port}${WEBSITE}`,
     async up() {
-      ({ server } = await startServer({ dir: 'dist-e2e', port, quiet: true }));
+      ({ server } = await startServer({
+        dir: 'dist-e2e',
+        port,
+        quiet: true,
+        // The app frames it, as the journeys' second origin lets it.
+        frameAncestors: `'self' http://127.0.0.1:${APP_PORT}`,
+      }));
     },
     async close() {
       await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));

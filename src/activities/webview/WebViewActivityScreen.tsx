@@ -3,7 +3,7 @@ import { withOverrides } from '../../config/lookup';
 import type { WebViewActivityConfig } from '../../config/types';
 import { useAppConfig } from '../../navigation/configContext';
 import { ActivityFrame } from '../../navigation/frames/ActivityFrame';
-import { useBackHandler, useNavigator } from '../../platform/routeContext';
+import { useBackHandler, useCurrentRoute, useNavigator } from '../../platform/routeContext';
 import type { RouteStack } from '../../platform/routeStack';
 import { WebView } from '../../platform/webview/WebView';
 import type { WebViewCallbacks, WebViewSettings } from '../../platform/webview/types';
@@ -38,7 +38,17 @@ export function WebViewActivityScreen({ activity }: { activity: WebViewActivityC
   useEffect(() => () => model.dispose(), [model]);
   const { appTheme } = useAppConfig();
   const links = useNavigationContext(openWebPageScreen);
-  const { armBack } = useNavigator();
+  const { armBack, stack } = useNavigator();
+  const route = useCurrentRoute();
+  // A closed screen's page stops at once, not after its exit slide: a load that lands
+  // meanwhile would cancel the browser's back that leaves the app under it, as a burst does.
+  useEffect(
+    () =>
+      stack.subscribe(() => {
+        if (!stack.contains(route)) model.webView?.stopLoading();
+      }),
+    [stack, route, model],
+  );
 
   const framed = useMemo(() => {
     const theme = activity.theme ?? appTheme;

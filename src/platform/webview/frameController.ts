@@ -166,6 +166,16 @@ export class FrameController implements WebViewController {
     if (url !== undefined) this.show(url);
   }
 
+  stopLoading(): void {
+    this.loadToken++;
+    this.checking = undefined;
+    try {
+      this.frame.contentWindow?.stop();
+    } catch {
+      // A page of another origin cannot be stopped from here; it goes with its frame.
+    }
+  }
+
   async getUrl(): Promise<string | undefined> {
     return currentPage(this.history)?.url;
   }

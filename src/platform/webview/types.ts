@@ -35,6 +35,8 @@ export interface WebViewController {
    */
   loadErrorPage(path: string, failedUrl: string): void;
   reload(): void;
+  /** Stops the page's load where it stands; nothing more is reported of it. */
+  stopLoading(): void;
   /** Undefined when the view has none (nothing loaded yet). */
   getUrl(): Promise<string | undefined>;
   canGoBackOrForward(steps: number): Promise<boolean>;
