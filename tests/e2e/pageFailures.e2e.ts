@@ -290,3 +290,23 @@ test.describe('with a second of server latency on every answer', () => {
     }
   });
 });
+
+test('where a document does not tell its status, a check beside the load finds the page missing', async ({
+  page,
+}) => {
+  // As in a browser whose timing entries have no status.
+  await page.addInitScript(() => {
+    if (window === window.top)
+      delete (PerformanceResourceTiming.prototype as { responseStatus?: number }).responseStatus;
+  });
+  const checks: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'HEAD') checks.push(new URL(request.url()).pathname);
+  });
+  await openApp(page);
+  await clickInPage(page, '#link-missing');
+  await expectShown(page, ERROR_PAGE);
+  expect(checks).toContain('/downloaded_assets/custompage_1698681848_c8d6f1893c/lookbook.html');
+  await page.goBack();
+  await expectShown(page, CUSTOM_PAGE);
+});
