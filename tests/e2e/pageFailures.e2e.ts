@@ -156,14 +156,22 @@ test.describe('when not even the error page can be had', () => {
     await expect.poll(() => errorPageRequests.length).toBe(2);
     await expect(unavailable(page)).toBeVisible();
 
-    down = false;
+    // The error page can be had again: the next failure shows it, in place of the screen's own.
+    await page.unroute(`**${ERROR_PAGE}`);
     await tryAgain.click();
+    await expectShown(page, ERROR_PAGE);
+    await expect(unavailable(page)).toHaveCount(0);
+    await expect((await errorPage(page)).getByRole('button', { name: 'Try again' })).toBeVisible();
+
+    down = false;
+    await page.getByRole('button', { name: 'Refresh' }).click();
     await expect(unavailable(page)).toHaveCount(0);
     await expectShown(page, WEBSITE);
     await expect((await shownFrame(page)).contentFrame().locator('h1')).toHaveText(
       'Welcome to the Lumetta shop',
     );
     expect(errorPageRequests).toHaveLength(2);
+    // One page to go back through, however many tries it took.
     await page.goBack();
     await expectShown(page, CUSTOM_PAGE);
   });

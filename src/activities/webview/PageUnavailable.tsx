@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { FailureSurface } from '../../platform/FailureSurface';
 import { useControlTexts } from '../../platform/localizations';
 import { useHolderState } from '../../platform/stateHolder';
 import type { WebPageModel } from './webPageModel';
@@ -14,27 +14,10 @@ export function PageUnavailable({ model }: { model: WebPageModel }) {
   const texts = useControlTexts();
   if (!unavailable) return null;
   return (
-    <Box
-      role="alert"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '24px',
-        padding: '24px',
-        textAlign: 'center',
-        typography: 'body1',
-        color: 'text.primary',
-        bgcolor: 'background.default',
-      }}
-    >
-      {texts.pageFailed}
+    <FailureSurface message={texts.pageFailed} opaque>
       <Button variant="contained" disableElevation onClick={() => model.reload()}>
         {texts.tryAgain}
       </Button>
-    </Box>
+    </FailureSurface>
   );
 }

@@ -61,9 +61,10 @@ export function WebViewActivityScreen({ activity }: { activity: WebViewActivityC
     () => ({
       onCreated: (view) => model.attach(view),
       onProgress: (percent) => (percent === 100 ? model.markLoaded() : model.markLoading()),
-      onLoadStop: (url) => {
+      // A page that stopped loading is one that could be had: the screen shows it again.
+      onLoadStop: () => {
         model.markLoaded();
-        if (!isErrorPage(url)) model.unavailable.set(false);
+        model.unavailable.set(false);
       },
       onLoadError: (url) => {
         // The error page once a failure: when it cannot be had either, the screen draws the
