@@ -27,7 +27,8 @@ export default defineConfig({
     command: 'node tests/e2e/servers.mjs',
     url: `http://127.0.0.1:${APP_PORT}/`,
     reuseExistingServer: false,
-    timeout: 120_000,
+    // Two apps are built before the servers answer.
+    timeout: 240_000,
     stdout: 'pipe',
   },
 });

@@ -1,20 +1,29 @@
 import react from '@vitejs/plugin-react';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { webManifestFields } from './src/app/webManifest';
-import { buildAppConfig } from './src/config/appConfig';
+import { configFromDescription } from './src/config/fromDescription';
+import { cssColour, parseArgb } from './src/theme/colour';
+import { appFolder, DEFAULT_APP, loadApp } from './src/config/description/loadApp';
+import { APP_PAGES, appDescription } from './scripts/appDescription';
 import { preloadStartChunks } from './scripts/preloadStartChunks';
-import { APP_ICONS } from './scripts/appIcons';
+import { appIcons } from './scripts/appIcons';
 import { webviewBootstrap } from './scripts/webviewBootstrap';
 import { prerenderLaunchScreens } from './scripts/prerenderLaunchScreens';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy';
 
 const entry = (name: string) => resolve(import.meta.dirname, name);
 
+// The app that `APP` names, checked first: a refused description stops here with its faults.
+// Unit tests run over this project's own app whatever `APP` says.
+const app = loadApp(
+  appFolder(process.env.VITEST ? DEFAULT_APP : process.env.APP, import.meta.dirname),
+);
+
 // The manifest reads names, colours and routes; none of the build settings (addresses, keys)
 // reach it, so the configuration is built here without them.
-const appConfig = buildAppConfig({
+const appConfig = configFromDescription(app.description, {
   websiteUrl: '',
   pingBaseUrl: '',
   hubLink: '',
@@ -30,13 +39,18 @@ const e2ePages = { dir: 'tests/e2e/fixtures/pages', at: 'e2e' };
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    appDescription(app, webManifestFields(appConfig)),
     preloadStartChunks(/node_modules[\\/]@capacitor[\\/](device|preferences)[\\/].*web\.js$/),
     webviewBootstrap({
       entry: 'src/platform/webview/bootstrap/pageBootstrap.ts',
-      extraPages: mode === 'e2e' ? e2ePages : undefined,
+      pageFolders: [
+        { dir: join(app.dir, APP_PAGES), at: APP_PAGES },
+        ...(mode === 'e2e' ? [e2ePages] : []),
+      ],
     }),
     // Written with the bundle, before the service worker's precache list is made at closeBundle.
     prerenderLaunchScreens({
+      plugins: [appDescription(app)],
       entry: 'src/app/prerender.tsx',
       loader: 'src/app/launchLoader.ts',
       chooser: 'src/app/launchChooser.ts',
@@ -46,11 +60,11 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicy(
       mode === 'e2e'
         ? {
-            assetPageDirs: [e2ePages.at],
+            assetPageDirs: [APP_PAGES, e2ePages.at],
             // The journeys' entry opens websites of another loopback origin by its address.
             extraOrigins: { 'test.html': ['http://127.0.0.1:*', 'http://localhost:*'] },
           }
-        : {},
+        : { assetPageDirs: [APP_PAGES] },
     ),
     VitePWA({
       strategies: 'injectManifest',
@@ -60,8 +74,10 @@ export default defineConfig(({ mode }) => ({
       injectRegister: false,
       manifest: { ...webManifestFields(appConfig), icons: [] },
       pwaAssets: {
-        image: 'public/favicon.svg',
-        preset: APP_ICONS,
+        image: join(app.dir, app.description.appIcon.file),
+        // The icon lies in the app's folder: the icons drawn from it go to the build's top.
+        integration: { publicDir: app.dir },
+        preset: appIcons(cssColour(parseArgb(app.description.appIcon.tileColour))),
         overrideManifestIcons: true,
         // The page links its icon and sets its theme colour itself.
         includeHtmlHeadLinks: false,

@@ -8,7 +8,7 @@ import {
   generatedDashboard,
 } from '../src/activities/dashboard/dashboardFixtures';
 import type { NavigationService } from '../src/navigation/navigationService';
-import { appTheme } from '../src/theme/appStyles';
+import { defaultThemes } from '../src/config/defaultApp';
 
 declare global {
   interface Window {
@@ -29,7 +29,7 @@ createRoot(document.getElementById('root')!).render(
   <DashboardProviders config={config} scope={scope}>
     <DashboardBody
       activity={dashboard}
-      theme={appTheme}
+      theme={defaultThemes.app}
       renderAppBar={({ toolbarOpacity }) => (
         <div style={{ position: 'relative', height: 56, background: '#64b8a1' }}>
           <DashboardHeaderBackground layout={dashboard.headerLayout} />

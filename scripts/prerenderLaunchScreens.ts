@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { build, type Plugin, type PluginOption, type ResolvedConfig } from 'vite';
 import {
   linkedStyleSheets,
   styleElement,
@@ -15,6 +15,8 @@ import {
 import { compileClassicScript } from './classicScript';
 
 export interface PrerenderOptions {
+  /** Plugins the renderer's own build needs besides React (the app's description). */
+  readonly plugins?: readonly PluginOption[];
   /** The module that renders the screens in Node (`render`, `screensToRender`). */
   readonly entry: string;
   /** The script that starts the app from a launch screen, compiled into each page. */
@@ -52,7 +54,7 @@ export function prerenderLaunchScreens(options: PrerenderOptions): Plugin {
       config = resolved;
     },
     buildStart() {
-      renderer = buildRenderer(config, resolve(config.root, options.entry));
+      renderer = buildRenderer(config, resolve(config.root, options.entry), options.plugins ?? []);
       const compiled = (entry: string, name: string) =>
         compileClassicScript(resolve(config.root, entry), name);
       scripts = Promise.all([
@@ -112,6 +114,7 @@ function readBuilt(outDir: string, base: string, href: string): string {
 async function buildRenderer(
   config: ResolvedConfig,
   entry: string,
+  plugins: readonly PluginOption[],
 ): Promise<{ module: Renderer; dispose: () => void }> {
   const cache = join(config.root, 'node_modules', '.cache');
   mkdirSync(cache, { recursive: true });
@@ -126,7 +129,7 @@ async function buildRenderer(
       base: config.base,
       logLevel: 'warn',
       publicDir: false,
-      plugins: [react()],
+      plugins: [react(), ...plugins],
       // Bundled from its module build: Node would load its CommonJS build, whose default export
       // it reads as the whole module, not as the plugin.
       ssr: { noExternal: ['stylis-plugin-rtl'] },

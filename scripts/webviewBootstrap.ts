@@ -7,13 +7,17 @@ import { injectBootstrap } from '../src/platform/webview/bootstrap/injectBootstr
 export interface WebviewBootstrapOptions {
   /** The bootstrap's entry module, compiled to one classic script. */
   readonly entry: string;
-  /** More pages for the web view, served and built under `at` (the journeys' fixture pages). */
-  readonly extraPages?: { readonly dir: string; readonly at: string };
+  /**
+   * More folders of pages for the web view, served and built under `at`: the app's custom pages,
+   * the journeys' fixture pages.
+   */
+  readonly pageFolders?: readonly { readonly dir: string; readonly at: string }[];
 }
 
 /**
  * Puts the web view's document-start bootstrap first in every HTML page of the public folder
- * (custom pages, error pages, the demo shop), in the build and in the dev server. The pages
+ * (error pages, the demo shop) and of the page folders (the app's custom pages), in the build
+ * and in the dev server. The pages
  * carry it themselves, so it holds wherever they are served from: this server, the Android
  * package, a service worker's cache.
  */
@@ -28,10 +32,10 @@ export function webviewBootstrap(options: WebviewBootstrapOptions): Plugin {
   let compiled: Promise<string> | undefined;
   const bootstrap = () => (compiled ??= compileClassicScript(entry, 'quillixPageBootstrap'));
 
-  const extra = options.extraPages && {
-    dir: resolve(options.extraPages.dir),
-    at: options.extraPages.at.replace(/^\/+|\/+$/g, ''),
-  };
+  const folders = (options.pageFolders ?? []).map((folder) => ({
+    dir: resolve(folder.dir),
+    at: folder.at.replace(/^\/+|\/+$/g, ''),
+  }));
 
   return {
     name: 'webview-bootstrap',
@@ -55,9 +59,9 @@ export function webviewBootstrap(options: WebviewBootstrapOptions): Plugin {
           writeFileSync(built, injectBootstrap(readFileSync(built, 'utf8'), code));
         }
       }
-      if (extra) {
-        for (const page of htmlFiles(extra.dir)) {
-          const built = join(outDir, extra.at, relative(extra.dir, page));
+      for (const folder of folders) {
+        for (const page of htmlFiles(folder.dir)) {
+          const built = join(outDir, folder.at, relative(folder.dir, page));
           mkdirSync(dirname(built), { recursive: true });
           writeFileSync(built, injectBootstrap(readFileSync(page, 'utf8'), code));
         }
@@ -100,7 +104,7 @@ export function webviewBootstrap(options: WebviewBootstrapOptions): Plugin {
     }
     if (!path.endsWith('.html') || !path.startsWith(base)) return undefined;
     const local = path.slice(base.length);
-    const roots = [{ dir: publicDir, at: '' }, ...(extra ? [extra] : [])];
+    const roots = [{ dir: publicDir, at: '' }, ...folders];
     for (const root of roots) {
       const prefix = root.at === '' ? '' : `${root.at}/`;
       if (!local.startsWith(prefix)) continue;

@@ -5,8 +5,15 @@ import { join } from 'node:path';
 import { decideNavigation } from '../activities/links/decideNavigation';
 import { buildAppConfig } from '../config/appConfig';
 import { buildSettings } from '../config/buildSettings';
+import { DEFAULT_APP } from '../config/description/loadApp';
 import { launchRouteOf } from '../navigation/routeTable';
 import { LAUNCHABLE_SCHEMES } from '../platform/launcher';
+import {
+  withCapacitorIdentity,
+  withGradleIdentity,
+  withManifestIdentity,
+  withStringsIdentity,
+} from './androidIdentity';
 
 const ANDROID_APP = 'android/app';
 const SOURCES = `${ANDROID_APP}/src/main/java/com/lumetta/jewelry/store/derozu`;
@@ -196,6 +203,16 @@ describe("the navigation cases the native web view client's test reads", () => {
   });
 });
 
+/**
+ * Where a file of the build comes from: the entry document is the project's own, the custom
+ * pages are the app's, every other file comes from public/.
+ */
+function sourceOf(file: string): string {
+  if (file === '/index.html') return 'index.html';
+  if (file.startsWith('/downloaded_assets/')) return join(DEFAULT_APP, file);
+  return join('public', file);
+}
+
 describe("the asset-path cases the native loader's test reads", () => {
   const cases = read(`${ANDROID_APP}/src/test/resources/asset-paths.tsv`)
     .split('\n')
@@ -207,10 +224,7 @@ describe("the asset-path cases the native loader's test reads", () => {
     expect(served.length).toBeGreaterThan(0);
     for (const path of served) {
       const file = decodeURIComponent(path);
-      // The entry document is the project's own; every other file comes from public/.
-      expect(existsSync(file === '/index.html' ? 'index.html' : join('public', file)), path).toBe(
-        true,
-      );
+      expect(existsSync(sourceOf(file)), path).toBe(true);
     }
   });
 
@@ -223,5 +237,54 @@ describe("the asset-path cases the native loader's test reads", () => {
       ).toBe(true);
     }
     expect(cases.every(([verdict]) => verdict === 'serve' || verdict === 'refuse')).toBe(true);
+  });
+});
+
+describe("the Android project's identity, as android:sync writes it", () => {
+  const files = {
+    'capacitor.config.json': withCapacitorIdentity,
+    [`${ANDROID_APP}/build.gradle`]: withGradleIdentity,
+    [`${ANDROID_APP}/src/main/res/values/strings.xml`]: withStringsIdentity,
+    [`${ANDROID_APP}/src/main/AndroidManifest.xml`]: withManifestIdentity,
+  };
+
+  it("is this app's in the repository: writing it anew changes no file", () => {
+    for (const [file, withIdentity] of Object.entries(files)) {
+      expect(withIdentity(read(file), config), file).toBe(read(file));
+    }
+  });
+
+  it("is another app's in every file once written for it", () => {
+    const other = {
+      packageId: 'com.example.tea_room',
+      appName: 'Tea & Scones <Mill>',
+      versionCode: 31,
+      versionName: '0.3.1',
+    };
+    const written = Object.fromEntries(
+      Object.entries(files).map(([file, withIdentity]) => [file, withIdentity(read(file), other)]),
+    );
+    expect(JSON.parse(written['capacitor.config.json'])).toMatchObject({
+      appId: other.packageId,
+      appName: other.appName,
+      webDir: 'dist',
+    });
+    const gradle = written[`${ANDROID_APP}/build.gradle`];
+    expect(gradle).toContain('applicationId "com.example.tea_room"');
+    expect(gradle).toMatch(/versionCode 31\b/);
+    expect(gradle).toContain('versionName "0.3.1"');
+    // The Java sources keep their namespace: only the package id that Android installs changes.
+    expect(gradle).toContain(`namespace "${config.packageId}"`);
+    const strings = written[`${ANDROID_APP}/src/main/res/values/strings.xml`];
+    for (const line of [
+      '<string name="app_name">Tea &amp; Scones &lt;Mill&gt;</string>',
+      '<string name="package_name">com.example.tea_room</string>',
+      '<string name="custom_url_scheme">com.example.tea_room</string>',
+    ]) {
+      expect(strings).toContain(line);
+    }
+    expect(written[`${ANDROID_APP}/src/main/AndroidManifest.xml`]).toContain(
+      '<data android:scheme="com.example.tea_room" android:host="open" />',
+    );
   });
 });

@@ -11,6 +11,9 @@ import {
 const sourcesOf = (settings: BuildSettings, directive: string, scriptHashes: string[] = []) =>
   new Map(appPagePolicy(settings, { scriptHashes })).get(directive);
 
+// A frame may follow another app's link, which its sandbox then stops without a notice.
+const OTHER_APPS_IN_FRAMES = ['sms:', 'mailto:', 'market:', 'tel:'];
+
 describe('the policy of the app’s own pages', () => {
   it('keeps scripts to the app’s files and the page’s inline scripts, and plugins out', () => {
     expect(policyText(appPagePolicy(DEFAULT_SETTINGS, { scriptHashes: ['sha256-AAA='] }))).toBe(
@@ -21,7 +24,7 @@ describe('the policy of the app’s own pages', () => {
         "font-src 'self' https://fonts.gstatic.com",
         "img-src 'self' https:",
         "connect-src 'self' https:",
-        "frame-src 'self' https:",
+        "frame-src 'self' https: sms: mailto: market: tel:",
         "worker-src 'self'",
         "object-src 'none'",
         "base-uri 'self'",
@@ -46,9 +49,11 @@ describe('the policy of the app’s own pages', () => {
       'http://127.0.0.1:4175',
       'http://127.0.0.1:4174',
     ];
-    for (const directive of ['connect-src', 'frame-src', 'img-src']) {
+    for (const directive of ['connect-src', 'img-src']) {
       expect(sourcesOf(local, directive)).toEqual(expected);
     }
+    const [self, https, ...hosts] = expected;
+    expect(sourcesOf(local, 'frame-src')).toEqual([self, https, ...OTHER_APPS_IN_FRAMES, ...hosts]);
   });
 
   it.each([
@@ -77,7 +82,12 @@ describe('the policy of the app’s own pages', () => {
       scriptHashes: [],
       extraOrigins: ['http://127.0.0.1:*'],
     });
-    expect(new Map(policy).get('frame-src')).toEqual(["'self'", 'https:', 'http://127.0.0.1:*']);
+    expect(new Map(policy).get('frame-src')).toEqual([
+      "'self'",
+      'https:',
+      ...OTHER_APPS_IN_FRAMES,
+      'http://127.0.0.1:*',
+    ]);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { BuildSettings } from '../config/settings';
+import { LAUNCHABLE_SCHEMES } from '../platform/launcher';
 
 /** A policy as directives in the order they are written, each with its sources. */
 export type Policy = readonly (readonly [directive: string, sources: readonly string[]])[];
@@ -8,6 +9,13 @@ export const WEB_FONT_STYLES = 'https://fonts.googleapis.com';
 export const WEB_FONT_FILES = 'https://fonts.gstatic.com';
 /** Where the analytics back end loads its tag script from. */
 export const ANALYTICS_SCRIPTS = 'https://www.googletagmanager.com';
+
+/**
+ * Other apps' schemes, as a frame's navigation: a page the rules cannot see into (another
+ * origin's) that follows a dialler or mail link is then stopped by its sandbox, quietly, and
+ * stays; refused here, the browser would put its blocked-page notice in the frame instead.
+ */
+const OTHER_APPS = [...LAUNCHABLE_SCHEMES].filter((scheme) => !/^https?:$/.test(scheme));
 
 /** Stands for the app's own origin while relative addresses are resolved. */
 const APP_ORIGIN = 'https://app.invalid';
@@ -73,7 +81,7 @@ export function appPagePolicy(settings: BuildSettings, options: AppPolicyOptions
     ['font-src', ["'self'", WEB_FONT_FILES]],
     ['img-src', adding(["'self'", 'https:'], reached)],
     ['connect-src', adding(["'self'", 'https:'], reached)],
-    ['frame-src', adding(["'self'", 'https:'], reached)],
+    ['frame-src', adding(["'self'", 'https:', ...OTHER_APPS], reached)],
     ['worker-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],

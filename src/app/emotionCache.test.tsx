@@ -2,6 +2,7 @@ import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import { buildAppConfig } from '../config/appConfig';
+import { defaultThemes } from '../config/defaultApp';
 import { DEFAULT_SETTINGS } from '../config/settings';
 import { NavigationServiceContext } from '../navigation/configContext';
 import type { NavigationService } from '../navigation/navigationService';
@@ -13,7 +14,6 @@ import { BackDispatcher } from '../platform/backPress';
 import { NavigatorContext } from '../platform/routeContext';
 import { RouteStack } from '../platform/routeStack';
 import { RouteStackView } from '../platform/RouteStackView';
-import { appTheme } from '../theme/appStyles';
 import { createMuiThemeFrom } from '../theme/muiTheme';
 import { emotionCacheFor } from './emotionCache';
 
@@ -42,14 +42,14 @@ describe('the right-to-left style cache', () => {
       kind: 'page',
       build: () => (
         <>
-          <SearchOverlay model={field} theme={appTheme} onSearch={() => {}} />
+          <SearchOverlay model={field} theme={defaultThemes.app} onSearch={() => {}} />
           <SearchResultsView model={results} variant="activity" />
         </>
       ),
     });
     render(
       <CacheProvider value={cache}>
-        <ThemeProvider theme={createMuiThemeFrom(appTheme, 'rtl')}>
+        <ThemeProvider theme={createMuiThemeFrom(defaultThemes.app, 'rtl')}>
           <NavigationServiceContext.Provider
             value={{ openActivity: async () => {} } as unknown as NavigationService}
           >

@@ -38,11 +38,7 @@ function screensFailingAt(route: string): ScreenComponents {
       <screens.dashboard
         activity={
           activity.route === route
-            ? {
-                ...activity,
-                itemLinks: [{ ownerRoute: route, itemKey: 'missing' }],
-                resolvedItems: undefined,
-              }
+            ? { ...activity, itemLinks: [{ ownerRoute: route, itemKey: 'missing' }] }
             : activity
         }
       />

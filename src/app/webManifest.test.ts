@@ -1,4 +1,5 @@
-import { buildAppConfig, CUSTOM_PAGE_ROUTE, WEBSITE_ROUTE } from '../config/appConfig';
+import { buildAppConfig } from '../config/appConfig';
+import { CUSTOM_PAGE_ROUTE, WEBSITE_ROUTE } from '../config/defaultApp';
 import { DEFAULT_SETTINGS } from '../config/settings';
 import type { ActivityEntry, AppConfig } from '../config/types';
 import { shortName, webManifestFields } from './webManifest';

@@ -1,4 +1,5 @@
-import { buildAppConfig, CUSTOM_PAGE_ROUTE, DASHBOARD_ROUTE, WEBSITE_ROUTE } from './appConfig';
+import { buildAppConfig } from './appConfig';
+import { CUSTOM_PAGE_ROUTE, DASHBOARD_ROUTE, WEBSITE_ROUTE } from './defaultApp';
 import { activityEquals, findEntry, resolveItems, withOverrides } from './lookup';
 import { DEFAULT_SETTINGS } from './settings';
 import type {
@@ -104,7 +105,7 @@ describe('resolveItems', () => {
 });
 
 describe('withOverrides', () => {
-  const refresh = { key: 'refresh' } as AppBarAction;
+  const refresh: AppBarAction = { kind: 'refresh' };
   it.each([
     [{ source: 'downloaded_assets/x/page2.html' }, 'downloaded_assets/x/page2.html', []],
     [{ actions: [refresh] }, 'source', [refresh]],
@@ -127,10 +128,11 @@ describe('activity equality', () => {
     expect(activityEquals(website, about)).toBe(false);
   });
 
-  it('leaves the dashboard item cache out of the value', () => {
+  it('stays the same value once its dashboard is resolved: the cache lies beside the record', () => {
     const { config, dashboard } = parts();
     const copy = { ...dashboard.activity };
     resolveItems(config.activities, copy);
+    expect(copy).toEqual(dashboard.activity);
     expect(activityEquals(copy, dashboard.activity)).toBe(true);
   });
 });

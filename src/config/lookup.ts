@@ -38,8 +38,11 @@ export function findEntry(
   return activities.find((entry) => entry.activity.route === route);
 }
 
+// Beside the records, which stay plain data: one resolution per dashboard record for the run.
+const resolvedItems = new WeakMap<DashboardActivityConfig, readonly DashboardItem[]>();
+
 /**
- * The dashboard's items in display order, resolved once and cached on the record.
+ * The dashboard's items in display order, resolved once per dashboard record.
  * A link that resolves to nothing is a generator fault; it fails loudly here rather
  * than leaving a hole in the grid.
  */
@@ -47,7 +50,8 @@ export function resolveItems(
   activities: readonly ActivityEntry[],
   dashboard: DashboardActivityConfig,
 ): readonly DashboardItem[] {
-  if (dashboard.resolvedItems) return dashboard.resolvedItems;
+  const resolved = resolvedItems.get(dashboard);
+  if (resolved) return resolved;
   // The first entry of each route, as `findEntry` would find it, looked up once per route.
   const owners = new Map<string, ActivityEntry>();
   for (const entry of activities) {
@@ -63,7 +67,7 @@ export function resolveItems(
     }
     return item;
   });
-  dashboard.resolvedItems = items;
+  resolvedItems.set(dashboard, items);
   return items;
 }
 
@@ -79,8 +83,6 @@ export function withOverrides(
   };
 }
 
-const CACHE_FIELDS = new Set(['resolvedItems']);
-
 function valuesEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (Array.isArray(a) && Array.isArray(b)) {
@@ -91,14 +93,12 @@ function valuesEqual(a: unknown, b: unknown): boolean {
 
 /**
  * Activity configurations are values: equal when every field is equal, lists element by
- * element; nested records (themes, icons, actions) compare by identity. The dashboard's
- * item cache is not part of the value.
+ * element; nested records (themes, icons, actions) compare by identity.
  */
 export function activityEquals(a: ActivityConfig, b: ActivityConfig): boolean {
   if (a === b) return true;
   const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
   for (const key of keys) {
-    if (CACHE_FIELDS.has(key)) continue;
     const left = (a as unknown as Record<string, unknown>)[key];
     const right = (b as unknown as Record<string, unknown>)[key];
     if (!valuesEqual(left, right)) return false;

@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import type {
   AppTheme,
   BorderShape,
@@ -8,30 +7,11 @@ import type {
   TextStyleSpec,
 } from '../theme/types';
 
-/** What a menu entry's step is run with: the route stack that encloses the app bar. */
-export interface ActionContext {
-  /** Pushes a named route on the enclosing route stack. */
-  readonly pushNamed: (name: string) => Promise<unknown>;
-}
-
-/** An overflow-menu entry of an app-bar action. */
-export interface MenuEntry {
-  readonly value: string;
-  readonly label: string;
-  readonly enabled: boolean;
-  readonly height: number;
-  readonly run: (context: ActionContext) => void;
-}
-
-/** One app-bar action: the app bar shows either its toolbar control or its menu entry. */
-export interface AppBarAction {
-  /** Stable identity among the actions of one bar (React key). */
-  readonly key: string;
-  /** Accessible name of the toolbar control. */
-  readonly title: string;
-  readonly Toolbar: ComponentType;
-  readonly menuEntry: MenuEntry;
-}
+/**
+ * An app-bar action, as plain data: the frames draw its toolbar control and its menu entry by
+ * its kind. Descriptions list none; the frames add About, and the web view screen Refresh.
+ */
+export type AppBarAction = { readonly kind: 'about' } | { readonly kind: 'refresh' };
 
 /** A glyph of an icon font. */
 export interface IconGlyph {
@@ -71,8 +51,6 @@ export interface DashboardActivityConfig extends ActivityFields {
   readonly headerLayout: FlowLayout;
   readonly itemLinks: readonly NavigationLink[];
   readonly columnCount: number;
-  /** Cache of `resolveItems`: filled once, never cleared. Not part of the value. */
-  resolvedItems?: readonly DashboardItem[];
 }
 
 export interface AboutActivityConfig extends ActivityFields {
@@ -129,8 +107,11 @@ export type FlowDirection = 'horizontal' | 'vertical';
 export type FlowAlignment =
   'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
 
+/** This runtime defines no component that a flow layout can hold: every layout is empty. */
+export type FlowChild = never;
+
 export interface FlowLayout {
-  readonly children: readonly ComponentType[];
+  readonly children: readonly FlowChild[];
   readonly direction: FlowDirection;
   readonly alignment: FlowAlignment;
 }
@@ -143,7 +124,9 @@ export interface ActionButtonRow {
 
 export type DashboardItem = ActivityButton | DashboardSpacer | ActionButtonRow;
 
+/** The kind of an entry decides the screen that the route table builds for it. */
 interface EntryFields<A extends ActivityConfig> {
+  readonly kind: A['kind'];
   readonly activity: A;
   readonly items: ReadonlyMap<string, DashboardItem>;
 }
@@ -165,11 +148,6 @@ export interface DrawerDivider {
   readonly indent: number;
 }
 
-/** The drawer list's scroll position; it belongs to the drawer record for the whole run. */
-export interface ScrollPosition {
-  offset: number;
-}
-
 export interface DrawerConfig {
   readonly entries: readonly (DrawerEntry | DrawerDivider)[];
   readonly headerTitle: string;
@@ -177,7 +155,6 @@ export interface DrawerConfig {
   readonly palette: ColorPalette;
   readonly textStyles: TextStyleSet;
   readonly iconStyle: IconStyle;
-  readonly scrollPosition: ScrollPosition;
 }
 
 export interface PingConfig {

@@ -1,4 +1,5 @@
-import { buildAppConfig, ABOUT_ROUTE, WEBSITE_ROUTE } from '../config/appConfig';
+import { buildAppConfig } from '../config/appConfig';
+import { ABOUT_ROUTE, WEBSITE_ROUTE } from '../config/defaultApp';
 import { DEFAULT_SETTINGS } from '../config/settings';
 import type { ActivityConfig } from '../config/types';
 import type { Route } from '../platform/routeStack';

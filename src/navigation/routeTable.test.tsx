@@ -1,4 +1,5 @@
-import { buildAppConfig, ABOUT_ROUTE, CUSTOM_PAGE_ROUTE } from '../config/appConfig';
+import { buildAppConfig } from '../config/appConfig';
+import { ABOUT_ROUTE, CUSTOM_PAGE_ROUTE } from '../config/defaultApp';
 import { DEFAULT_SETTINGS } from '../config/settings';
 import type { ActivityEntry } from '../config/types';
 import { buildRouteTable, launchRouteOf, startRoute, type ScreenComponents } from './routeTable';

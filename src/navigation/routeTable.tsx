@@ -13,9 +13,10 @@ export type ScreenComponents = {
 
 function EntryScreen({ entry, screens }: { entry: ActivityEntry; screens: ScreenComponents }) {
   const { activities } = useAppConfig();
-  const { activity } = findEntry(activities, entry.activity.route) ?? entry;
-  const Screen = screens[activity.kind] as ComponentType<{ activity: ActivityConfig }>;
-  return <Screen activity={activity} />;
+  const found = findEntry(activities, entry.activity.route) ?? entry;
+  // The entry's kind picks the screen; the record holds no component.
+  const Screen = screens[found.kind] as ComponentType<{ activity: ActivityConfig }>;
+  return <Screen activity={found.activity} />;
 }
 
 /**

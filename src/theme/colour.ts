@@ -25,6 +25,11 @@ export function formatArgb(colour: Argb): string {
   return `#${(colour >>> 0).toString(16).toUpperCase().padStart(8, '0')}`;
 }
 
+/** The colour a configuration writes "#AARRGGBB". */
+export function parseArgb(text: string): Argb {
+  return Number.parseInt(text.slice(1), 16);
+}
+
 /** Relative luminance of the colour's red, green and blue, as WCAG defines it; alpha is ignored. */
 export function relativeLuminance(colour: Argb): number {
   const channel = (shift: number) => {

@@ -75,7 +75,7 @@ function recolourWith(set: TextStyleSet, colour: Argb): TextStyleSet {
 export function buildAppTheme(
   palette: ColorPalette,
   textSet: TextStyleSet,
-  cardStyle: CardStyle,
+  cardStyle?: CardStyle,
 ): AppTheme {
   const onPrimary = onPrimaryColour(palette);
   return {
@@ -84,7 +84,7 @@ export function buildAppTheme(
     primaryTextStyles: recolourWith(textSet, onPrimary),
     iconStyle: { size: 20, colour: palette.onBackground, opacity: 1 },
     primaryIconStyle: { size: 20, colour: onPrimary, opacity: 1 },
-    cardStyle,
+    ...(cardStyle ? { cardStyle } : {}),
     typeGeometry: GEOMETRY_2018,
   };
 }

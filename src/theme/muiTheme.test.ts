@@ -1,4 +1,6 @@
-import { appTheme, websiteTheme } from './appStyles';
+import { defaultThemes } from '../config/defaultApp';
+
+const { app: appTheme, website: websiteTheme } = defaultThemes;
 import { deriveTheme } from './derive';
 import { createMuiThemeFrom } from './muiTheme';
 import type { ColorPalette } from './types';

@@ -1,4 +1,6 @@
-import { appTheme, websiteTheme } from './appStyles';
+import { defaultThemes } from '../config/defaultApp';
+
+const { app: appTheme, website: websiteTheme } = defaultThemes;
 import { textStyleCss } from './textStyle';
 
 describe('textStyleCss', () => {

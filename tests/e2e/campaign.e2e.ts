@@ -53,7 +53,10 @@ async function serveCampaign(page: Page, campaignData: object, link = CAMPAIGN_P
   });
   // The icon's host sends no CORS headers.
   await page.route(`${CAMPAIGN_HOST}/favicon.svg`, (route) =>
-    route.fulfill({ contentType: 'image/svg+xml', body: readFileSync('public/favicon.svg') }),
+    route.fulfill({
+      contentType: 'image/svg+xml',
+      body: readFileSync('apps/rudaved-for-lumetta/icon.svg'),
+    }),
   );
   // The campaign's own page closes the dialog through the app's handler.
   await page.route(CAMPAIGN_PAGE, (route) =>

@@ -274,6 +274,11 @@ test.describe('an update', () => {
       const altered = async (page: Page) => {
         const frame = await (await shownFrame(page).elementHandle())!.contentFrame();
         await frame!.waitForLoadState('load');
+        // The launch screen shows the page before the app's code runs: once the app has taken
+        // the page over, its code (altered or not) has run.
+        await expect
+          .poll(() => page.evaluate(() => performance.getEntriesByName('webview:adopted').length))
+          .toBe(1);
         return [
           await page.evaluate(() => 'altered' in window),
           await frame!.evaluate(() => 'altered' in window),

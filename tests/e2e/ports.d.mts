@@ -5,3 +5,5 @@ export declare const DEPLOY_PORT: number;
 export declare const SENTRY_KEY: string;
 export declare const PING_HOST: string;
 export declare const GAMIFICATION_URL: string;
+export declare const OTHER_APP_PORT: number;
+export declare const OTHER_APP: string;

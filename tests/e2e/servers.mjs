@@ -1,5 +1,6 @@
-// Builds the app for the journeys and serves what they need: the app, the demo shop on a
-// second origin, and a collector that receives crash reports from the real SDK.
+// Builds the apps for the journeys and serves what they need: this app, the demo shop on a
+// second origin, the project's second app, and a collector that receives crash reports from
+// the real SDK.
 import { createServer } from 'node:http';
 import { build } from 'vite';
 import { startServer } from '../../scripts/serve.mjs';
@@ -7,12 +8,15 @@ import {
   APP_PORT,
   COLLECTOR_PORT,
   GAMIFICATION_URL,
+  OTHER_APP,
+  OTHER_APP_PORT,
   PING_HOST,
   SECOND_ORIGIN_PORT,
   SENTRY_KEY,
 } from './ports.mjs';
 
 const outDir = 'dist-e2e';
+const otherAppDir = 'dist-e2e-other-app';
 
 Object.assign(process.env, {
   VITE_SENTRY_DSN: `http://${SENTRY_KEY}@127.0.0.1:${COLLECTOR_PORT}/1`,
@@ -21,17 +25,23 @@ Object.assign(process.env, {
   VITE_GAMIFICATION_SIGNING_KEY: 'e2e-signing-key',
 });
 await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+// The build's configuration reads APP when it loads, as it does for each build.
+process.env.APP = OTHER_APP;
+await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: otherAppDir, emptyOutDir: true } });
+delete process.env.APP;
 
-// Journeys also reach the app's server as http://localhost, a website of another origin.
-await startServer({
-  dir: outDir,
-  port: APP_PORT,
-  frameAncestors: `'self' http://127.0.0.1:${APP_PORT}`,
-});
+// Every build is made before any server answers: the journeys start once this app answers.
+await startServer({ dir: otherAppDir, port: OTHER_APP_PORT });
 // The second origin plays a website of its own, which lets the app show its pages in a frame.
 await startServer({
   dir: outDir,
   port: SECOND_ORIGIN_PORT,
+  frameAncestors: `'self' http://127.0.0.1:${APP_PORT}`,
+});
+// Journeys also reach the app's server as http://localhost, a website of another origin.
+await startServer({
+  dir: outDir,
+  port: APP_PORT,
   frameAncestors: `'self' http://127.0.0.1:${APP_PORT}`,
 });
 

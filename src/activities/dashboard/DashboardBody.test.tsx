@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { WEBSITE_ROUTE } from '../../config/appConfig';
+import { defaultThemes, WEBSITE_ROUTE } from '../../config/defaultApp';
 import { findEntry } from '../../config/lookup';
 import type { AppConfig, DashboardActivityConfig } from '../../config/types';
 import type { NavigationService } from '../../navigation/navigationService';
-import { appTheme } from '../../theme/appStyles';
 import { DashboardBody, type DashboardAppBarState } from './DashboardBody';
 import { GRID_STORAGE_KEY } from './DashboardGrid';
 import {
@@ -35,7 +34,7 @@ function setup(fixture: { config: AppConfig; dashboard: DashboardActivityConfig 
     <DashboardProviders config={fixture.config} scope={scope}>
       <DashboardBody
         activity={fixture.dashboard}
-        theme={appTheme}
+        theme={defaultThemes.app}
         renderAppBar={appBar}
         searchResults={extra.results}
         showResults={extra.showResults}

@@ -26,11 +26,6 @@ export function FlowLayoutView({ layout, fill = false }: { layout: FlowLayout; f
     gap: 0,
     height: fill ? '100%' : undefined,
   };
-  return (
-    <div style={style}>
-      {layout.children.map((Child, index) => (
-        <Child key={index} />
-      ))}
-    </div>
-  );
+  // This runtime defines no child components, so every layout is drawn empty.
+  return <div style={style} />;
 }

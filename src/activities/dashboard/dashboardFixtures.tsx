@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { buildAppConfig, DASHBOARD_ROUTE, WEBSITE_ROUTE } from '../../config/appConfig';
+import { buildAppConfig } from '../../config/appConfig';
+import { DASHBOARD_ROUTE, WEBSITE_ROUTE } from '../../config/defaultApp';
 import { findEntry } from '../../config/lookup';
 import { DEFAULT_SETTINGS } from '../../config/settings';
 import type {
@@ -42,7 +43,10 @@ export function generatedDashboard(count: number): {
     itemLinks.push({ ownerRoute: route, itemKey: key });
   }
   const dashboard: DashboardActivityConfig = { ...template, route, itemLinks };
-  const activities = [...config.activities, { activity: dashboard, items }];
+  const activities = [
+    ...config.activities,
+    { kind: 'dashboard' as const, activity: dashboard, items },
+  ];
   return { config: { ...config, activities }, dashboard };
 }
 

@@ -1,14 +1,23 @@
 // @vitest-environment node
 import * as fc from 'fast-check';
-import { existsSync, statSync } from 'node:fs';
-import { join, resolve, sep } from 'node:path';
+import { cpSync, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, sep } from 'node:path';
 import { resolveRequest } from '../../../scripts/serve.mjs';
 import { routeRequest } from '../../serviceWorker/requestRoute';
 import { subPageAssetPath } from './appLink';
 
 const ROUTE = '/custompage_1698681848_c8d6f1893c';
-/** The app's files, as the local server has them and the worker's precache holds them. */
-const ROOT = resolve('public');
+/**
+ * The app's files, as the local server has them and the worker's precache holds them: laid out
+ * as the build lays them, the runtime's own files beside the app's custom pages.
+ */
+const ROOT = mkdtempSync(join(tmpdir(), 'sub-page-root-'));
+cpSync('public', ROOT, { recursive: true });
+cpSync('apps/rudaved-for-lumetta/downloaded_assets', join(ROOT, 'downloaded_assets'), {
+  recursive: true,
+});
+afterAll(() => rmSync(ROOT, { recursive: true, force: true }));
 const FOLDER = join(ROOT, 'downloaded_assets', ROUTE.slice(1)) + sep;
 const APP_SHELL = join(ROOT, 'index.html');
 const SCOPE = 'http://app.test/';

@@ -11,9 +11,10 @@ import { ERROR_PAGE_ASSET } from '../links/appLink';
 import { decideNavigation } from '../links/decideNavigation';
 import { useNavigationContext } from '../links/useNavigationContext';
 import { appBarActionIconColour, appBarIconSize } from '../../navigation/frames/appBarRules';
+import { ProvideActionControls } from '../../navigation/frames/actionControls';
 import Box from '@mui/material/Box';
 import { PageUnavailable } from './PageUnavailable';
-import { refreshAction } from './refreshAction';
+import { refreshAction, refreshControl } from './refreshAction';
 import { goBackInPage, isErrorPage } from './webPageBack';
 import { WebPageModel } from './webPageModel';
 
@@ -51,10 +52,13 @@ export function WebViewActivityScreen({ activity }: { activity: WebViewActivityC
   );
 
   const framed = useMemo(() => {
+    const own = activity.isLocalAsset ? [] : [refreshAction];
+    return withOverrides(activity, { actions: [...own, ...activity.actions] });
+  }, [activity]);
+  const controls = useMemo(() => {
     const theme = activity.theme ?? appTheme;
     const look = { colour: appBarActionIconColour(theme), size: appBarIconSize(theme, true) };
-    const own = activity.isLocalAsset ? [] : [refreshAction(model, look)];
-    return withOverrides(activity, { actions: [...own, ...activity.actions] });
+    return { refresh: refreshControl(model, look) };
   }, [activity, appTheme, model]);
 
   const callbacks = useMemo<WebViewCallbacks>(
@@ -88,18 +92,20 @@ export function WebViewActivityScreen({ activity }: { activity: WebViewActivityC
 
   return (
     <WebPageModelContext.Provider value={model}>
-      <ActivityFrame activity={framed}>
-        <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
-          <WebView
-            source={activity.isLocalAsset ? { asset: activity.source } : { url: activity.source }}
-            settings={SETTINGS}
-            callbacks={callbacks}
-            pullToRefresh={model.pullToRefresh}
-            title={activity.title}
-          />
-          <PageUnavailable model={model} />
-        </Box>
-      </ActivityFrame>
+      <ProvideActionControls controls={controls}>
+        <ActivityFrame activity={framed}>
+          <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+            <WebView
+              source={activity.isLocalAsset ? { asset: activity.source } : { url: activity.source }}
+              settings={SETTINGS}
+              callbacks={callbacks}
+              pullToRefresh={model.pullToRefresh}
+              title={activity.title}
+            />
+            <PageUnavailable model={model} />
+          </Box>
+        </ActivityFrame>
+      </ProvideActionControls>
     </WebPageModelContext.Provider>
   );
 }

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ScreenTheme } from '../../navigation/frames/ScreenTheme';
 import type { WebViewController } from '../../platform/webview/types';
-import { appTheme } from '../../theme/appStyles';
-import { refreshAction } from './refreshAction';
+import { defaultThemes } from '../../config/defaultApp';
+import { refreshControl } from './refreshAction';
 import { WebPageModel } from './webPageModel';
 
 describe('Refresh action', () => {
@@ -11,10 +11,10 @@ describe('Refresh action', () => {
     const model = new WebPageModel();
     const reload = vi.fn();
     model.attach({ reload } as unknown as WebViewController);
-    const { Toolbar } = refreshAction(model, { colour: 0xff112233, size: 12 });
+    const { Toolbar } = refreshControl(model, { colour: 0xff112233, size: 12 });
     // An app-bar control: it draws its focus ring over the screen's bar.
     render(
-      <ScreenTheme theme={appTheme}>
+      <ScreenTheme theme={defaultThemes.app}>
         <Toolbar />
       </ScreenTheme>,
     );
@@ -36,7 +36,7 @@ describe('Refresh action', () => {
     const model = new WebPageModel();
     const reload = vi.fn();
     model.attach({ reload } as unknown as WebViewController);
-    const { menuEntry } = refreshAction(model, { colour: 0xff000000, size: 24 });
+    const { menuEntry } = refreshControl(model, { colour: 0xff000000, size: 24 });
     expect(menuEntry).toMatchObject({ label: 'Refresh', enabled: true, height: 48 });
     menuEntry.run({ pushNamed: vi.fn() });
     expect(reload).toHaveBeenCalledOnce();

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { AppBarAction } from '../../config/types';
+import type { ActionControl } from '../../navigation/frames/actionControls';
 import { AppBarIconButton, TAP_TARGET } from '../../navigation/frames/AppBarIconButton';
 import { MaterialGlyph } from '../../platform/glyph/MaterialGlyph';
 import { useHolderState } from '../../platform/stateHolder';
@@ -49,11 +50,11 @@ export function RefreshToolbar({ model, look }: RefreshToolbarProps) {
   );
 }
 
+export const refreshAction: AppBarAction = { kind: 'refresh' };
+
 /** Reloads the page; shows a spinner instead while a page loads. */
-export function refreshAction(model: WebPageModel, look: ActionIconLook): AppBarAction {
+export function refreshControl(model: WebPageModel, look: ActionIconLook): ActionControl {
   return {
-    key: 'refresh',
-    title: 'Refresh',
     Toolbar: () => <RefreshToolbar model={model} look={look} />,
     menuEntry: {
       value: 'refresh',

@@ -68,18 +68,22 @@ function EntryDivider({ divider, theme }: { divider: DrawerDivider; theme: AppTh
   );
 }
 
+// The entry list's scroll position belongs to the drawer record for the whole run; it is kept
+// beside the record, which stays plain data.
+const scrollOffsets = new WeakMap<DrawerConfig, number>();
+
 /**
- * The entry list keeps its scroll position on the drawer record, across openings and screens:
- * each opening starts where the last one, on whichever screen, was left.
+ * The entry list keeps its scroll position across openings and screens: each opening starts
+ * where the last one, on whichever screen, was left.
  */
 function useDrawerScroll(drawer: DrawerConfig, open: boolean) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const list = ref.current;
     if (!list || !open) return;
-    list.scrollTop = drawer.scrollPosition.offset;
+    list.scrollTop = scrollOffsets.get(drawer) ?? 0;
     const onScroll = () => {
-      drawer.scrollPosition.offset = list.scrollTop;
+      scrollOffsets.set(drawer, list.scrollTop);
     };
     list.addEventListener('scroll', onScroll, { passive: true });
     return () => list.removeEventListener('scroll', onScroll);

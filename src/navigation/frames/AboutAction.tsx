@@ -1,8 +1,9 @@
+import { ABOUT_ROUTE } from '../../config/aboutRoute';
 import type { AppBarAction } from '../../config/types';
-import { ABOUT_ROUTE } from '../../config/appConfig';
 import { MaterialGlyph } from '../../platform/glyph';
 import { useRouteStack } from '../../platform/routeContext';
 import { cssColour } from '../../theme/colour';
+import type { ActionControl } from './actionControls';
 import { AppBarIconButton } from './AppBarIconButton';
 import { appBarActionIconColour, appBarIconSize } from './appBarRules';
 import { useScreenTheme } from './ScreenTheme';
@@ -23,10 +24,10 @@ function AboutButton() {
   );
 }
 
+export const aboutAction: AppBarAction = { kind: 'about' };
+
 /** Opens the about screen by name, so the interceptors do not see it. */
-export const aboutAction: AppBarAction = {
-  key: 'about',
-  title: 'About',
+export const aboutControl: ActionControl = {
   Toolbar: AboutButton,
   menuEntry: {
     value: 'about',

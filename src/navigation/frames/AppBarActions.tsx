@@ -1,9 +1,11 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import { lazy } from 'react';
-import type { ActionContext, AppBarAction } from '../../config/types';
+import type { AppBarAction } from '../../config/types';
 import { useControlTexts } from '../../platform/localizations';
 import { useRouteStack } from '../../platform/routeContext';
 import { cssColour } from '../../theme/colour';
+import { aboutControl } from './AboutAction';
+import { useActionControls, type ActionContext } from './actionControls';
 import { AppBarIconButton } from './AppBarIconButton';
 import { appBarActionIconColour, appBarIconSize, splitOverflow } from './appBarRules';
 import { pushPopup } from './popupRoute';
@@ -13,7 +15,7 @@ const OverflowMenu = lazy(() => import('./OverflowMenu'));
 
 /** The toolbar controls of the actions that fit, and an overflow menu for the rest. */
 export function AppBarActions({ actions }: { actions: readonly AppBarAction[] }) {
-  const { toolbar, menu } = splitOverflow(actions);
+  const { toolbar, menu } = splitOverflow(useActionControls(actions, { about: aboutControl }));
   const stack = useRouteStack();
   const theme = useScreenTheme();
   const texts = useControlTexts();

@@ -1,8 +1,8 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import type { ActionContext, AppBarAction } from '../../config/types';
 import { cssColour } from '../../theme/colour';
 import type { AppTheme } from '../../theme/types';
+import type { ActionContext, BoundAction } from './actionControls';
 import { useClosingPopup } from './popupRoute';
 
 /** Where the menu opens: offset by (0, 50) from the overflow button. */
@@ -17,12 +17,12 @@ export function OverflowMenu({
   theme,
   context,
 }: {
-  actions: readonly AppBarAction[];
+  actions: readonly BoundAction[];
   anchor: MenuAnchor;
   theme: AppTheme;
   context: ActionContext;
 }) {
-  const { open, requestClose, onExited } = useClosingPopup<AppBarAction>();
+  const { open, requestClose, onExited } = useClosingPopup<BoundAction>();
   return (
     <Menu
       open={open}

@@ -1,7 +1,9 @@
 import { buildAppConfig } from '../../config/appConfig';
 import { DEFAULT_SETTINGS } from '../../config/settings';
 import type { ActivityConfig, AppBarAction } from '../../config/types';
-import { appTheme, websiteTheme } from '../../theme/appStyles';
+import { defaultThemes } from '../../config/defaultApp';
+
+const { app: appTheme, website: websiteTheme } = defaultThemes;
 import { deriveTheme } from '../../theme/derive';
 import type { AppTheme } from '../../theme/types';
 import {
@@ -18,14 +20,9 @@ import {
 const config = buildAppConfig(DEFAULT_SETTINGS);
 const [customPage, website, dashboard, about] = config.activities.map((e) => e.activity);
 
-const action = (key: string): AppBarAction => ({
-  key,
-  title: key,
-  Toolbar: () => null,
-  menuEntry: { value: key, label: key, enabled: true, height: 48, run: () => {} },
-});
-const aboutAction = action('About');
-const keys = (list: readonly AppBarAction[]) => list.map((a) => a.key);
+const refresh: AppBarAction = { kind: 'refresh' };
+const aboutAction: AppBarAction = { kind: 'about' };
+const kinds = (list: readonly AppBarAction[]) => list.map((a) => a.kind);
 
 describe('overflow rule', () => {
   it.each([
@@ -35,16 +32,16 @@ describe('overflow rule', () => {
     [4, ['a1', 'a2'], ['a3', 'a4']],
     [5, ['a1', 'a2'], ['a3', 'a4', 'a5']],
   ])('%i actions: toolbar %j, menu %j', (n, toolbar, menu) => {
-    const split = splitOverflow(Array.from({ length: n }, (_, i) => action(`a${i + 1}`)));
-    expect(keys(split.toolbar)).toEqual(toolbar);
-    expect(keys(split.menu)).toEqual(menu);
+    const split = splitOverflow(Array.from({ length: n }, (_, i) => `a${i + 1}`));
+    expect(split.toolbar).toEqual(toolbar);
+    expect(split.menu).toEqual(menu);
   });
 
   it('puts the third configured action and About in the menu when three are configured', () => {
-    const withThree = { ...website, actions: [action('x'), action('y'), action('z')] };
+    const withThree = { ...website, actions: [refresh, refresh, refresh] };
     const split = splitOverflow(actionList(withThree, aboutAction, 'activity'));
-    expect(keys(split.toolbar)).toEqual(['x', 'y']);
-    expect(keys(split.menu)).toEqual(['z', 'About']);
+    expect(kinds(split.toolbar)).toEqual(['refresh', 'refresh']);
+    expect(kinds(split.menu)).toEqual(['refresh', 'about']);
   });
 });
 
@@ -52,17 +49,17 @@ describe('action list', () => {
   const withRoute = (activity: ActivityConfig, route: string) =>
     ({ ...activity, route }) as ActivityConfig;
   it.each([
-    ['the custom page', customPage, 'activity', ['About']],
+    ['the custom page', customPage, 'activity', ['about']],
     ['the about screen', about, 'activity', []],
     ['a route containing /about', withRoute(website, '/about_us'), 'activity', []],
     [
       'a dashboard whose route contains /about',
       withRoute(dashboard, '/about_dash'),
       'dashboard',
-      ['About'],
+      ['about'],
     ],
   ] as const)('%s gets %j', (_name, activity, frame, expected) => {
-    expect(keys(actionList(activity, aboutAction, frame))).toEqual(expected);
+    expect(kinds(actionList(activity, aboutAction, frame))).toEqual(expected);
   });
 });
 

@@ -21,14 +21,14 @@ export function actionList(
   return withAbout ? [...activity.actions, about] : activity.actions;
 }
 
-export interface OverflowSplit {
-  readonly toolbar: readonly AppBarAction[];
+export interface OverflowSplit<A> {
+  readonly toolbar: readonly A[];
   /** Empty when every action fits on the toolbar. */
-  readonly menu: readonly AppBarAction[];
+  readonly menu: readonly A[];
 }
 
 /** Up to three actions are all shown; from four on, two stay and the rest go to a menu. */
-export function splitOverflow(actions: readonly AppBarAction[]): OverflowSplit {
+export function splitOverflow<A>(actions: readonly A[]): OverflowSplit<A> {
   if (actions.length <= 3) return { toolbar: actions, menu: [] };
   return { toolbar: actions.slice(0, 2), menu: actions.slice(2) };
 }

@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { BackDispatcher } from '../../platform/backPress';
 import { RouteStack } from '../../platform/routeStack';
 import { RouteStackView } from '../../platform/RouteStackView';
-import { appTheme } from '../../theme/appStyles';
+import { defaultThemes } from '../../config/defaultApp';
+
+const appTheme = defaultThemes.app;
 import { SearchFieldModel } from './searchFieldModel';
 import { SearchOverlay } from './SearchOverlay';
 

@@ -4,9 +4,10 @@ import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { useTheme } from '@mui/material/styles';
+import { MATERIAL_CODE_POINTS } from './materialCodePoints';
 import { DEFAULT_GLYPH_SIZE, type GlyphLook } from './types';
 
-export const MATERIAL_ICONS_FAMILY = 'MaterialIcons';
+export { MATERIAL_ICONS_FAMILY } from './materialCodePoints';
 
 interface MaterialIcon {
   readonly Icon: typeof SvgIcon;
@@ -15,10 +16,10 @@ interface MaterialIcon {
 
 /** The Material Design icons the app draws, by their code point in the icon font. */
 const MATERIAL_GLYPHS: ReadonlyMap<number, MaterialIcon> = new Map([
-  [0xe33d, { Icon: Info, matchTextDirection: false }],
-  [0xe514, { Icon: Refresh, matchTextDirection: false }],
-  [0xe093, { Icon: ArrowBackIos, matchTextDirection: true }],
-  [0xe567, { Icon: Search, matchTextDirection: false }],
+  [MATERIAL_CODE_POINTS.info, { Icon: Info, matchTextDirection: false }],
+  [MATERIAL_CODE_POINTS.refresh, { Icon: Refresh, matchTextDirection: false }],
+  [MATERIAL_CODE_POINTS.arrowBackIos, { Icon: ArrowBackIos, matchTextDirection: true }],
+  [MATERIAL_CODE_POINTS.search, { Icon: Search, matchTextDirection: false }],
 ]);
 
 function codePointName(codePoint: number): string {

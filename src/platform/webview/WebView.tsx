@@ -21,6 +21,18 @@ export interface WebViewProps {
   readonly title?: string;
 }
 
+/**
+ * What a page in the view may do, whatever its origin: run its scripts, keep its own origin
+ * (its storage, and the app's control over a page of the app's origin), send forms, show
+ * dialogs. Withheld: navigating the app's window, opening windows, downloads, handing links to
+ * other apps. A page of another origin gets no more than a page of the app's: the frame's
+ * sandbox holds from one load to the next, and such a page moves its frame unseen, so a set
+ * chosen by origin would soon be the wrong one. A page of the app's origin that runs scripts
+ * could lift its own sandbox: those pages are the app's own and trusted.
+ */
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
+const SANDBOX_WITHOUT_SCRIPTS = 'allow-same-origin allow-forms';
+
 const notRefreshing = new StateHolder(false);
 const INDICATOR_SIZE = 40;
 const RESTING_OFFSET = 16;
@@ -74,11 +86,7 @@ export function WebView({
         src={firstAddress}
         title={title}
         allow={settings.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay'}
-        sandbox={
-          settings.javaScriptEnabled
-            ? undefined
-            : 'allow-same-origin allow-forms allow-popups allow-top-navigation-by-user-activation'
-        }
+        sandbox={settings.javaScriptEnabled ? SANDBOX : SANDBOX_WITHOUT_SCRIPTS}
         style={{ border: 0, display: 'block', width: '100%', height: '100%' }}
       />
       {shown && (

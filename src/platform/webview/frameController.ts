@@ -1,4 +1,4 @@
-import { installPage, pageHandleOf } from './bootstrap/installPage';
+import { claimPage, installPage } from './bootstrap/installPage';
 import {
   PAGE_READY_EVENT,
   type PageHandle,
@@ -306,7 +306,7 @@ export class FrameController implements WebViewController {
 
   private startLoad(url: string): void {
     const view = this.frame.contentWindow;
-    const page = view ? pageHandleOf(view) : undefined;
+    const page = view ? claimPage(view) : undefined;
     if (page) {
       page.load(url);
       return;
@@ -360,7 +360,7 @@ export class FrameController implements WebViewController {
     if (shown === 'about:blank' && current.url !== 'about:blank') return;
     if (!this.answerByFrame()) return;
     const view = this.sameOriginWindow();
-    if (view && !pageHandleOf(view) && view.location.href !== 'about:blank') {
+    if (view && !claimPage(view) && view.location.href !== 'about:blank') {
       // A page of ours without its bootstrap: under the rules from now on, if late.
       this.attach(view, installPage(view));
     }
@@ -377,7 +377,7 @@ export class FrameController implements WebViewController {
     this.settleAdoption();
     if (this.isLeavingDocument()) return;
     const view = this.sameOriginWindow();
-    const page = view ? pageHandleOf(view) : undefined;
+    const page = view ? claimPage(view) : undefined;
     if (!view || !page) return;
     this.attach(view, page);
     this.answerByFrame();
@@ -422,7 +422,7 @@ export class FrameController implements WebViewController {
   /** The attached page, while the frame still shows it. */
   private shownPage(): Attachment | undefined {
     const view = this.sameOriginWindow();
-    const page = view ? pageHandleOf(view) : undefined;
+    const page = view ? claimPage(view) : undefined;
     return page !== undefined && this.attached?.page === page ? this.attached : undefined;
   }
 
@@ -433,7 +433,9 @@ export class FrameController implements WebViewController {
     }
     const decision = (await this.callbacks().onNavigationRequest?.(navigation.asked)) ?? 'allow';
     if (decision !== 'allow' || this.disposed) return;
-    if (navigation.submit) {
+    // A form sent to an address the view cannot load is never sent: it is a load of that
+    // address, checked and refused like any other.
+    if (navigation.submit && isLoadableScheme(navigation.target)) {
       // Its answer is a new page, whatever address it ends up at.
       this.loadToken++;
       this.history = pushPage(this.history, { url: navigation.target });

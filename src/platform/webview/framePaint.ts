@@ -1,4 +1,4 @@
-import { pageHandleOf } from './bootstrap/installPage';
+import { claimPage } from './bootstrap/installPage';
 import { PAGE_READY_EVENT } from './bootstrap/pageProtocol';
 import { firstPageState, readFrameFacts } from './firstPage';
 
@@ -48,7 +48,7 @@ export function whenFramePainted(frame: HTMLIFrameElement, capMs: number): Promi
 function pageWindowOf(frame: HTMLIFrameElement): (Window & typeof globalThis) | undefined {
   try {
     const view = frame.contentWindow as (Window & typeof globalThis) | null;
-    return view && pageHandleOf(view) ? view : undefined;
+    return view && claimPage(view) ? view : undefined;
   } catch {
     return undefined;
   }

@@ -1,6 +1,6 @@
 import { Window as Realm } from 'happy-dom';
 import type { PageMove, PageNavigation } from './pageProtocol';
-import { installPage, pageHandleOf } from './installPage';
+import { claimPage, installPage } from './installPage';
 
 /** A page of its own realm, as a frame's page is. */
 type PageWindow = Window & typeof globalThis;
@@ -75,6 +75,69 @@ describe('installPage', () => {
     expect(host.seen).toEqual([]);
   });
 
+  it.each([
+    ['a middle click', '<a id="x" href="TEL:+4412345">Call</a>', { button: 1 }],
+    ['a Ctrl click', '<a id="x" href="TEL:+4412345">Call</a>', { ctrlKey: true }],
+    ['a click on a _blank link', '<a id="x" href="TEL:+4412345" target="_blank">Call</a>', {}],
+    [
+      'a click on a link that the base sends elsewhere',
+      '<base target="shop"><a id="x" href="TEL:+4412345">Call</a>',
+      {},
+    ],
+  ])('decides %s before the page can keep it to itself', (_, body, init) => {
+    const view = openPage(body);
+    const host = recordingHost();
+    installPage(view).attach(host);
+    // The page's own listener comes first in the page and stops the click.
+    view.document.addEventListener('click', (event) => event.stopImmediatePropagation(), true);
+    const link = view.document.querySelector('#x') as HTMLAnchorElement;
+    const followed = link.dispatchEvent(
+      new view.MouseEvent('click', { bubbles: true, cancelable: true, ...init }),
+    );
+    expect(followed).toBe(false);
+    expect(host.seen).toEqual([{ asked: 'TEL:+4412345', target: 'tel:+4412345', replace: false }]);
+  });
+
+  it('finds a link in a closed shadow root the page made', () => {
+    const view = openPage('<div id="card"></div>');
+    const host = recordingHost();
+    installPage(view).attach(host);
+    const root = view.document.querySelector('#card')!.attachShadow({ mode: 'closed' });
+    root.innerHTML = '<a href="sms:+4412345" target="_blank"><span>Text us</span></a>';
+    root
+      .querySelector('span')!
+      .dispatchEvent(
+        new view.MouseEvent('click', { bubbles: true, cancelable: true, composed: true }),
+      );
+    expect(host.seen).toEqual([{ asked: 'sms:+4412345', target: 'sms:+4412345', replace: false }]);
+  });
+
+  it('refuses a download, once, and tells the console', () => {
+    const view = openPage('<a id="x" href="care.pdf" download>Care guide</a>');
+    const warnings: unknown[] = [];
+    view.console.warn = (...args: unknown[]) => warnings.push(args.join(' '));
+    const host = recordingHost();
+    installPage(view).attach(host);
+    expect(tap(view, '#x')).toBe(false);
+    expect(host.seen).toEqual([]);
+    expect(warnings).toEqual([
+      'The web view refused a download of https://app.test/pages/care.pdf: its pages cannot save files.',
+    ]);
+  });
+
+  it('sends a form meant for another window in the view, before the page can stop it', () => {
+    const view = openPage(
+      '<form id="f" action="search.html" target="_blank"><input name="q" value="rings"><button id="go">Go</button></form>',
+    );
+    const host = recordingHost();
+    installPage(view).attach(host);
+    view.document.addEventListener('submit', (event) => event.stopPropagation(), true);
+    const form = view.document.querySelector('#f') as HTMLFormElement;
+    form.requestSubmit(view.document.querySelector('#go') as HTMLButtonElement);
+    const asked = 'https://app.test/pages/search.html?q=rings';
+    expect(host.seen).toEqual([{ asked, target: asked, replace: false }]);
+  });
+
   it('asks about a form sent by GET with its fields, and one sent by script too', () => {
     const view = openPage(
       '<form id="f" action="search.html"><input name="q" value="rings"><button id="go">Go</button></form>',
@@ -113,10 +176,16 @@ describe('installPage', () => {
     ]);
   });
 
-  it('installs once per page', () => {
+  it('installs once per page, and gives its handle only to a claim', () => {
     const view = openPage('');
     const page = installPage(view);
     expect(installPage(view)).toBe(page);
-    expect(pageHandleOf(view)).toBe(page);
+    expect(claimPage(view)).toBe(page);
+    expect(Object.keys(page).sort()).toEqual(['attach', 'detach', 'load', 'restore']);
+    // Nothing on the page's window leads to it.
+    const reachable = Object.getOwnPropertyNames(view).map(
+      (name) => (view as unknown as Record<string, unknown>)[name],
+    );
+    expect(reachable).not.toContain(page);
   });
 });

@@ -1,12 +1,18 @@
 // What a page of the app's origin and the web view showing it tell each other. The page side
 // runs first in the page's own realm (its document-start bootstrap); the view attaches later.
+// The page's handle lives in the bootstrap's closure, never on anything the page's own scripts
+// find: the view asks for it with a claim event, which the bootstrap answers before any listener
+// of the page can see it.
 import type { PageEntry, ScrollPosition } from '../pageHistory';
-
-/** The page's window carries its handle under this name. */
-export const PAGE_HANDLE_PROPERTY = '__quillixPage';
 
 /** Dispatched on the frame element, synchronously, as soon as a page's handle exists. */
 export const PAGE_READY_EVENT = 'quillix:page';
+
+/**
+ * Dispatched by the view on the page's window, with a function as its `detail` that the page's
+ * guard calls with its handle. The guard listens first, in the capture phase, and stops the event.
+ */
+export const PAGE_CLAIM_EVENT = 'quillix:claim';
 
 /** A navigation the page started and did not make: the host decides it. */
 export interface PageNavigation {

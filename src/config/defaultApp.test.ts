@@ -1,14 +1,16 @@
-import {
-  appTheme,
-  customPageTheme,
-  dashboardTheme,
-  drawerIconStyle,
-  drawerPalette,
-  drawerTextSet,
-  websiteTheme,
-} from './appStyles';
-import { buildDrawerTheme } from './derive';
-import { TEXT_ROLES, type TextRole } from './types';
+import { buildDrawerTheme } from '../theme/derive';
+import { BUNDLED_FACES } from '../theme/fontFaces';
+import { TEXT_ROLES, type TextRole, type TextStyleSpec } from '../theme/types';
+import { buildAppConfig } from './appConfig';
+import { defaultThemes } from './defaultApp';
+import { buildSettings } from './buildSettings';
+
+const {
+  app: appTheme,
+  customPage: customPageTheme,
+  website: websiteTheme,
+  dashboard: dashboardTheme,
+} = defaultThemes;
 
 const CONFIGURED_ROLES = TEXT_ROLES.filter((r) => r !== 'headlineLarge' && r !== 'labelMedium');
 
@@ -69,11 +71,7 @@ describe("this app's themes", () => {
   });
 
   it('draws the drawer header bold white at size 1 over a subtitle of 12 italic white', () => {
-    const theme = buildDrawerTheme(websiteTheme, {
-      palette: drawerPalette,
-      textStyles: drawerTextSet,
-      iconStyle: drawerIconStyle,
-    });
+    const theme = buildDrawerTheme(websiteTheme, buildAppConfig(buildSettings).drawer);
     const header: Partial<Record<TextRole, object>> = {
       headlineSmall: { size: 1, weight: 700, slant: 'upright', colour: 0xffffffff },
       titleMedium: { size: 12, weight: 300, slant: 'italic', colour: 0xffffffff },
@@ -81,5 +79,27 @@ describe("this app's themes", () => {
     expect(theme.primaryTextStyles).toMatchObject(header);
     expect(Object.keys(theme.primaryTextStyles)).toEqual(Object.keys(header));
     expect(theme.textStyles.bodyLarge?.fontFamilyName).toBe('Open Sans');
+  });
+});
+
+describe("this app's faces", () => {
+  /** Every text style of the records, wherever it stands. */
+  function textStyles(value: unknown): TextStyleSpec[] {
+    if (typeof value !== 'object' || value === null) return [];
+    const children = value instanceof Map ? [...value.values()] : Object.values(value);
+    const own = 'fontFamilyName' in value ? [value as TextStyleSpec] : [];
+    return [...own, ...children.flatMap(textStyles)];
+  }
+
+  it('are all bundled, so that it draws its text offline and with no web-font service', () => {
+    const styles = textStyles(buildAppConfig(buildSettings));
+    expect(styles.length).toBeGreaterThan(40);
+    for (const style of styles) {
+      expect(BUNDLED_FACES).toContainEqual({
+        family: style.fontFamilyName,
+        weight: style.weight,
+        italic: style.slant === 'italic',
+      });
+    }
   });
 });

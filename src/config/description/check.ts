@@ -1,0 +1,411 @@
+// The build's check of an app description: the format first, then what the format alone cannot
+// say (references between records, fonts, glyphs, files). It reports every fault it finds, each
+// at its place in the description, and never throws on what a description holds.
+import { z } from 'zod';
+import type { $ZodIssue } from 'zod/v4/core';
+import { ABOUT_ROUTE } from '../aboutRoute';
+import { appDescriptionSchema, type AppDescription } from './schema';
+
+/** One fault of a description: where it is, and what is wrong there. */
+export interface Fault {
+  /** The place in the description, as `activities[0].activity.route`; empty for the whole. */
+  readonly path: string;
+  readonly message: string;
+}
+
+/** What the check knows of the world beyond the description. */
+export interface CheckContext {
+  /** Whether the app's folder holds this file; the path is relative to that folder. */
+  isFile(path: string): boolean;
+  isFolder(path: string): boolean;
+  /** The families of the web-font catalogue. */
+  readonly fontFamilies: ReadonlySet<string>;
+  /** The code points each icon font draws, by font family. */
+  readonly glyphs: ReadonlyMap<string, ReadonlySet<number>>;
+}
+
+export type CheckResult =
+  | { readonly valid: true; readonly description: AppDescription }
+  | { readonly valid: false; readonly faults: readonly Fault[] };
+
+type Segment = string | number;
+
+const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
+
+/** `activities[0].items["/dashboard"].label`: names as fields, other keys quoted. */
+export function formatPath(segments: readonly PropertyKey[]): string {
+  let path = '';
+  for (const segment of segments) {
+    if (typeof segment === 'number') path += `[${segment}]`;
+    else if (typeof segment === 'string' && IDENTIFIER.test(segment)) {
+      path += path === '' ? segment : `.${segment}`;
+    } else path += `[${JSON.stringify(String(segment))}]`;
+  }
+  return path;
+}
+
+/** One line of the check's report. */
+export function formatFault(fault: Fault): string {
+  return `${fault.path === '' ? '(the description)' : fault.path}: ${fault.message}`;
+}
+
+/** The option of a union that a value is written as: by its kind, else the one record. */
+function optionFor(union: z.ZodUnion, value: unknown): z.ZodType | undefined {
+  const records = union.options.filter((option) => option instanceof z.ZodObject);
+  const kind = asNode(value)?.kind;
+  const byKind = records.find((option) => {
+    const literal = option.shape.kind;
+    return literal instanceof z.ZodLiteral && literal.values.has(kind as never);
+  });
+  return byKind ?? (records.length === 1 ? records[0] : undefined);
+}
+
+/** The fields of the record that the format expects at `path` of the description. */
+function fieldsAt(path: readonly PropertyKey[], description: unknown): readonly string[] {
+  let schema: z.ZodType | undefined = appDescriptionSchema;
+  let value = description;
+  for (let index = 0; ; index++) {
+    if (schema instanceof z.ZodOptional) schema = schema.unwrap() as z.ZodType;
+    if (schema instanceof z.ZodUnion) schema = optionFor(schema, value);
+    if (index === path.length)
+      return schema instanceof z.ZodObject ? Object.keys(schema.shape) : [];
+    const segment = path[index];
+    if (schema instanceof z.ZodObject) schema = schema.shape[String(segment)];
+    else if (schema instanceof z.ZodArray) schema = schema.element as z.ZodType;
+    else if (schema instanceof z.ZodRecord) schema = schema.valueType as z.ZodType;
+    else return [];
+    value = (value as Record<PropertyKey, unknown> | undefined)?.[segment];
+  }
+}
+
+/** Edits from one text to the other: insertions, deletions, changes and swaps of neighbours. */
+function editDistance(one: string, two: string): number {
+  const rows = Array.from({ length: one.length + 1 }, (_, i) =>
+    Array.from({ length: two.length + 1 }, (_, j) => (i === 0 ? j : j === 0 ? i : 0)),
+  );
+  for (let i = 1; i <= one.length; i++) {
+    for (let j = 1; j <= two.length; j++) {
+      const change = one[i - 1] === two[j - 1] ? 0 : 1;
+      rows[i][j] = Math.min(rows[i - 1][j] + 1, rows[i][j - 1] + 1, rows[i - 1][j - 1] + change);
+      if (i > 1 && j > 1 && one[i - 1] === two[j - 2] && one[i - 2] === two[j - 1]) {
+        rows[i][j] = Math.min(rows[i][j], rows[i - 2][j - 2] + 1);
+      }
+    }
+  }
+  return rows[one.length][two.length];
+}
+
+/** "unknown field", with the field of the record that it most likely misspells. */
+function unknownField(key: string, known: readonly string[], present: Node | undefined): string {
+  // Of fields as near, a missing one is the likelier meant.
+  const near = known
+    .map((field) => ({
+      field,
+      distance: editDistance(key.toLowerCase(), field.toLowerCase()),
+      written: present !== undefined && field in present ? 1 : 0,
+    }))
+    .filter(({ distance }) => distance <= (key.length < 5 ? 1 : 2))
+    .sort((a, b) => a.distance - b.distance || a.written - b.written)[0];
+  const message = 'unknown field: the format has no such field here';
+  return near ? `${message}; did you mean "${near.field}"?` : message;
+}
+
+function schemaFaults(issue: $ZodIssue, description: unknown): Fault[] {
+  const path = formatPath(issue.path);
+  switch (issue.code) {
+    case 'unrecognized_keys': {
+      // A typo is an error, not a default: each unknown field is named at its own place.
+      const known = fieldsAt(issue.path, description);
+      const present = asNode(
+        issue.path.reduce<unknown>(
+          (node, segment) => (node as Record<PropertyKey, unknown> | undefined)?.[segment],
+          description,
+        ),
+      );
+      return issue.keys.map((key) => ({
+        path: formatPath([...issue.path, key]),
+        message: unknownField(key, known, present),
+      }));
+    }
+    case 'invalid_union':
+      if ('note' in issue && issue.note === 'No matching discriminator') {
+        const options = (issue as { options?: unknown[] }).options ?? [];
+        return [
+          {
+            path,
+            message: `must be one of ${options.map((option) => JSON.stringify(option)).join(', ')}`,
+          },
+        ];
+      }
+      return [{ path, message: issue.message }];
+    case 'invalid_type':
+      return [
+        {
+          path,
+          message:
+            issue.input === undefined ? `missing (${issue.expected} expected)` : issue.message,
+        },
+      ];
+    default:
+      return [{ path, message: issue.message }];
+  }
+}
+
+// The cross-record rules read the description as it is, whether or not the format held: each
+// looks only at the parts it can read, so that one run reports the faults of both kinds.
+
+type Node = Readonly<Record<string, unknown>>;
+
+function asNode(value: unknown): Node | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Node)
+    : undefined;
+}
+
+function asList(value: unknown): readonly unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function asText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+interface EntryView {
+  readonly index: number;
+  readonly kind?: string;
+  readonly activity?: Node;
+  readonly route?: string;
+  readonly items?: Node;
+}
+
+function entriesOf(root: Node): EntryView[] {
+  return asList(root.activities).map((value, index) => {
+    const entry = asNode(value);
+    const activity = asNode(entry?.activity);
+    return {
+      index,
+      kind: asText(entry?.kind),
+      activity,
+      route: asText(activity?.route),
+      items: asNode(entry?.items),
+    };
+  });
+}
+
+function quoted(values: Iterable<string>): string {
+  const list = [...values].map((value) => JSON.stringify(value));
+  return list.length === 0 ? 'none' : list.join(', ');
+}
+
+class Rules {
+  readonly faults: Fault[] = [];
+  /** The first entry of each route, as the app's lookups find it. */
+  readonly owners = new Map<string, EntryView>();
+
+  constructor(
+    readonly root: Node,
+    readonly entries: readonly EntryView[],
+    readonly context: CheckContext,
+  ) {
+    for (const entry of entries) {
+      if (entry.route !== undefined && !this.owners.has(entry.route)) {
+        this.owners.set(entry.route, entry);
+      }
+    }
+  }
+
+  fault(path: readonly Segment[], message: string): void {
+    this.faults.push({ path: formatPath(path), message });
+  }
+
+  uniqueRoutes(): void {
+    for (const entry of this.entries) {
+      const first = entry.route === undefined ? undefined : this.owners.get(entry.route);
+      if (first && first !== entry) {
+        this.fault(
+          ['activities', entry.index, 'activity', 'route'],
+          `${JSON.stringify(entry.route)} is already the route of activities[${first.index}]: routes are unique`,
+        );
+      }
+    }
+  }
+
+  aboutScreen(): void {
+    const about = this.owners.get(ABOUT_ROUTE);
+    if (!about) {
+      this.fault(
+        ['activities'],
+        `no activity has the route "${ABOUT_ROUTE}", which the About action of the app bars and the About line of the drawer open: add the about activity`,
+      );
+    } else if (about.kind !== undefined && about.kind !== 'about') {
+      this.fault(
+        ['activities', about.index, 'kind'],
+        `the activity at "${ABOUT_ROUTE}" is the about screen, which the app bars and the drawer open: its entry is of kind "about"`,
+      );
+    }
+  }
+
+  reference(path: readonly Segment[], value: unknown): void {
+    const route = asText(value);
+    if (route !== undefined && !this.owners.has(route)) {
+      this.fault(
+        path,
+        `${JSON.stringify(route)} names no activity; the routes are ${quoted(this.owners.keys())}`,
+      );
+    }
+  }
+
+  references(): void {
+    this.reference(['initialRoute'], this.root.initialRoute);
+    asList(asNode(this.root.drawer)?.entries).forEach((value, index) => {
+      const entry = asNode(value);
+      if (entry?.kind === 'entry')
+        this.reference(['drawer', 'entries', index, 'activity'], entry.activity);
+    });
+    for (const entry of this.entries) {
+      for (const [key, value] of Object.entries(entry.items ?? {})) {
+        const item = asNode(value);
+        if (item?.kind === 'activityButton') {
+          this.reference(['activities', entry.index, 'items', key, 'target'], item.target);
+        }
+      }
+    }
+  }
+
+  navigationLinks(): void {
+    for (const entry of this.entries) {
+      asList(entry.activity?.itemLinks).forEach((value, index) => {
+        const link = asNode(value);
+        const path = ['activities', entry.index, 'activity', 'itemLinks', index];
+        const ownerRoute = asText(link?.ownerRoute);
+        const itemKey = asText(link?.itemKey);
+        if (ownerRoute === undefined) return;
+        const owner = this.owners.get(ownerRoute);
+        if (!owner) {
+          this.reference([...path, 'ownerRoute'], ownerRoute);
+        } else if (itemKey !== undefined && !Object.hasOwn(owner.items ?? {}, itemKey)) {
+          this.fault(
+            [...path, 'itemKey'],
+            `${JSON.stringify(itemKey)} is not among the items of ${ownerRoute} (activities[${owner.index}].items holds ${quoted(Object.keys(owner.items ?? {}))})`,
+          );
+        }
+      });
+    }
+  }
+
+  /** A path inside the app's folder, written plainly: nothing that climbs out or starts at "/". */
+  plainPath(path: readonly Segment[], file: string): boolean {
+    const segments = file.split('/');
+    if (
+      file.includes('\\') ||
+      segments.some((segment) => segment === '' || segment === '.' || segment === '..')
+    ) {
+      this.fault(
+        path,
+        `${JSON.stringify(file)} is not a plain path inside the app's folder (no leading "/", "." or ".." segments, no "\\")`,
+      );
+      return false;
+    }
+    return true;
+  }
+
+  customPages(): void {
+    for (const entry of this.entries) {
+      if (entry.kind !== 'webView' || entry.activity?.isLocalAsset !== true) continue;
+      const path = ['activities', entry.index, 'activity', 'source'];
+      const source = entry.activity.source;
+      if (typeof source !== 'string') {
+        if (asNode(source))
+          this.fault(path, 'a local page is a file of the app: write its path, not a setting');
+        continue;
+      }
+      if (entry.route === undefined || !entry.route.startsWith('/')) continue;
+      const folder = `downloaded_assets${entry.route}`;
+      if (!this.plainPath(path, source)) continue;
+      if (!source.startsWith(`${folder}/`)) {
+        this.fault(
+          path,
+          `${JSON.stringify(source)} is outside ${folder}/, the folder where the pages of ${entry.route} are looked up`,
+        );
+      } else if (!this.context.isFolder(folder)) {
+        this.fault(path, `the app's folder has no ${folder}/ for the pages of ${entry.route}`);
+      } else if (!this.context.isFile(source)) {
+        this.fault(path, `the app's folder has no file ${source}`);
+      }
+    }
+  }
+
+  appIcon(): void {
+    const file = asText(asNode(this.root.appIcon)?.file);
+    const path = ['appIcon', 'file'];
+    if (file === undefined || !this.plainPath(path, file)) return;
+    if (!file.endsWith('.svg'))
+      this.fault(
+        path,
+        `${JSON.stringify(file)} is no SVG file: the icons are drawn from an SVG image`,
+      );
+    else if (!this.context.isFile(file)) this.fault(path, `the app's folder has no file ${file}`);
+  }
+
+  /** Every glyph and every text style, wherever it stands. */
+  fontsAndGlyphs(value: unknown, path: readonly Segment[]): void {
+    if (Array.isArray(value)) {
+      value.forEach((child, index) => this.fontsAndGlyphs(child, [...path, index]));
+      return;
+    }
+    const node = asNode(value);
+    if (!node) return;
+    const family = asText(node.fontFamily);
+    if ('codePoint' in node) {
+      const codePoints = family === undefined ? undefined : this.context.glyphs.get(family);
+      if (
+        codePoints &&
+        Number.isInteger(node.codePoint) &&
+        !codePoints.has(node.codePoint as number)
+      ) {
+        this.fault(
+          [...path, 'codePoint'],
+          `${codePointName(node.codePoint as number)} is not a glyph of ${family}`,
+        );
+      }
+    } else if (family !== undefined && family !== '' && !this.context.fontFamilies.has(family)) {
+      this.fault([...path, 'fontFamily'], unknownFamily(family, this.context.fontFamilies));
+    }
+    for (const [key, child] of Object.entries(node)) this.fontsAndGlyphs(child, [...path, key]);
+  }
+}
+
+function codePointName(codePoint: number): string {
+  return `U+${codePoint.toString(16).toUpperCase().padStart(4, '0')}`;
+}
+
+function unknownFamily(family: string, families: ReadonlySet<string>): string {
+  const message = `No font family by name '${family}' was found in the web-font catalogue.`;
+  // Written with other case or spacing ("open sans", "OpenSans"), it names a family all the same.
+  const fold = (name: string) => name.toLowerCase().replace(/[^a-z0-9]/g, '');
+  const near = [...families].find((candidate) => fold(candidate) === fold(family));
+  return near ? `${message} Did you mean '${near}'?` : message;
+}
+
+/** Every fault of the description, the format's first; none when it is valid. */
+export function checkDescription(value: unknown, context: CheckContext): CheckResult {
+  const parsed = appDescriptionSchema.safeParse(value, { reportInput: true });
+  const faults = parsed.success
+    ? []
+    : parsed.error.issues.flatMap((issue) => schemaFaults(issue, value));
+  const root = asNode(value);
+  if (root) {
+    const rules = new Rules(root, entriesOf(root), context);
+    rules.uniqueRoutes();
+    rules.aboutScreen();
+    rules.references();
+    rules.navigationLinks();
+    rules.customPages();
+    rules.appIcon();
+    rules.fontsAndGlyphs(root, []);
+    faults.push(...rules.faults);
+  }
+  return parsed.success && faults.length === 0
+    ? { valid: true, description: parsed.data }
+    : { valid: false, faults };
+}

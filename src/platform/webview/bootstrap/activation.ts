@@ -1,0 +1,77 @@
+// What a browser does with a click on a link, worked out as Chromium does it. A page in a web
+// view has no other window: a link it would follow elsewhere is followed in the view or not at
+// all, and a file it would save is not saved.
+
+/** Where a click on a link takes the page. */
+export type Activation =
+  /** The link is not followed: another button, or no mouse event at all. */
+  | 'none'
+  /** Followed in the page's own frame; the page may still cancel it. */
+  | 'here'
+  /** Followed in another window or frame: a new tab or window, `_blank`, `_top`, a named one. */
+  | 'elsewhere'
+  /** Saved as a file instead of shown. */
+  | 'download';
+
+export interface ClickFacts {
+  /** `click` or `auxclick`. */
+  readonly type: string;
+  /** A mouse event (pointer events are ones); a plain event named click follows no link. */
+  readonly mouse: boolean;
+  /** Made by the user, not dispatched by a script. */
+  readonly trusted: boolean;
+  readonly button: number;
+  readonly ctrlKey: boolean;
+  readonly shiftKey: boolean;
+  readonly altKey: boolean;
+  readonly metaKey: boolean;
+}
+
+export interface LinkFacts {
+  /** The browsing context the link names, else (if it names none) the page's `<base target>`. */
+  readonly target: string;
+  /** An HTML link with a download attribute, to an address the browser would save. */
+  readonly saves: boolean;
+}
+
+export function linkActivation(click: ClickFacts, link: LinkFacts): Activation {
+  if (!followsLink(click)) return 'none';
+  if (link.saves) return 'download';
+  // Meta opens a tab only on a Mac; elsewhere it is taken as one too, which the view follows
+  // in place all the same.
+  if (click.button === 1 || click.ctrlKey || click.metaKey || click.shiftKey) return 'elsewhere';
+  if (click.altKey) return 'download';
+  return opensElsewhere(link.target) ? 'elsewhere' : 'here';
+}
+
+/**
+ * Chromium follows a link on a click of the main or the middle button, dispatched by a script
+ * or not, and on the user's own middle-button auxclick; a script's auxclick follows nothing.
+ */
+function followsLink(click: ClickFacts): boolean {
+  if (!click.mouse) return false;
+  if (click.type === 'click') return click.button === 0 || click.button === 1;
+  return click.type === 'auxclick' && click.trusted && click.button === 1;
+}
+
+/**
+ * A target naming any browsing context but the page's own. Chromium takes the name as written:
+ * ` _self `, spaces and all, names a window of its own.
+ */
+export function opensElsewhere(target: string): boolean {
+  return target !== '' && target.toLowerCase() !== '_self';
+}
+
+/**
+ * Chromium honours a link's download attribute only for an address the page may read: one of
+ * its own origin (a blob of its own included) or a data address. Any other is followed instead.
+ */
+export function savesAsDownload(url: string, pageOrigin: string): boolean {
+  try {
+    const address = new URL(url);
+    if (address.protocol === 'data:') return true;
+    return address.origin !== 'null' && address.origin === pageOrigin;
+  } catch {
+    return false;
+  }
+}
