@@ -10,8 +10,8 @@ const ENCODED_SEPARATOR = /%(2f|5c|25)/i;
  * The path a request path names, decoded, or undefined when it names no file. `encodedPath` is
  * the path as a URL holds it: dot segments resolved, still percent-encoded. Decoding comes after
  * every check a path has had, so a path with anything that decodes into a separator, a step up
- * or a NUL names no file; nor does one with an escape that does not decode, or an empty
- * segment, which one reader would collapse and another keep.
+ * or a NUL names no file; nor does one with an escape that does not decode. Empty segments are
+ * dropped, as a file system drops them: `a//b.html` is `a/b.html` for every reader.
  */
 export function decodedFilePath(encodedPath) {
   if (encodedPath.includes('\\') || ENCODED_SEPARATOR.test(encodedPath)) return undefined;
@@ -22,10 +22,8 @@ export function decodedFilePath(encodedPath) {
     return undefined;
   }
   if (!decoded.startsWith('/') || decoded.includes('\0')) return undefined;
-  const segments = decoded.split('/').slice(1);
-  const inner = segments.slice(0, -1);
-  if (segments.includes('..') || inner.includes('')) return undefined;
-  return decoded;
+  if (decoded.split('/').includes('..')) return undefined;
+  return decoded.replace(/\/{2,}/g, '/');
 }
 
 /** The one percent-encoding a URL gives a decoded path: the form the precache keys have. */

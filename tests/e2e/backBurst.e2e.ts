@@ -41,7 +41,15 @@ async function expectTopPage(page: Page, path: string) {
   await expect(top).toHaveCount(1);
   const frame = top.locator('iframe').contentFrame();
   await expect(frame.locator('body')).toBeAttached();
-  await expect.poll(() => frame.locator('body').evaluate(() => location.pathname)).toBe(path);
+  // A page on its way out takes its script context with it: asked again, the next one answers.
+  await expect
+    .poll(() =>
+      frame
+        .locator('body')
+        .evaluate(() => location.pathname)
+        .catch(() => ''),
+    )
+    .toBe(path);
   return frame;
 }
 

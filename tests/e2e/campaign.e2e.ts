@@ -51,6 +51,8 @@ async function serveCampaign(page: Page, campaignData: object, link = CAMPAIGN_P
       body: JSON.stringify({ link, campaignData }),
     });
   });
+  // Asked whether it answers at all, the host's root answers.
+  await page.route(`${CAMPAIGN_HOST}/`, (route) => route.fulfill({ status: 200, body: '' }));
   // The icon's host sends no CORS headers.
   await page.route(`${CAMPAIGN_HOST}/favicon.svg`, (route) =>
     route.fulfill({
