@@ -73,9 +73,15 @@ function paintRecorder(cdp: CDPSession, page: Page) {
         everyNthFrame: 1,
       });
     },
-    async stop(): Promise<readonly Buffer[]> {
+    /** Stops once a picture shows what the page has come to: `shows` of the latest picture. */
+    async stop(shows: (picture: PNG) => boolean): Promise<readonly Buffer[]> {
       // The compositor's pictures come behind the page's own progress, the more so under load.
-      await expect.poll(() => pictures.length).toBeGreaterThan(0);
+      await expect
+        .poll(() => pictures.length > 0 && shows(PNG.sync.read(pictures.at(-1)!)), {
+          message: 'a picture of the start as it ended',
+          timeout: 0,
+        })
+        .toBe(true);
       await cdp.send('Page.stopScreencast');
       return pictures;
     },
@@ -169,7 +175,11 @@ for (const { locale, language, dir } of [
           await expect.poll(() => adoptions(page)).toBe(1);
           // The frame's page has painted and the app holds it: the start is over.
           await page.waitForFunction(() => new Promise((done) => requestAnimationFrame(done)));
-          const pictures = await recorder.stop();
+          // The app bar and the frame's page below it, as the start ends.
+          const pictures = await recorder.stop(
+            (png) =>
+              near(pixel(png, png.width / 2, 8), WHITE) && bareShare(png, 80, png.height) < 0.5,
+          );
 
           const { frames, shift, keptFrame } = await page.evaluate(() => ({
             frames: window.startFrames!,

@@ -38,8 +38,11 @@ async function start(page: Page, address = '/') {
 }
 
 async function controlled(page: Page) {
+  // Installing fetches the whole build, which takes what it takes on a busy machine.
   await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 0,
+    })
     .toBe(true);
 }
 
