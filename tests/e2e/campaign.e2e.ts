@@ -169,7 +169,8 @@ test("a campaign page on a dead host shows the app's error page in the dialog", 
   page,
 }) => {
   const deadPage = 'https://dead.quillix.test/campaign/offer.html';
-  await page.route(deadPage, (route) => route.abort('connectionrefused'));
+  // Dead: whatever is asked of the host, its page or whether it answers at all, is refused.
+  await page.route('https://dead.quillix.test/**', (route) => route.abort('connectionrefused'));
   await serveCampaign(page, BANNER_CAMPAIGN, deadPage);
   await startPilot(page, '/about');
   await page.getByRole('button', { name: 'SHOP NOW' }).click();

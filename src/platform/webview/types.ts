@@ -34,6 +34,7 @@ export interface WebViewController {
    * itself) loads the failed page again in its place.
    */
   loadErrorPage(path: string, failedUrl: string): void;
+  /** Loads the current page again; an error page that stands for a failed page loads that one. */
   reload(): void;
   /** Stops the page's load where it stands; nothing more is reported of it. */
   stopLoading(): void;
