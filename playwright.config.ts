@@ -1,6 +1,20 @@
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_FLAGS, chromiumPath } from './tests/e2e/chromium.mjs';
-import { APP_PORT } from './tests/e2e/ports.mjs';
+import { claimPortBase } from './tests/e2e/portBase.mjs';
+import { portsAt } from './tests/e2e/ports.mjs';
+
+// The runner settles the journeys' ports once, before its server builds anything, and hands the
+// base on through the environment to that server and to the workers, which load this file again.
+if (!process.env.E2E_PORTS_CLAIMED) {
+  try {
+    process.env.E2E_PORT_BASE = String(await claimPortBase());
+  } catch (error) {
+    console.error(`The journeys cannot run: ${(error as Error).message}`);
+    process.exit(1);
+  }
+  process.env.E2E_PORTS_CLAIMED = '1';
+}
+const APP_PORT = portsAt(Number(process.env.E2E_PORT_BASE)).app;
 
 export default defineConfig({
   testDir: 'tests/e2e',

@@ -2,16 +2,16 @@ import react from '@vitejs/plugin-react';
 import { join, resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { webManifestFields } from './src/app/webManifest';
-import { configFromDescription } from './src/config/fromDescription';
-import { cssColour, parseArgb } from './src/theme/colour';
-import { appFolder, DEFAULT_APP, loadApp } from './src/config/description/loadApp';
-import { APP_PAGES, appDescription } from './scripts/appDescription';
-import { preloadStartChunks } from './scripts/preloadStartChunks';
-import { appIcons } from './scripts/appIcons';
-import { webviewBootstrap } from './scripts/webviewBootstrap';
-import { prerenderLaunchScreens } from './scripts/prerenderLaunchScreens';
-import { contentSecurityPolicy } from './scripts/contentSecurityPolicy';
+import { webManifestFields } from './src/app/webManifest.ts';
+import { configFromDescription } from './src/config/fromDescription.ts';
+import { cssColour, parseArgb } from './src/theme/colour.ts';
+import { appFolder, DEFAULT_APP, loadApp } from './src/config/description/loadApp.ts';
+import { APP_PAGES, appDescription } from './scripts/appDescription.ts';
+import { preloadStartChunks } from './scripts/preloadStartChunks.ts';
+import { appIcons } from './scripts/appIcons.ts';
+import { webviewBootstrap } from './scripts/webviewBootstrap.ts';
+import { prerenderLaunchScreens } from './scripts/prerenderLaunchScreens.ts';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 
 const entry = (name: string) => resolve(import.meta.dirname, name);
 
@@ -96,11 +96,21 @@ export default defineConfig(({ mode }) => ({
         dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
         rollupFormat: 'iife',
       },
+      // The worker's own build tells only its warnings; the plugin's summary names what it wrote.
+      integration: {
+        configureCustomSWViteBuild: (build) => {
+          build.logLevel = 'warn';
+        },
+      },
     }),
   ],
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The entry chunk holds what the first screen runs: React, MUI's core, Emotion and the
+    // crash-reporting client, about 530 kB minified (176 kB gzip). Everything else is split
+    // out; a chunk past this limit is new weight to look into.
+    chunkSizeWarningLimit: 600,
     rollupOptions: {
       // The journeys' build adds an entry that starts the runtime with test overrides.
       input: {
@@ -112,6 +122,9 @@ export default defineConfig(({ mode }) => ({
   worker: { format: 'es' },
   test: {
     environment: 'happy-dom',
+    // Stylesheets are not fetched in unit tests (the journeys load them in Chromium); a link to
+    // one loads as empty instead of failing with a stack trace on the console.
+    environmentOptions: { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: true } } },
     globals: true,
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/testSetup.ts'],
@@ -119,5 +132,6 @@ export default defineConfig(({ mode }) => ({
     // runs the dashboards of hundreds of tiles many times slower than an idle one.
     testTimeout: 30_000,
     restoreMocks: true,
+    hookTimeout: 30_000,
   },
 }));

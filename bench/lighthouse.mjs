@@ -1,13 +1,39 @@
 // Lighthouse in its default mobile profile (simulated slow 4G and 4× CPU), run in Debian's
 // Chromium against pages served on this machine. It needs no network: Lighthouse itself asks no
 // outside service, and the browser runs without its background traffic.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import lighthouse from 'lighthouse';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromiumPath, CHROMIUM_FLAGS, median } from './browser.mjs';
+
+/**
+ * Lighthouse has a folder of its own: version 13, the first to read this Chromium's traces
+ * (12 finds no largest contentful paint in the app's), declares Node 22.19, newer than the
+ * project needs, so the project's install leaves it out and the bench installs it here once.
+ */
+const LIGHTHOUSE_DIR = fileURLToPath(new URL('./lighthouse/', import.meta.url));
+
+async function loadLighthouse() {
+  const entry = join(LIGHTHOUSE_DIR, 'node_modules', 'lighthouse', 'core', 'index.js');
+  if (!existsSync(entry)) {
+    const { dependencies } = JSON.parse(readFileSync(join(LIGHTHOUSE_DIR, 'package.json'), 'utf8'));
+    console.log(
+      `Installing Lighthouse ${dependencies.lighthouse} for the bench into bench/lighthouse/ ` +
+        '(once). It declares Node 22.19 or later: on Node 20 npm warns EBADENGINE, and these ' +
+        'audits run all the same.',
+    );
+    const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+      cwd: LIGHTHOUSE_DIR,
+      stdio: 'inherit',
+    });
+    if (install.status !== 0)
+      throw new Error("Installing Lighthouse failed; npm's output says why.");
+  }
+  return (await import(pathToFileURL(entry).href)).default;
+}
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 
@@ -43,7 +69,7 @@ async function launchDebuggableChromium() {
   throw new Error(`Chromium (${chromiumPath()}) opened no DevTools port; try running it by hand.`);
 }
 
-async function audit(port, url) {
+async function audit(lighthouse, port, url) {
   const result = await lighthouse(url, {
     port,
     output: 'json',
@@ -66,12 +92,13 @@ async function audit(port, url) {
  * with an empty cache.
  */
 export async function lighthouseFigures(targets) {
+  const lighthouse = await loadLighthouse();
   const { port, close } = await launchDebuggableChromium();
   try {
     const runs = targets.map(() => []);
     for (let round = 0; round < RUNS; round += 1) {
       for (const [index, target] of targets.entries())
-        runs[index].push(await audit(port, target.url));
+        runs[index].push(await audit(lighthouse, port, target.url));
     }
     return targets.map((target, index) => {
       const of = (key) => median(runs[index].map((run) => run[key]));

@@ -8,8 +8,8 @@ import {
   inlineScripts,
   withPolicyMeta,
   type Policy,
-} from '../src/app/contentSecurityPolicy';
-import { readSettings, type BuildSettings } from '../src/config/settings';
+} from '../src/app/contentSecurityPolicy.ts';
+import { readSettings, type BuildSettings } from '../src/config/settings.ts';
 
 export interface ContentSecurityPolicyOptions {
   /** Folders of the build (from its root) whose pages are shipped among the assets, beyond public/. */

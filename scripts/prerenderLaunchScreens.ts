@@ -11,8 +11,8 @@ import {
   withLaunchScreen,
   type LaunchScreen,
   type LaunchVariant,
-} from '../src/app/launchScreens';
-import { compileClassicScript } from './classicScript';
+} from '../src/app/launchScreens.ts';
+import { compileClassicScript } from './classicScript.ts';
 
 export interface PrerenderOptions {
   /** Plugins the renderer's own build needs besides React (the app's description). */
@@ -130,9 +130,17 @@ async function buildRenderer(
       logLevel: 'warn',
       publicDir: false,
       plugins: [react(), ...plugins],
-      // Bundled from its module build: Node would load its CommonJS build, whose default export
-      // it reads as the whole module, not as the plugin.
-      ssr: { noExternal: ['stylis-plugin-rtl'] },
+      ssr: {
+        noExternal: [
+          // Bundled from its module build: Node would load its CommonJS build, whose default
+          // export it reads as the whole module, not as the plugin.
+          'stylis-plugin-rtl',
+          // Each renderer has a plugin registry of its own: the app registers its plugins as its
+          // modules load, and a second build in one process (the bench, the update journey)
+          // would register them again in a shared one, which warns for every plugin.
+          '@capacitor/core',
+        ],
+      },
       build: {
         ssr: entry,
         outDir,

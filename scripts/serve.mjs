@@ -174,7 +174,8 @@ export function startServer({
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     else socket.destroy();
   });
-  return new Promise((resolveListening) => {
+  return new Promise((resolveListening, reject) => {
+    server.once('error', (error) => reject(listenFailure(error, host, port)));
     server.listen(Number(port), host, () => {
       const address = `http://${host === '0.0.0.0' ? 'localhost' : host}:${server.address().port}/`;
       if (!quiet) console.log(`Serving ${root} at ${address}`);
@@ -183,10 +184,45 @@ export function startServer({
   });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  await startServer({
-    dir: option('dir', 'dist'),
-    port: option('port', process.env.PORT ?? '4173'),
-    host: option('host', '127.0.0.1'),
+/** Resolves when `port` could be listened on, and leaves it free again. */
+function checkPort(port, host) {
+  return new Promise((resolveFree, reject) => {
+    const probe = createServer();
+    probe.once('error', (error) => reject(listenFailure(error, host, port)));
+    probe.listen(Number(port), host, () => probe.close(() => resolveFree()));
   });
+}
+
+/** Why a server could not listen, in words; `code` stays the system's. */
+function listenFailure(error, host, port) {
+  const reason =
+    error?.code === 'EADDRINUSE'
+      ? 'is in use: another server listens there'
+      : `cannot be listened on (${error?.message ?? error})`;
+  return Object.assign(new Error(`Port ${port} on ${host} ${reason}.`), { code: error?.code });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dir = option('dir', 'dist');
+  const port = option('port', process.env.PORT ?? '4173');
+  const host = option('host', '127.0.0.1');
+  try {
+    // `npm start` asks first, so that a taken port fails it before it installs and builds.
+    if (process.argv.includes('--check-port')) await checkPort(port, host);
+    else {
+      const { address } = await startServer({ dir, port, host, quiet: true });
+      // The last line of `npm start`: the address to open.
+      console.log(
+        `\nServing ${dir}/ until Ctrl+C; open it in a browser at phone size:\n${address}`,
+      );
+    }
+  } catch (error) {
+    const advice =
+      error.code === 'EADDRINUSE'
+        ? ' Is `npm start` or `npm run serve` running already? Stop it, or choose another ' +
+          'port: PORT=4180 npm start (PORT=0 takes any free one).'
+        : '';
+    console.error(error.message + advice);
+    process.exit(1);
+  }
 }

@@ -1,8 +1,8 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync, mkdirSync, statSync } from 'node:fs';
 import { dirname, join, normalize, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { compileClassicScript } from './classicScript';
-import { injectBootstrap } from '../src/platform/webview/bootstrap/injectBootstrap';
+import { compileClassicScript } from './classicScript.ts';
+import { injectBootstrap } from '../src/platform/webview/bootstrap/injectBootstrap.ts';
 
 export interface WebviewBootstrapOptions {
   /** The bootstrap's entry module, compiled to one classic script. */

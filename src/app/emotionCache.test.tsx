@@ -14,6 +14,7 @@ import { BackDispatcher } from '../platform/backPress';
 import { NavigatorContext } from '../platform/routeContext';
 import { RouteStack } from '../platform/routeStack';
 import { RouteStackView } from '../platform/RouteStackView';
+import { settle } from '../testing/settle';
 import { createMuiThemeFrom } from '../theme/muiTheme';
 import { emotionCacheFor } from './emotionCache';
 
@@ -61,8 +62,9 @@ describe('the right-to-left style cache', () => {
       </CacheProvider>,
     );
     act(() => field.open());
+    await settle();
 
-    expect(await screen.findByPlaceholderText('Search')).toHaveFocus();
+    expect(screen.getByPlaceholderText('Search')).toHaveFocus();
     expect(screen.getAllByRole('button', { name: activities[0].title })).not.toHaveLength(0);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     const rules = writtenRules(cache.key);

@@ -1,4 +1,6 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
+// Emotion's own stylis, already in the entry chunk through Emotion itself.
+import { prefixer } from 'stylis';
 
 // The build's launch screens are rendered with these very caches, so that the client can hydrate
 // their markup and take their styles as its own.
@@ -12,9 +14,6 @@ const LTR_CACHE_KEY = 'mui';
  */
 export async function emotionCacheFor(direction: 'ltr' | 'rtl'): Promise<EmotionCache> {
   if (direction === 'ltr') return createCache({ key: LTR_CACHE_KEY });
-  const [{ prefixer }, { default: rtlPlugin }] = await Promise.all([
-    import('stylis'),
-    import('stylis-plugin-rtl'),
-  ]);
+  const { default: rtlPlugin } = await import('stylis-plugin-rtl');
   return createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 }

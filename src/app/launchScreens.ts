@@ -1,5 +1,5 @@
-import { ENGLISH_US, type SupportedLocale } from '../platform/supportedLocale';
-import { RIGHT_TO_LEFT_LANGUAGES } from './localeRule';
+import { ENGLISH_US, type SupportedLocale } from '../platform/supportedLocale.ts';
+import { RIGHT_TO_LEFT_LANGUAGES } from './localeRule.ts';
 
 /**
  * The locales the launch screens are rendered in: English (United States), which every start in

@@ -1,5 +1,5 @@
 import type { Route } from '../platform/routeStack';
-import { ALL_ORIENTATIONS, PORTRAIT_ORIENTATIONS } from '../platform/orientation';
+import { ALL_ORIENTATIONS, PORTRAIT_ORIENTATIONS } from '../platform/orientations';
 import { createOrientationObserver } from './orientationObserver';
 
 const route = (id: number, name?: string): Route => ({ id, name, kind: 'page', build: () => null });

@@ -1,5 +1,9 @@
 import type { Route, RouteObserver } from '../platform/routeStack';
-import { ALL_ORIENTATIONS, PORTRAIT_ORIENTATIONS, type Orientation } from '../platform/orientation';
+import {
+  ALL_ORIENTATIONS,
+  PORTRAIT_ORIENTATIONS,
+  type Orientation,
+} from '../platform/orientations.ts';
 
 const PORTRAIT_WORDS = ['audio', 'podcast', 'radio'];
 

@@ -2,6 +2,8 @@ import { SERVICE_STEP_HINT, startServices } from './serviceStep';
 
 describe('the service step', () => {
   it('reports a failing service once, with its hint, and carries on', async () => {
+    // The debug printer, which start-up silences, writes to the console until then.
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
     const report = vi.fn(async () => {});
     const failure = new Error('PingService could not be created');
     await expect(
@@ -12,6 +14,7 @@ describe('the service step', () => {
     expect(report).toHaveBeenCalledExactlyOnceWith(failure, {
       [SERVICE_STEP_HINT]: 'PingService could not be created',
     });
+    expect(printed).toHaveBeenCalledExactlyOnceWith('PingService could not be created');
   });
 
   it('reports nothing when the services start', async () => {

@@ -7,6 +7,7 @@ import { buildSettings } from '../config/buildSettings';
 import type { BuildSettings } from '../config/settings';
 import type { AppConfig } from '../config/types';
 import { ActivityRouteObserver } from '../navigation/activityRouteObserver';
+import { launchAddressOf, screenAddressObserver } from '../navigation/screenAddress';
 import { NavigationService } from '../navigation/navigationService';
 import {
   buildRouteTable,
@@ -113,6 +114,16 @@ async function attachRoot({ config, settings, navigationService, options, contai
       createOrientationObserver((orientations) => void allowOrientations(orientations)),
       breadcrumbObserver,
       routeObserver,
+      // Where the address chose the first screen, it follows the screen on top from then on. The
+      // Android package has no address, and a test build's first screen comes from its query.
+      ...(Capacitor.isNativePlatform() || options.launchRoute !== undefined
+        ? []
+        : [
+            screenAddressObserver(
+              () => appNavigator.stack.state,
+              (route) => launchAddressOf(route, config.initialRoute, import.meta.env.BASE_URL),
+            ),
+          ]),
     ],
   );
   ratePromptService.initialise(config);

@@ -1,9 +1,9 @@
-import { findEntry } from '../config/lookup';
+import { findEntry } from '../config/lookup.ts';
 import type { AppConfig } from '../config/types';
-import { systemBarsFor } from '../navigation/frames/appBarRules';
+import { systemBarsFor } from '../navigation/frames/appBarRules.ts';
 import type { Route } from '../platform/routeStack';
-import { cssColour } from '../theme/colour';
-import { orientationsFor } from './orientationObserver';
+import { cssColour } from '../theme/colour.ts';
+import { orientationsFor } from './orientationObserver.ts';
 
 /** Launchers cut labels longer than this. */
 const SHORT_NAME_LENGTH = 12;

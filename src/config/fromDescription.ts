@@ -1,6 +1,6 @@
-import { parseArgb } from '../theme/colour';
-import { buildActivityTheme, buildAppTheme } from '../theme/derive';
-import { withFamily } from '../theme/fonts';
+import { parseArgb } from '../theme/colour.ts';
+import { buildActivityTheme, buildAppTheme } from '../theme/derive.ts';
+import { withFamily } from '../theme/fonts.ts';
 import type {
   AppBarStyle,
   AppTheme,

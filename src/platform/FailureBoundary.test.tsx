@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { BackDispatcher } from './backPress';
@@ -83,6 +83,8 @@ describe('FailureBoundary', () => {
 });
 
 describe('a route that fails while it is built', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('fails its page alone: the failure with a way back, the page below as it was', async () => {
     const { stack, reporter } = setUp(
       page('/home', () => <Counter label="home" />),
@@ -96,10 +98,14 @@ describe('a route that fails while it is built', () => {
       expect.any(String),
     );
 
-    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    // The transition's own clock: the page leaves when its exit transition is over.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
     expect(stack.state.routes.map((route) => route.name)).toEqual(['/home']);
-    // The page leaves with its exit transition.
-    await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    act(() => vi.runOnlyPendingTimers());
+    vi.useRealTimers();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'home 0' }));
     expect(screen.getByRole('button', { name: 'home 1' })).toBeInTheDocument();
     expect(reporter).toHaveBeenCalledOnce();

@@ -1,15 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-
-export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
-
-export const ALL_ORIENTATIONS: readonly Orientation[] = [
-  'landscapeRight',
-  'landscapeLeft',
-  'portraitUp',
-  'portraitDown',
-];
-
-export const PORTRAIT_ORIENTATIONS: readonly Orientation[] = ['portraitUp', 'portraitDown'];
+import type { Orientation } from './orientations';
 
 interface AllowedOrientationsPlugin {
   /** Both portraits or all four, as the sensor turns the device. */

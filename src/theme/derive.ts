@@ -1,5 +1,5 @@
-import { withOpacity } from './colour';
-import { GEOMETRY_2018 } from './geometry';
+import { withOpacity } from './colour.ts';
+import { GEOMETRY_2018 } from './geometry.ts';
 import {
   TEXT_ROLES,
   type AppBarStyle,
@@ -10,7 +10,7 @@ import {
   type IconStyle,
   type TextRole,
   type TextStyleSet,
-} from './types';
+} from './types.ts';
 
 /** The palette-derived part of a theme, with the runtime's default styles. */
 export function deriveTheme(palette: ColorPalette): AppTheme {

@@ -1,4 +1,4 @@
-import { BUNDLED_FACES } from './fontFaces';
+import { BUNDLED_FACES } from './fontFaces.ts';
 import type { TextStyleSpec } from './types';
 
 /** Families shipped with the app; every other catalogue family is fetched on demand. */

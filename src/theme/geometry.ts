@@ -1,4 +1,4 @@
-import { TEXT_ROLES, type TextStyleSet, type TextStyleSpec, type TypeGeometry } from './types';
+import { TEXT_ROLES, type TextStyleSet, type TextStyleSpec, type TypeGeometry } from './types.ts';
 
 function set(
   sizes: readonly number[],

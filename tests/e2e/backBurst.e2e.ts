@@ -27,7 +27,10 @@ test.beforeEach(async ({ page }) => {
  * history, so only an exact count must land on the page before the app.
  */
 async function expectLeftFromFirstScreen(page: Page, exactly: boolean) {
-  await expect.poll(() => new URL(page.url()).pathname).not.toBe('/');
+  // The app's address follows its screens: out of the app, the tab shows a document without it.
+  const inApp = () =>
+    page.evaluate(() => document.querySelector('.route-stack') !== null).catch(() => true);
+  await expect.poll(inApp).toBe(false);
   if (exactly) expect(new URL(page.url()).pathname).toBe(BEFORE_APP);
   else await page.goto(BEFORE_APP);
   expect(await page.evaluate(() => sessionStorage.getItem('screensWhenLeft'))).toBe('1');

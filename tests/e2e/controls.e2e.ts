@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expect, interceptPings, test } from './fixtures';
+import { adoptions } from './webPages';
 
 // What is painted where a thumb goes: the app bars' controls, the drawer's gestures, hairlines,
 // scroll bars. Measured in CSS pixels from the layout the browser drew, in both directions.
@@ -92,6 +93,21 @@ async function openAboutFrom(page: Page, path: string) {
   await settled(page);
 }
 
+/**
+ * Opens a screen by its launch address ('about': over the start page) and waits until the app
+ * holds it. A web page screen's page may still be loading when the app takes the launch screen
+ * over, and the website's Refresh stands as a spinner until it has loaded.
+ */
+async function openScreen(page: Page, path: string) {
+  if (path === 'about') return openAboutFrom(page, '/');
+  await start(page, path);
+  if (path === WEBSITE || path === '/') await expect.poll(() => adoptions(page)).toBe(1);
+  if (path === WEBSITE) {
+    await expect(topScreen(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
+  }
+  await settled(page);
+}
+
 interface Point {
   readonly x: number;
   readonly y: number;
@@ -149,9 +165,7 @@ for (const { locale, dir } of [
         test(`${screen}: the control is centred 28 in from the start edge, the title 72`, async ({
           page,
         }) => {
-          if (open === 'about') await openAboutFrom(page, '/');
-          else await start(page, open);
-          await settled(page);
+          await openScreen(page, open);
           const bar = topScreen(page).locator('header').first();
           const button = bar.getByRole('button', { name: control });
           const target = await boxOf(button);
@@ -186,9 +200,7 @@ for (const { locale, dir } of [
       test(`${screen}: every app-bar button is a 48 × 48 target on screen that takes taps to its edges`, async ({
         page,
       }) => {
-        if (open === 'about') await openAboutFrom(page, '/');
-        else await start(page, open);
-        await settled(page);
+        await openScreen(page, open);
         const controls = topScreen(page).locator('header').first().getByRole('button');
         await expect(controls).toHaveCount(buttons);
         const viewport = page.viewportSize()!;
@@ -220,11 +232,9 @@ for (const { locale, dir } of [
     test('the Refresh spinner keeps the look of 20 + 8 around it and the bar keeps still', async ({
       page,
     }) => {
-      await start(page, WEBSITE);
+      await openScreen(page, WEBSITE);
       const bar = topScreen(page).locator('header').first();
       const refresh = bar.getByRole('button', { name: 'Refresh' });
-      await expect(refresh).toBeVisible();
-      await settled(page);
       const about = bar.getByRole('button', { name: 'About' });
       const before = { refresh: await boxOf(refresh), about: await boxOf(about) };
       const title = await boxOf(bar.getByRole('heading'));
@@ -253,6 +263,18 @@ for (const { locale, dir } of [
     });
 
     test.describe('the drawer', () => {
+      // What the browser reports on its console while the drawer is swiped: nothing.
+      let consoleErrors: string[] = [];
+      test.beforeEach(({ page }) => {
+        consoleErrors = [];
+        page.on('console', (message) => {
+          if (message.type() === 'error') consoleErrors.push(message.text());
+        });
+      });
+      test.afterEach(() => {
+        expect(consoleErrors, 'errors on the console').toEqual([]);
+      });
+
       const paper = (page: Page) => page.locator('.MuiDrawer-paper');
       const drawerShown = async (page: Page) => {
         await expect(paper(page)).toBeVisible();

@@ -323,7 +323,8 @@ test.describe('start-up', () => {
       });
       await page.goto(`/?journey=${id}`);
       await expectCustomPage(page);
-      expect(refused).toBeGreaterThan(0);
+      // The launch screen shows the page before the app asks for the styles.
+      await expect.poll(() => refused).toBeGreaterThan(0);
       await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
 
       const reports = await reportsAfterTheFirst(id);

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { buildDeployments, hubLinkOf, type Deployments } from './deployments.mjs';
 import { DEPLOY_PORT } from './ports.mjs';
@@ -171,13 +171,14 @@ test.describe('an update', () => {
     return about;
   }
 
-  /** The hub page the about screen of this build opens. */
-  async function hubLink(page: Page) {
+  /** The hub page the about screen of this build opens, from the one shown or opened now. */
+  async function hubLink(page: Page, shownAbout?: Locator) {
     await page.evaluate(() => {
       window.openedOutside = [];
       window.open = (url?: string | URL) => (window.openedOutside?.push(String(url)), null);
     });
-    await (await openAbout(page)).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    const about = shownAbout ?? (await openAbout(page));
+    await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
     await expect.poll(() => page.evaluate(() => window.openedOutside?.length)).toBe(1);
     return page.evaluate(() => window.openedOutside![0]);
   }
@@ -335,9 +336,11 @@ test.describe('an update', () => {
         const sameDocument = () =>
           session.evaluate(() => 'sameDocument' in window).catch(() => 'reloading');
         await expect.poll(sameDocument).toBe(false);
-        await expectShown(session, CUSTOM_PAGE);
+        // The address already named the screen the tap asked for: the new build opens it.
+        const about = session.getByRole('region', { name: 'About page' });
+        await expect(about.getByText('VERSION 2.69.5 / 2.1.0')).toBeVisible();
         expect(await buildOf(session)).not.toBe(buildA);
-        expect(await hubLink(session)).toBe(hubLinkOf('B'));
+        expect(await hubLink(session, about)).toBe(hubLinkOf('B'));
       } finally {
         await server.close();
       }

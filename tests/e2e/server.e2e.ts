@@ -18,11 +18,12 @@ test.afterAll(async () => {
 });
 
 /**
- * Sends raw bytes; answers the status line the server sent, '' when it only hung up, and
- * 'waiting' when it still waits for the rest of a request (it may: leading blank lines are
- * allowed before a request line).
+ * Sends raw bytes; answers the status line the server sent, and '' when it only hung up. With
+ * `idleMs`, 'waiting' when the server has said nothing for that long: it may still wait for the
+ * rest of a request, as leading blank lines are allowed before a request line. A whole request
+ * is waited for however long a busy machine takes to answer it.
  */
-function exchange(bytes: string): Promise<string> {
+function exchange(bytes: string, idleMs?: number): Promise<string> {
   return new Promise((resolve) => {
     const socket = connect(port, '127.0.0.1');
     let received = '';
@@ -30,7 +31,7 @@ function exchange(bytes: string): Promise<string> {
       socket.destroy();
       resolve(line);
     };
-    socket.setTimeout(1000, () => answer('waiting'));
+    if (idleMs !== undefined) socket.setTimeout(idleMs, () => answer('waiting'));
     socket.on('data', (chunk: Buffer) => {
       received += chunk.toString('latin1');
       const end = received.indexOf('\r\n');
@@ -140,7 +141,7 @@ test.describe('the local server', () => {
     );
     await fc.assert(
       fc.asyncProperty(line, async (text) => {
-        const answer = await exchange(`${text}\r\n\r\n`);
+        const answer = await exchange(`${text}\r\n\r\n`, 1000);
         expect(answer === '' || answer === 'waiting' || ANSWERS.test(answer)).toBe(true);
       }),
       { numRuns: 300 },

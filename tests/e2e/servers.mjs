@@ -30,20 +30,27 @@ process.env.APP = OTHER_APP;
 await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: otherAppDir, emptyOutDir: true } });
 delete process.env.APP;
 
+/** A port taken since the journeys chose their block ends the run with the reason. */
+function failed(error) {
+  console.error(`The journeys' servers cannot start: ${error.message} (E2E_PORT_BASE=${APP_PORT})`);
+  process.exit(1);
+}
+
 // Every build is made before any server answers: the journeys start once this app answers.
-await startServer({ dir: otherAppDir, port: OTHER_APP_PORT });
+await startServer({ dir: otherAppDir, port: OTHER_APP_PORT }).catch(failed);
 // The second origin plays a website of its own, which lets the app show its pages in a frame.
 await startServer({
   dir: outDir,
   port: SECOND_ORIGIN_PORT,
   frameAncestors: `'self' http://127.0.0.1:${APP_PORT}`,
-});
+}).catch(failed);
+
 // Journeys also reach the app's server as http://localhost, a website of another origin.
 await startServer({
   dir: outDir,
   port: APP_PORT,
   frameAncestors: `'self' http://127.0.0.1:${APP_PORT}`,
-});
+}).catch(failed);
 
 /** Envelopes as received, newest last. */
 const envelopes = [];
@@ -64,6 +71,8 @@ createServer((request, response) => {
     envelopes.push({ url: request.url, body: Buffer.concat(chunks).toString('utf8') });
     response.writeHead(200, { ...cors, 'content-type': 'application/json' }).end('{}');
   });
-}).listen(COLLECTOR_PORT, '127.0.0.1', () => {
-  console.log(`Crash-report collector at http://127.0.0.1:${COLLECTOR_PORT}/`);
-});
+})
+  .once('error', (error) => failed(new Error(`Port ${COLLECTOR_PORT}: ${error.message}`)))
+  .listen(COLLECTOR_PORT, '127.0.0.1', () => {
+    console.log(`Crash-report collector at http://127.0.0.1:${COLLECTOR_PORT}/`);
+  });

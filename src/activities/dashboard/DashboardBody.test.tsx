@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { defaultThemes, WEBSITE_ROUTE } from '../../config/defaultApp';
 import { findEntry } from '../../config/lookup';
@@ -148,6 +148,8 @@ describe('DashboardBody', () => {
 });
 
 describe('dragging the dashboard with a mouse', () => {
+  afterEach(() => vi.useRealTimers());
+
   const pointer = (type: string, target: EventTarget, clientY: number) =>
     act(() => {
       target.dispatchEvent(
@@ -155,7 +157,9 @@ describe('dragging the dashboard with a mouse', () => {
       );
     });
 
-  it('bounces a dashboard without links and springs back on release', async () => {
+  it('bounces a dashboard without links and springs back on release', () => {
+    // The spring runs on animation frames; here on frames of a clock that the test moves.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     const { dashboard, config } = appDashboard();
     const { gridView, container } = setup({ config, dashboard: { ...dashboard, itemLinks: [] } });
     const content = container.querySelector<HTMLElement>('.dashboard-grid-content')!;
@@ -165,7 +169,10 @@ describe('dragging the dashboard with a mouse', () => {
     expect(shift).toBeGreaterThan(0);
     expect(shift).toBeLessThan(100);
     pointer('pointerup', window, 200);
-    await waitFor(() => expect(content.style.transform).toBe(''));
+    act(() => vi.advanceTimersByTime(100));
+    expect(Math.abs(parseFloat(content.style.transform.split(',')[1]))).toBeLessThan(shift);
+    act(() => vi.advanceTimersByTime(1_000));
+    expect(content.style.transform).toBe('');
   });
 
   it('does not open the button that a drag started on', () => {

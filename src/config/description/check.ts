@@ -3,8 +3,8 @@
 // at its place in the description, and never throws on what a description holds.
 import { z } from 'zod';
 import type { $ZodIssue } from 'zod/v4/core';
-import { ABOUT_ROUTE } from '../aboutRoute';
-import { appDescriptionSchema, type AppDescription } from './schema';
+import { ABOUT_ROUTE } from '../aboutRoute.ts';
+import { appDescriptionSchema, type AppDescription } from './schema.ts';
 
 /** One fault of a description: where it is, and what is wrong there. */
 export interface Fault {

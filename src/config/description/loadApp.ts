@@ -5,9 +5,9 @@ import { join, relative, resolve } from 'node:path';
 import {
   MATERIAL_CODE_POINTS,
   MATERIAL_ICONS_FAMILY,
-} from '../../platform/glyph/materialCodePoints';
-import catalogue from '../../theme/fontCatalogue.json';
-import { checkDescription, formatFault, type CheckContext, type Fault } from './check';
+} from '../../platform/glyph/materialCodePoints.ts';
+import catalogue from '../../theme/fontCatalogue.json' with { type: 'json' };
+import { checkDescription, formatFault, type CheckContext, type Fault } from './check.ts';
 import type { AppDescription } from './schema';
 
 /** The app a build makes when `APP` names none. */

@@ -3,7 +3,7 @@
 // Only the build loads this module; the app imports its types alone, so the schema library
 // stays out of the bundle.
 import { z } from 'zod';
-import { TEXT_ROLES } from '../../theme/types';
+import { TEXT_ROLES } from '../../theme/types.ts';
 
 const text = z.string();
 const nonEmpty = z.string().min(1, { error: 'must not be empty' });

@@ -6,6 +6,7 @@ import {
 } from '../../activities/dashboard/dashboardFixtures';
 import { FailureReporterContext, type FailureReporter } from '../../platform/FailureBoundary';
 import { NavigationService } from '../navigationService';
+import { settle } from '../../testing/settle';
 import { ScreenTheme } from '../frames/ScreenTheme';
 import { ScreenDrawer } from './ScreenDrawer';
 import { useScreenDrawer } from './screenDrawer';
@@ -43,8 +44,9 @@ describe('ScreenDrawer', () => {
         </DashboardProviders>
       </FailureReporterContext.Provider>,
     );
-    await act(async () => screen.getByRole('button', { name: 'open' }).click());
-    await vi.waitFor(() => expect(reporter).toHaveBeenCalledOnce());
+    act(() => screen.getByRole('button', { name: 'open' }).click());
+    await settle();
+    expect(reporter).toHaveBeenCalledOnce();
     expect(reporter.mock.calls[0][1]).toBe('the drawer');
     expect(scope.navigator.stack.state.routes.filter((route) => route.kind === 'popup')).toEqual(
       [],

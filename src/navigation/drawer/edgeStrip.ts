@@ -34,6 +34,18 @@ function touchStartAt(strip: HTMLElement, identifier: number, at: Point): TouchE
   });
 }
 
+/** A move of the drawer's swipe as the drawer gets it: the same touches, not cancelable. */
+function moveFrom(event: TouchEvent): TouchEvent {
+  return new TouchEvent('touchmove', {
+    bubbles: true,
+    cancelable: false,
+    composed: true,
+    touches: [...event.touches],
+    targetTouches: [...event.targetTouches],
+    changedTouches: [...event.changedTouches],
+  });
+}
+
 /**
  * What lies under the strip at a point, with the point in that element's own document: the
  * app's document or a page of the app's origin shown in a frame there. Pages of other origins
@@ -69,11 +81,22 @@ export function passTapsThrough(strip: HTMLElement): () => void {
     gesture = 'undecided';
   };
   const onTouchMove = (event: TouchEvent) => {
+    // The moves handed on below come back through here; they are the drawer's.
+    if (!event.isTrusted) return;
     const [touch] = event.touches;
-    if (!start || !touch || gesture !== 'undecided') return;
-    gesture = edgeGesture(touch.clientX - start.at.clientX, touch.clientY - start.at.clientY);
-    // Dispatched while this move is on its way, so the drawer follows it at once.
-    if (gesture === 'swipe') strip.dispatchEvent(touchStartAt(strip, start.identifier, start.at));
+    if (!start || !touch) return;
+    if (gesture === 'undecided') {
+      gesture = edgeGesture(touch.clientX - start.at.clientX, touch.clientY - start.at.clientY);
+      // Dispatched while this move is on its way, so the drawer follows it at once.
+      if (gesture === 'swipe') strip.dispatchEvent(touchStartAt(strip, start.identifier, start.at));
+    }
+    if (gesture !== 'swipe') return;
+    // The drawer listens on the document, passively while it is closed, and still cancels the
+    // moves of its swipe, which the browser refuses with an error on the console for every
+    // swipe. It gets each move as a copy that cannot be cancelled; the strip's touch-action
+    // already keeps the browser from scrolling or swiping back under the finger.
+    event.stopPropagation();
+    strip.dispatchEvent(moveFrom(event));
   };
   const onTouchEnd = () => {
     start = undefined;

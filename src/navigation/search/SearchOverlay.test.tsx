@@ -3,11 +3,18 @@ import userEvent from '@testing-library/user-event';
 import { BackDispatcher } from '../../platform/backPress';
 import { RouteStack } from '../../platform/routeStack';
 import { RouteStackView } from '../../platform/RouteStackView';
+import { settle } from '../../testing/settle';
 import { defaultThemes } from '../../config/defaultApp';
 
 const appTheme = defaultThemes.app;
 import { SearchFieldModel } from './searchFieldModel';
 import { SearchOverlay } from './SearchOverlay';
+
+/** The open overlay's field, once its lazily loaded code has rendered. */
+async function shownField() {
+  await settle();
+  return screen.getByRole('textbox');
+}
 
 /** Two screens, the overlay on the top one, and the app's back dispatcher. */
 function renderOverlay() {
@@ -27,6 +34,7 @@ function renderOverlay() {
 describe('SearchOverlay', () => {
   it('is not shown while closed and back goes back as if there were no search', async () => {
     const { stack, back } = renderOverlay();
+    await settle();
     expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
     await act(() => back.press());
     expect(stack.length).toBe(1);
@@ -35,7 +43,7 @@ describe('SearchOverlay', () => {
   it('closes on a back press while open and keeps the screen; the next press goes back', async () => {
     const { stack, back, model } = renderOverlay();
     act(() => model.open());
-    const field = await screen.findByRole('textbox');
+    const field = await shownField();
     expect(field).toHaveFocus();
 
     await act(() => back.press());
@@ -51,7 +59,7 @@ describe('SearchOverlay', () => {
   it('hands every change to the callback, and clears the text with "" when closed', async () => {
     const { model, onSearch } = renderOverlay();
     act(() => model.open());
-    await userEvent.type(await screen.findByRole('textbox'), 'ring');
+    await userEvent.type(await shownField(), 'ring');
     expect(onSearch.mock.calls.map(([text]) => text)).toEqual(['r', 'ri', 'rin', 'ring']);
 
     onSearch.mockClear();
@@ -67,7 +75,7 @@ describe('SearchOverlay', () => {
   ])('the %s button hands %j to the callback in turn and closes', async (name, handed) => {
     const { model, onSearch } = renderOverlay();
     act(() => model.open());
-    await userEvent.type(await screen.findByRole('textbox'), 'gold');
+    await userEvent.type(await shownField(), 'gold');
     onSearch.mockClear();
 
     await userEvent.click(screen.getByRole('button', { name }));

@@ -34,8 +34,11 @@ describe('crash-reporting start', () => {
     sink = createServer((request, response) => {
       const chunks: Buffer[] = [];
       request.on('data', (chunk: Buffer) => chunks.push(chunk));
-      request.on('end', () => received.push(Buffer.concat(chunks).toString('utf8')));
-      response.writeHead(200, { 'access-control-allow-origin': '*' }).end('{}');
+      // Answered once the body is kept, so that a client done sending has been received.
+      request.on('end', () => {
+        received.push(Buffer.concat(chunks).toString('utf8'));
+        response.writeHead(200, { 'access-control-allow-origin': '*' }).end('{}');
+      });
     });
     await new Promise<void>((listening) => sink.listen(0, '127.0.0.1', listening));
   });
@@ -66,7 +69,8 @@ describe('crash-reporting start', () => {
     Sentry.addBreadcrumb({ category: 'fetch', data: { url: `https://ping.test/?a=${appUuid}` } });
     const marker = `marker-${Date.now()}`;
     Sentry.captureException(new Error(`${marker} while pinging with a=${appUuid}`));
-    await vi.waitFor(() => expect(received.some((body) => body.includes(marker))).toBe(true));
+    // Until everything captured is sent and answered, however long a busy machine takes.
+    await Sentry.flush();
     const envelope = received.find((body) => body.includes(marker))!;
     expect(envelope).not.toContain(appUuid);
     expect(envelope).toContain('https://ping.test/?a=<redacted>');

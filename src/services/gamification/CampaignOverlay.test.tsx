@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { BackDispatcher } from '../../platform/backPress';
@@ -7,6 +7,7 @@ import { RouteStack } from '../../platform/routeStack';
 import { RouteStackView } from '../../platform/RouteStackView';
 import type { WebViewProps } from '../../platform/webview/WebView';
 import type { JavaScriptHandler, WebViewController } from '../../platform/webview/types';
+import { settle } from '../../testing/settle';
 import { campaignLoaded, type Campaign } from './campaign';
 import { CampaignControllerContext } from './campaignContext';
 import { CampaignController } from './CampaignController';
@@ -42,8 +43,11 @@ vi.mock('../../platform/webview/WebView', async () => {
   };
 });
 
-/** Pages stacked one over another, each with its screen text and the overlay for `route`. */
-function setUp(campaign: Campaign | undefined, route = '/about', pages = 1) {
+/**
+ * Pages stacked one over another, each with its screen text and the overlay for `route`,
+ * rendered as far as they go.
+ */
+async function setUp(campaign: Campaign | undefined, route = '/about', pages = 1) {
   views.length = 0;
   const reporter = vi.fn<FailureReporter>();
   const controller = new CampaignController(
@@ -75,6 +79,7 @@ function setUp(campaign: Campaign | undefined, route = '/about', pages = 1) {
       </CampaignControllerContext.Provider>
     </FailureReporterContext.Provider>,
   );
+  await settle();
   return { controller, stack, navigator, reporter, pushPage };
 }
 
@@ -94,16 +99,16 @@ describe('CampaignOverlay', () => {
     ['hides a campaign listing no route', { ...iconCampaign, urlList: [] }, '/about', false],
     ['shows nothing without a campaign', undefined, '/about', false],
   ])('%s', async (_, campaign, route, shown) => {
-    setUp(campaign, route);
+    await setUp(campaign, route);
     const title = campaign?.content.title ?? bannerCampaign.content.title;
-    if (shown) expect(await screen.findByText(title)).toBeInTheDocument();
+    if (shown) expect(screen.getByText(title)).toBeInTheDocument();
     else expect(screen.queryByText(title)).not.toBeInTheDocument();
   });
 
   it('follows the controller: a later campaign appears, dismiss removes it', async () => {
-    const { controller } = setUp(undefined);
-    act(() => controller.holder.set(campaignLoaded(bannerCampaign)));
-    expect(await screen.findByText('Spin the wheel')).toBeInTheDocument();
+    const { controller } = await setUp(undefined);
+    await act(async () => controller.holder.set(campaignLoaded(bannerCampaign)));
+    expect(screen.getByText('Spin the wheel')).toBeInTheDocument();
     act(() => controller.dismiss());
     expect(screen.queryByText('Spin the wheel')).not.toBeInTheDocument();
   });
@@ -124,46 +129,52 @@ describe('a campaign naming a font family outside the catalogue', () => {
   ])(
     'draws no %s, keeps every screen, and is reported once for all screens',
     async (_, campaign) => {
-      const { reporter, pushPage } = setUp(unknownFamily(campaign, 'Nonesuch Sans'), '/about', 2);
-      await waitFor(() => expect(reporter).toHaveBeenCalled());
+      const { reporter, pushPage } = await setUp(
+        unknownFamily(campaign, 'Nonesuch Sans'),
+        '/about',
+        2,
+      );
       expect(reporter).toHaveBeenCalledExactlyOnceWith(
         new Error("No font family by name 'Nonesuch Sans' was found."),
         'the campaign over "/about"',
         expect.any(String),
       );
       expect(screen.queryByText(campaign.content.title)).not.toBeInTheDocument();
-      act(() => pushPage('screen 3'));
-      expect(await screen.findByText('screen 3')).toBeInTheDocument();
+      await act(async () => pushPage('screen 3'));
+      expect(screen.getByText('screen 3')).toBeInTheDocument();
       expect(screen.getByText('screen 1')).toBeInTheDocument();
       expect(reporter).toHaveBeenCalledOnce();
     },
   );
 
   it('reports the next campaign that fails, and draws one that does not', async () => {
-    const { controller, reporter } = setUp(unknownFamily(bannerCampaign, 'Nonesuch Sans'));
-    await waitFor(() => expect(reporter).toHaveBeenCalledOnce());
-    act(() => controller.holder.set(campaignLoaded(unknownFamily(bannerCampaign, 'Nonesuch'))));
-    await waitFor(() => expect(reporter).toHaveBeenCalledTimes(2));
-    act(() => controller.holder.set(campaignLoaded(bannerCampaign)));
-    expect(await screen.findByText('Spin the wheel')).toBeInTheDocument();
+    const { controller, reporter } = await setUp(unknownFamily(bannerCampaign, 'Nonesuch Sans'));
+    expect(reporter).toHaveBeenCalledOnce();
+    await act(async () =>
+      controller.holder.set(campaignLoaded(unknownFamily(bannerCampaign, 'Nonesuch'))),
+    );
+    expect(reporter).toHaveBeenCalledTimes(2);
+    await act(async () => controller.holder.set(campaignLoaded(bannerCampaign)));
+    expect(screen.getByText('Spin the wheel')).toBeInTheDocument();
     expect(reporter).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('CampaignBanner', () => {
   it('is removed by its close button, without opening anything', async () => {
-    const { controller, stack } = setUp(bannerCampaign);
-    await userEvent.click(await screen.findByRole('button', { name: 'Close' }));
+    const { controller, stack } = await setUp(bannerCampaign);
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('Spin the wheel')).not.toBeInTheDocument();
     expect(controller.state.kind).toBe('NoCampaign');
     expect(stack.length).toBe(1);
   });
 
   it('opens the campaign page from its button and removes itself', async () => {
-    const { controller, stack } = setUp(bannerCampaign);
-    await userEvent.click(await screen.findByRole('button', { name: 'Play' }));
+    const { controller, stack } = await setUp(bannerCampaign);
+    await userEvent.click(screen.getByRole('button', { name: 'Play' }));
     expect(controller.state.kind).toBe('NoCampaign');
-    expect(await screen.findByRole('dialog')).toBeInTheDocument();
+    await settle();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(stack.top?.kind).toBe('popup');
     expect(lastView().props.source).toEqual({ url: 'https://campaigns.example/spin' });
     expect(lastView().props.settings).toMatchObject({
@@ -178,9 +189,9 @@ describe('CampaignIcon', () => {
     ['left', 'icon first'],
     ['right', 'bubble first'],
   ] as const)('at the %s puts the %s', async (location, order) => {
-    setUp({ ...iconCampaign, type: 'icon', content: { ...iconContent, location } });
-    const icon = await screen.findByRole('button', { name: 'A gift for you' });
-    const bubble = await screen.findByText('A gift for you');
+    await setUp({ ...iconCampaign, type: 'icon', content: { ...iconContent, location } });
+    const icon = screen.getByRole('button', { name: 'A gift for you' });
+    const bubble = screen.getByText('A gift for you');
     const bubbleFirst = Boolean(
       bubble.compareDocumentPosition(icon) & Node.DOCUMENT_POSITION_FOLLOWING,
     );
@@ -188,26 +199,28 @@ describe('CampaignIcon', () => {
   });
 
   it('ignores a tap on its bubble', async () => {
-    const { controller, stack } = setUp(iconCampaign);
-    await userEvent.click(await screen.findByText('A gift for you'));
+    const { controller, stack } = await setUp(iconCampaign);
+    await userEvent.click(screen.getByText('A gift for you'));
     expect(controller.state.kind).toBe('CampaignLoaded');
     expect(stack.length).toBe(1);
   });
 
   it('opens the campaign page when the icon is tapped', async () => {
-    const { controller } = setUp(iconCampaign);
-    await userEvent.click(await screen.findByRole('button', { name: 'A gift for you' }));
+    const { controller } = await setUp(iconCampaign);
+    await userEvent.click(screen.getByRole('button', { name: 'A gift for you' }));
     expect(controller.state.kind).toBe('NoCampaign');
-    await screen.findByRole('dialog');
+    await settle();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(lastView().props.source).toEqual({ url: 'https://campaigns.example/gift' });
   });
 });
 
 describe('CampaignDialog', () => {
   async function openDialog() {
-    const context = setUp(bannerCampaign);
-    await userEvent.click(await screen.findByRole('button', { name: 'Play' }));
-    const dialog = await screen.findByRole('dialog');
+    const context = await setUp(bannerCampaign);
+    await userEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await settle();
+    const dialog = screen.getByRole('dialog');
     return { ...context, dialog };
   }
 
