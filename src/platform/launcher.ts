@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { echoText } from './echo';
+import { echoText } from './echo.ts';
 
 /** Opens URLs outside the app (dialler, text messages, mail, store, browser). */
 export interface UrlLauncher {
