@@ -3,6 +3,7 @@
 // origin, shares with the app: run first, it would hold the page's first paint back. The page's
 // head has had the code fetched meanwhile, at low priority.
 import { whenFramePainted } from '../platform/webview/framePaint';
+import { refuseOwnWebView } from '../platform/webview/ownPage';
 import { holdTapsUntil } from './heldTaps';
 import {
   ENTRY_ATTRIBUTE,
@@ -10,21 +11,27 @@ import {
   LAUNCH_SCREEN_TAKEN_EVENT,
 } from './launchScreens';
 
-const loader = document.currentScript;
-const entry = loader?.getAttribute(ENTRY_ATTRIBUTE);
-if (!entry) throw new Error(`The launch screen's loader needs its ${ENTRY_ATTRIBUTE} attribute.`);
-const root = document.getElementById('root');
-if (root) holdTapsUntil(root, LAUNCH_SCREEN_TAKEN_EVENT);
-const frame = root?.querySelector('iframe');
+/** Starts the app once the screen's web page has painted. */
+function startWhenPainted(loader: HTMLOrSVGScriptElement | null): void {
+  const entry = loader?.getAttribute(ENTRY_ATTRIBUTE);
+  if (!entry) throw new Error(`The launch screen's loader needs its ${ENTRY_ATTRIBUTE} attribute.`);
+  const root = document.getElementById('root');
+  if (root) holdTapsUntil(root, LAUNCH_SCREEN_TAKEN_EVENT);
+  const frame = root?.querySelector('iframe');
 
-void (
-  frame instanceof HTMLIFrameElement
-    ? whenFramePainted(frame, LAUNCH_PAGE_PAINT_CAP_MS)
-    : Promise.resolve()
-).then(() => {
-  const script = document.createElement('script');
-  script.type = 'module';
-  script.crossOrigin = '';
-  script.src = entry;
-  document.head.append(script);
-});
+  void (
+    frame instanceof HTMLIFrameElement
+      ? whenFramePainted(frame, LAUNCH_PAGE_PAINT_CAP_MS)
+      : Promise.resolve()
+  ).then(() => {
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = entry;
+    document.head.append(script);
+  });
+}
+
+// Read while the loader runs: the current script is gone once it has.
+const loader = document.currentScript;
+if (!refuseOwnWebView()) startWhenPainted(loader);

@@ -22,6 +22,7 @@ import { createNavigator } from '../platform/navigator';
 import { allowOrientations } from '../platform/orientation';
 import type { SupportedLocale } from '../platform/locale';
 import { PreferenceStore } from '../platform/preferences';
+import { refuseOwnWebView } from '../platform/webview/ownPage';
 import { startAnalytics } from '../services/analytics/startAnalytics';
 import {
   breadcrumbObserver,
@@ -199,6 +200,8 @@ async function serviceStep(
 
 /** The entry point: everything the app does at start, in its order. */
 export function start(options: StartOptions = {}): void {
+  // Never a second app inside one of the app's own web views.
+  if (refuseOwnWebView()) return;
   const settings = options.settings ?? buildSettings;
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('The page has no #root element to attach the app to.');

@@ -51,6 +51,8 @@ async function serveCampaign(page: Page, campaignData: object, link = CAMPAIGN_P
       body: JSON.stringify({ link, campaignData }),
     });
   });
+  // Asked whether it answers at all, the host's root answers.
+  await page.route(`${CAMPAIGN_HOST}/`, (route) => route.fulfill({ status: 200, body: '' }));
   // The icon's host sends no CORS headers.
   await page.route(`${CAMPAIGN_HOST}/favicon.svg`, (route) =>
     route.fulfill({
@@ -167,7 +169,8 @@ test("a campaign page on a dead host shows the app's error page in the dialog", 
   page,
 }) => {
   const deadPage = 'https://dead.quillix.test/campaign/offer.html';
-  await page.route(deadPage, (route) => route.abort('connectionrefused'));
+  // Dead: whatever is asked of the host, its page or whether it answers at all, is refused.
+  await page.route('https://dead.quillix.test/**', (route) => route.abort('connectionrefused'));
   await serveCampaign(page, BANNER_CAMPAIGN, deadPage);
   await startPilot(page, '/about');
   await page.getByRole('button', { name: 'SHOP NOW' }).click();
@@ -179,6 +182,35 @@ test("a campaign page on a dead host shows the app's error page in the dialog", 
     .toMatch(/\/assets\/error_page\.html$/);
   await expect(dialog.getByRole('progressbar')).toHaveCount(0);
   await expect(dialog).toBeVisible();
+});
+
+test('a campaign page is asked for once, and the spinner goes when that one answer is in', async ({
+  page,
+}) => {
+  const link = `${CAMPAIGN_HOST}/counted/offer.html`;
+  await serveCampaign(page, BANNER_CAMPAIGN, link);
+  // The campaign's server, counting what it is asked, and holding its page until told.
+  const asked: string[] = [];
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`${CAMPAIGN_HOST}/**`, async (route) => {
+    const request = route.request();
+    const { pathname } = new URL(request.url());
+    asked.push(`${request.method()} ${pathname}`);
+    if (request.url() === link) await held;
+    await route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Winter sale</h1>' });
+  });
+  await startPilot(page, '/about');
+  await page.getByRole('button', { name: 'SHOP NOW' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect.poll(() => asked).toContain('GET /counted/offer.html');
+  await expect(dialog.getByRole('progressbar')).toBeVisible();
+  release();
+  const campaign = page.frameLocator('[role="dialog"] iframe');
+  await expect(campaign.getByRole('heading', { name: 'Winter sale' })).toBeVisible();
+  await expect(dialog.getByRole('progressbar')).toHaveCount(0);
+  // Besides the page, at most whether the host answers at all was asked, of its root.
+  expect(asked.filter((request) => request !== 'HEAD /')).toEqual(['GET /counted/offer.html']);
 });
 
 for (const [what, campaignData, link, field, title] of [
