@@ -84,6 +84,12 @@ async function shareOfColour(element: Locator, [r, g, b]: number[]): Promise<num
   return near / (data.length / 4);
 }
 
+function signal() {
+  let give = () => {};
+  const given = new Promise<void>((resolve) => (give = resolve));
+  return { given, give };
+}
+
 async function startPilot(page: Page, route = '/custompage_1698681848_c8d6f1893c') {
   await interceptPings(page);
   await page.goto(`/test.html?project=1509&tick=1000&route=${route}`);
@@ -165,24 +171,36 @@ test('an icon campaign on the right draws its bubble before the icon', async ({ 
   await expect(page.getByRole('dialog')).toBeVisible();
 });
 
-test("a campaign page on a dead host shows the app's error page in the dialog", async ({
-  page,
-}) => {
-  const deadPage = 'https://dead.quillix.test/campaign/offer.html';
-  // Dead: whatever is asked of the host, its page or whether it answers at all, is refused.
-  await page.route('https://dead.quillix.test/**', (route) => route.abort('connectionrefused'));
-  await serveCampaign(page, BANNER_CAMPAIGN, deadPage);
-  await startPilot(page, '/about');
-  await page.getByRole('button', { name: 'SHOP NOW' }).click();
-  const dialog = page.getByRole('dialog');
-  const campaign = page.frameLocator('[role="dialog"] iframe');
-  await expect(campaign.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
-  await expect
-    .poll(() => page.frame({ url: /error_page\.html$/ })?.url())
-    .toMatch(/\/assets\/error_page\.html$/);
-  await expect(dialog.getByRole('progressbar')).toHaveCount(0);
-  await expect(dialog).toBeVisible();
-});
+// The frame's load and the check whether the host answers fail apart; whichever is told first,
+// the error page that follows is not lost to the other's late arrival.
+for (const first of ['page', 'check'] as const) {
+  test(`a campaign page on a dead host shows the app's error page in the dialog (${first} refused first)`, async ({
+    page,
+  }) => {
+    const host = 'https://dead.quillix.test';
+    const deadPage = `${host}/campaign/offer.html`;
+    const refused = { page: signal(), check: signal() };
+    const second = first === 'page' ? 'check' : 'page';
+    // Dead: whatever is asked of the host, its page or whether it answers at all, is refused.
+    await page.route(`${host}/**`, async (route) => {
+      const asked = route.request().url() === deadPage ? 'page' : 'check';
+      if (asked === second) await refused[first].given;
+      await route.abort('connectionrefused');
+      refused[asked].give();
+    });
+    await serveCampaign(page, BANNER_CAMPAIGN, deadPage);
+    await startPilot(page, '/about');
+    await page.getByRole('button', { name: 'SHOP NOW' }).click();
+    const dialog = page.getByRole('dialog');
+    const campaign = page.frameLocator('[role="dialog"] iframe');
+    await expect(campaign.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+    await expect
+      .poll(() => page.frame({ url: /error_page\.html$/ })?.url())
+      .toMatch(/\/assets\/error_page\.html$/);
+    await expect(dialog.getByRole('progressbar')).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+  });
+}
 
 test('a campaign page is asked for once, and the spinner goes when that one answer is in', async ({
   page,

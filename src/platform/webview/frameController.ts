@@ -90,6 +90,14 @@ export class FrameController implements WebViewController {
    * is reported stopped once it has both, so that it ends either stopped or failed, never both.
    */
   private checking: Check | undefined;
+  /** The frame is on its way to a page of another origin, whose arrival the app cannot see. */
+  private elsewhereInFlight = false;
+  /**
+   * A load of the app's origin started while the frame was still on its way to a page of
+   * another origin. That page's late arrival (the browser's error document of a dead host, say)
+   * can still win: the frame then shows it, and the load it cancelled was never had.
+   */
+  private racing: number | undefined;
   /** The frame's own document tells the status it was answered with (see `frameProblem`). */
   private readonly frameTellsStatus: boolean;
   private disposed = false;
@@ -120,6 +128,7 @@ export class FrameController implements WebViewController {
     this.history = pushPage(this.history, { url });
     const token = ++this.loadToken;
     this.adopting = { url, load: token };
+    this.elsewhereInFlight = !this.isSameOrigin(url);
     this.callbacks().onProgress?.(PROGRESS_STARTED);
     this.checkBeside(url, token);
     const state = this.settleAdoption();
@@ -251,6 +260,9 @@ export class FrameController implements WebViewController {
     }
     const shown = this.shownDocument();
     this.leaving = shown ? { load: token, document: shown } : undefined;
+    const sameOrigin = this.isSameOrigin(url);
+    this.racing = this.elsewhereInFlight && sameOrigin ? token : undefined;
+    this.elsewhereInFlight = !sameOrigin;
     this.startLoad(url);
     this.checkBeside(url, token);
   }
@@ -358,6 +370,12 @@ export class FrameController implements WebViewController {
     if (current === undefined) return;
     // The initial blank document of a fresh frame is no page of ours.
     if (shown === 'about:blank' && current.url !== 'about:blank') return;
+    this.elsewhereInFlight = false;
+    if (this.lostTheRace(current.url)) {
+      // Asked once more: a page that truly fails ends on the next arrival, as any other.
+      this.startLoad(current.url);
+      return;
+    }
     if (!this.answerByFrame()) return;
     const view = this.sameOriginWindow();
     if (view && !claimPage(view) && view.location.href !== 'about:blank') {
@@ -372,6 +390,17 @@ export class FrameController implements WebViewController {
     if (this.checking?.load === this.loadToken) this.checking.stoppedAt = stoppedAt;
     else this.reportStopped(stoppedAt);
   };
+
+  /**
+   * Whether the frame, which should be showing a page of the app's origin, shows the page of
+   * another origin that the current load was racing instead. Told once a load: its first
+   * arrival decides.
+   */
+  private lostTheRace(url: string): boolean {
+    if (this.racing !== this.loadToken) return false;
+    this.racing = undefined;
+    return this.isSameOrigin(url) && this.sameOriginWindow() === undefined;
+  }
 
   private readonly onPageReady = (): void => {
     this.settleAdoption();
