@@ -8,6 +8,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 import { gzipSync } from 'node:zlib';
+import { decodedFilePath, namesFile } from '../src/platform/filePath.mjs';
 import { pagePolicyHeader, SECURITY_HEADERS } from './securityHeaders.mjs';
 
 const TYPES = {
@@ -76,13 +77,16 @@ function isDirectory(path) {
   }
 }
 
-/** The path of a request target in origin form ("/a?b") or absolute form ("http://h/a"). */
+/**
+ * The decoded path of a request target in origin form ("/a?b") or absolute form ("http://h/a"),
+ * read by the app's one rule for its files' paths.
+ */
 function requestPath(target) {
   if (typeof target !== 'string') return undefined;
   try {
     const url = target.startsWith('/') ? new URL(`http://localhost${target}`) : new URL(target);
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
-    return decodeURIComponent(url.pathname);
+    return decodedFilePath(url.pathname);
   } catch {
     return undefined;
   }
@@ -96,12 +100,12 @@ function requestPath(target) {
  */
 export function resolveRequest(root, target) {
   const pathname = requestPath(target);
-  if (pathname === undefined || pathname.includes('\0')) return { status: 400 };
+  if (pathname === undefined) return { status: 400 };
   const file = normalize(join(root, pathname));
   if (file !== root && !file.startsWith(root + sep)) return { status: 403 };
   const page = isDirectory(file) ? join(file, 'index.html') : file;
   if (isFile(page)) return { status: 200, file: page };
-  if (extname(pathname) !== '') return { status: 404 };
+  if (namesFile(pathname)) return { status: 404 };
   return { status: 200, file: join(root, 'index.html') };
 }
 

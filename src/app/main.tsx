@@ -1,7 +1,10 @@
 import '../theme/fontFaces.css';
 import '../platform/glyph/fontAwesome.css';
+import { refuseOwnWebView } from '../platform/webview/ownPage';
 import { installOfflineSupport } from './offlineSupport';
 import { start } from './start';
 
-installOfflineSupport();
-start();
+if (!refuseOwnWebView()) {
+  installOfflineSupport();
+  start();
+}

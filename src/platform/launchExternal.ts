@@ -1,3 +1,4 @@
+import { echoText } from './echo';
 import * as platformLauncher from './launcher';
 import type { UrlLauncher } from './launcher';
 
@@ -11,6 +12,9 @@ export async function launchExternal(
 ): Promise<void> {
   // Not a URL at all: this throws, and that too is the launch failing.
   new URL(url);
-  if (!(await launcher.canOpenUrl(url))) throw new Error(`Could not launch ${url}`);
+  // The link is the page's: of any length.
+  if (!(await launcher.canOpenUrl(url))) {
+    throw new Error(`Could not launch ${echoText(url)}`);
+  }
   await launcher.openUrl(url);
 }

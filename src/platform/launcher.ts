@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { AppLauncher } from '@capacitor/app-launcher';
+import { echoText } from './echo.ts';
 
 /** Opens URLs outside the app (dialler, text messages, mail, store, browser). */
 export interface UrlLauncher {
@@ -58,7 +59,7 @@ export const androidLauncher: UrlLauncher = {
 function refuseUnlaunchable(url: string): void {
   if (!isLaunchable(url)) {
     throw new Error(
-      `Refusing to launch ${url}: only sms, mailto, market, tel and http(s) links leave the app.`,
+      `Refusing to launch ${echoText(url)}: only sms, mailto, market, tel and http(s) links leave the app.`,
     );
   }
 }

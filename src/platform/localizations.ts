@@ -10,6 +10,9 @@ export interface ControlTexts {
   readonly navigation: string;
   /** In place of a screen that failed while it was built. */
   readonly screenFailed: string;
+  /** In place of a web page that failed to load when not even the error page can be had. */
+  readonly pageFailed: string;
+  readonly tryAgain: string;
 }
 
 const TEXTS: Readonly<Record<string, ControlTexts>> = {
@@ -20,6 +23,8 @@ const TEXTS: Readonly<Record<string, ControlTexts>> = {
     close: 'Close',
     navigation: 'Navigation',
     screenFailed: 'This screen could not be shown.',
+    pageFailed: 'This page could not be loaded.',
+    tryAgain: 'Try again',
   },
   ar: {
     back: 'رجوع',
@@ -28,6 +33,8 @@ const TEXTS: Readonly<Record<string, ControlTexts>> = {
     close: 'إغلاق',
     navigation: 'التنقل',
     screenFailed: 'تعذّر عرض هذه الشاشة.',
+    pageFailed: 'تعذّر تحميل هذه الصفحة.',
+    tryAgain: 'إعادة المحاولة',
   },
   fa: {
     back: 'برگشت',
@@ -36,6 +43,8 @@ const TEXTS: Readonly<Record<string, ControlTexts>> = {
     close: 'بستن',
     navigation: 'پیمایش',
     screenFailed: 'نمایش این صفحه ممکن نشد.',
+    pageFailed: 'بارگیری این صفحهٔ وب ممکن نشد.',
+    tryAgain: 'تلاش دوباره',
   },
   he: {
     back: 'הקודם',
@@ -44,6 +53,8 @@ const TEXTS: Readonly<Record<string, ControlTexts>> = {
     close: 'סגירה',
     navigation: 'ניווט',
     screenFailed: 'לא ניתן להציג את המסך הזה.',
+    pageFailed: 'לא ניתן לטעון את הדף הזה.',
+    tryAgain: 'ניסיון נוסף',
   },
   ps: {
     back: 'شاته',
@@ -52,6 +63,8 @@ const TEXTS: Readonly<Record<string, ControlTexts>> = {
     close: 'بندول',
     navigation: 'نیویگیشن',
     screenFailed: 'دا سکرین نشي ښودل کېدای.',
+    pageFailed: 'دا پاڼه نشي پورته کېدای.',
+    tryAgain: 'بیا هڅه وکړئ',
   },
   ur: {
     back: 'پیچھے',
@@ -60,6 +73,8 @@ const TEXTS: Readonly<Record<string, ControlTexts>> = {
     close: 'بند کریں',
     navigation: 'نیویگیشن',
     screenFailed: 'یہ اسکرین دکھائی نہیں جا سکی۔',
+    pageFailed: 'یہ صفحہ لوڈ نہیں ہو سکا۔',
+    tryAgain: 'دوبارہ کوشش کریں',
   },
 };
 

@@ -27,6 +27,21 @@ describe('routeRequest', () => {
       file('test.html'),
     ],
     ['a folder stands for its index', get(`${SCOPE}demo-shop/`), file('demo-shop/index.html')],
+    [
+      'a file named with encoded characters is the file of its plain name',
+      get(`${SCOPE}downloaded_assets/custompage_1/page2%2ehtml`),
+      file('downloaded_assets/custompage_1/page2.html'),
+    ],
+    [
+      'a launch route named with encoded characters gets its launch screen',
+      get(`${SCOPE}%61bout`),
+      shell('about'),
+    ],
+    [
+      'a path that names no file is left to the server, which refuses it',
+      get(`${SCOPE}downloaded_assets/x/..%2f..%2fdemo-shop/index.html`),
+      network(),
+    ],
     ['a route path fetched by script is left alone', get(`${SCOPE}about`, 'cors'), network()],
     ['another origin is left alone', get('https://ping.quillix.example/v3/ping/'), network()],
     [
@@ -49,13 +64,7 @@ describe('routeRequest', () => {
 
   // fast-check 5 needs Node 22, so the property runs over a grid of the inputs that matter.
   it('never answers a file path with the shell, nor touches another origin', () => {
-    const paths = [
-      'x.html',
-      'a/b/page2.html',
-      'assets/main-AbC_12-x.js',
-      'deep/er/x.y.z',
-      '%7E.png',
-    ];
+    const paths = ['x.html', 'a/b/page2.html', 'assets/main-AbC_12-x.js', 'deep/er/x.y.z', '~.png'];
     const modes: RequestMode[] = ['navigate', 'cors', 'no-cors', 'same-origin'];
     for (const path of paths) {
       for (const mode of modes) {

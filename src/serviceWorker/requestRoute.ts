@@ -1,3 +1,5 @@
+import { decodedFilePath, encodedFilePath, namesFile } from '../platform/filePath.mjs';
+
 /** What the worker does with one request of a page. */
 export type RequestRoute =
   /** A file of the app: its copy in the precache, else the network, else "not found". */
@@ -18,28 +20,26 @@ export interface RequestFacts {
 
 const NETWORK: RequestRoute = { kind: 'network' };
 
-/** A file name has an extension (the app's route names never do); a folder stands for its index. */
-function isFilePath(pathname: string): boolean {
-  const last = pathname.slice(pathname.lastIndexOf('/') + 1);
-  return last.lastIndexOf('.') > 0 || pathname.endsWith('/');
-}
-
 /**
  * Sorts a request of a page in the worker's scope. Other origins (the usage ping, crash reports,
  * campaigns, web fonts) are never touched, so they fail offline exactly as with a dead host.
  * Only route paths get the app shell: a missing file must stay missing, or a missing sub-page
- * would show the app inside its own web view instead of the error page.
+ * would show the app inside its own web view instead of the error page. A path is read as the
+ * local server reads it (`decodedFilePath`), so that both name the same file by any of its
+ * spellings (`page2%2ehtml` is `page2.html`); one that names no file is the server's to refuse.
  */
 export function routeRequest(request: RequestFacts, scope: string): RequestRoute {
   if (request.method !== 'GET' && request.method !== 'HEAD') return NETWORK;
   const url = new URL(request.url);
   const base = new URL(scope);
   if (url.origin !== base.origin || !url.pathname.startsWith(base.pathname)) return NETWORK;
-  if (isFilePath(url.pathname)) {
+  const path = decodedFilePath(url.pathname);
+  if (path === undefined) return NETWORK;
+  if (namesFile(path)) {
     // Precached files are static, so a query or fragment names the same file.
-    const directoryIndex = url.pathname.endsWith('/') ? 'index.html' : '';
-    return { kind: 'file', precacheUrl: `${url.origin}${url.pathname}${directoryIndex}` };
+    const directoryIndex = path.endsWith('/') ? 'index.html' : '';
+    return { kind: 'file', precacheUrl: `${url.origin}${encodedFilePath(path + directoryIndex)}` };
   }
   if (request.mode !== 'navigate') return NETWORK;
-  return { kind: 'appShell', launchScreen: `${url.origin}${url.pathname}/index.html` };
+  return { kind: 'appShell', launchScreen: `${url.origin}${encodedFilePath(path)}/index.html` };
 }

@@ -44,7 +44,15 @@ async function expectTopPage(page: Page, path: string) {
   await expect(top).toHaveCount(1);
   const frame = top.locator('iframe').contentFrame();
   await expect(frame.locator('body')).toBeAttached();
-  await expect.poll(() => frame.locator('body').evaluate(() => location.pathname)).toBe(path);
+  // A page on its way out takes its script context with it: asked again, the next one answers.
+  await expect
+    .poll(() =>
+      frame
+        .locator('body')
+        .evaluate(() => location.pathname)
+        .catch(() => ''),
+    )
+    .toBe(path);
   return frame;
 }
 
@@ -128,6 +136,79 @@ test.describe('back presses in a burst', () => {
         await page.goBack();
       }
       await expectLeftFromFirstScreen(page, presses <= stack);
+    });
+  }
+});
+
+/** Gaps of 0 to 40 ms, the same for a seed on every run, so that a failure can be replayed. */
+function gapsOf(seed: number, count: number): number[] {
+  let state = Math.imul(seed, 0x9e3779b9);
+  return Array.from({ length: count }, () => {
+    state = Math.imul(state ^ (state >>> 15), 0x2c1b3c6d);
+    state = Math.imul(state ^ (state >>> 12), 0x297a2d39);
+    state ^= state >>> 15;
+    return (state >>> 0) % 41;
+  });
+}
+
+/** Presses the browser's back once for each gap and once more, the gaps apart in ms. */
+async function burstWithGaps(page: Page, gaps: number[]) {
+  await page.evaluate((gaps) => {
+    const press = (index: number) => {
+      history.back();
+      if (index < gaps.length) setTimeout(() => press(index + 1), gaps[index]);
+    };
+    setTimeout(() => press(0), 0);
+  }, gaps);
+}
+
+/**
+ * The custom page with the website over it, two pages into the shop: four steps back, the
+ * last of which leaves the app. The pages walked back load while the next presses come.
+ */
+async function openShopTwoPagesIn(page: Page) {
+  await page.goto(BEFORE_APP);
+  await page.goto('/');
+  await (await expectTopPage(page, CUSTOM_PAGE)).locator('#link-website').click();
+  await expect(screens(page)).toHaveCount(2);
+  await (await expectTopPage(page, SHOP)).locator('#shop-collection').click();
+  await (await expectTopPage(page, COLLECTION)).locator('#product-pearl-drops').click();
+  await expectTopPage(page, PRODUCT);
+}
+
+const SHOP = '/demo-shop/index.html';
+const COLLECTION = '/demo-shop/collection.html';
+const PRODUCT = '/demo-shop/product.html';
+/** Where each number of presses leaves the app, in screens and the top page. */
+const AFTER_PRESSES: [number, string][] = [
+  [2, COLLECTION],
+  [2, SHOP],
+  [1, CUSTOM_PAGE],
+];
+
+test.describe('back presses in a burst while a web page walks back through its pages', () => {
+  for (let seed = 1; seed <= 12; seed++) {
+    const presses = 1 + (seed % 4);
+    const gaps = gapsOf(seed, presses - 1);
+    const outcome =
+      presses > 3 ? 'leave the app from the first screen' : `stay ${presses} steps back`;
+    const apart = gaps.length > 0 ? ` ${gaps.join(', ')} ms apart` : '';
+    test(`burst ${seed}: ${presses} presses${apart} ${outcome}`, async ({ page }) => {
+      await openShopTwoPagesIn(page);
+      await burstWithGaps(page, gaps);
+      await settle(page);
+      if (presses > 3) {
+        await expectLeftFromFirstScreen(page, true);
+        return;
+      }
+      // Every press counted, and each one still does: the rest of the way out, one at a time.
+      for (let step = presses; step <= 3; step++) {
+        const [count, path] = AFTER_PRESSES[step - 1];
+        await expect(screens(page)).toHaveCount(count);
+        await expectTopPage(page, path);
+        await page.goBack();
+      }
+      await expectLeftFromFirstScreen(page, true);
     });
   }
 });

@@ -51,6 +51,8 @@ async function serveCampaign(page: Page, campaignData: object, link = CAMPAIGN_P
       body: JSON.stringify({ link, campaignData }),
     });
   });
+  // Asked whether it answers at all, the host's root answers.
+  await page.route(`${CAMPAIGN_HOST}/`, (route) => route.fulfill({ status: 200, body: '' }));
   // The icon's host sends no CORS headers.
   await page.route(`${CAMPAIGN_HOST}/favicon.svg`, (route) =>
     route.fulfill({
@@ -80,6 +82,12 @@ async function shareOfColour(element: Locator, [r, g, b]: number[]): Promise<num
     if (Math.abs(data[i] - r) + Math.abs(data[i + 1] - g) + Math.abs(data[i + 2] - b) < 24) near++;
   }
   return near / (data.length / 4);
+}
+
+function signal() {
+  let give = () => {};
+  const given = new Promise<void>((resolve) => (give = resolve));
+  return { given, give };
 }
 
 async function startPilot(page: Page, route = '/custompage_1698681848_c8d6f1893c') {
@@ -163,22 +171,64 @@ test('an icon campaign on the right draws its bubble before the icon', async ({ 
   await expect(page.getByRole('dialog')).toBeVisible();
 });
 
-test("a campaign page on a dead host shows the app's error page in the dialog", async ({
+// The frame's load and the check whether the host answers fail apart; whichever is told first,
+// the error page that follows is not lost to the other's late arrival.
+for (const first of ['page', 'check'] as const) {
+  test(`a campaign page on a dead host shows the app's error page in the dialog (${first} refused first)`, async ({
+    page,
+  }) => {
+    const host = 'https://dead.quillix.test';
+    const deadPage = `${host}/campaign/offer.html`;
+    const refused = { page: signal(), check: signal() };
+    const second = first === 'page' ? 'check' : 'page';
+    // Dead: whatever is asked of the host, its page or whether it answers at all, is refused.
+    await page.route(`${host}/**`, async (route) => {
+      const asked = route.request().url() === deadPage ? 'page' : 'check';
+      if (asked === second) await refused[first].given;
+      await route.abort('connectionrefused');
+      refused[asked].give();
+    });
+    await serveCampaign(page, BANNER_CAMPAIGN, deadPage);
+    await startPilot(page, '/about');
+    await page.getByRole('button', { name: 'SHOP NOW' }).click();
+    const dialog = page.getByRole('dialog');
+    const campaign = page.frameLocator('[role="dialog"] iframe');
+    await expect(campaign.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+    await expect
+      .poll(() => page.frame({ url: /error_page\.html$/ })?.url())
+      .toMatch(/\/assets\/error_page\.html$/);
+    await expect(dialog.getByRole('progressbar')).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+  });
+}
+
+test('a campaign page is asked for once, and the spinner goes when that one answer is in', async ({
   page,
 }) => {
-  const deadPage = 'https://dead.quillix.test/campaign/offer.html';
-  await page.route(deadPage, (route) => route.abort('connectionrefused'));
-  await serveCampaign(page, BANNER_CAMPAIGN, deadPage);
+  const link = `${CAMPAIGN_HOST}/counted/offer.html`;
+  await serveCampaign(page, BANNER_CAMPAIGN, link);
+  // The campaign's server, counting what it is asked, and holding its page until told.
+  const asked: string[] = [];
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`${CAMPAIGN_HOST}/**`, async (route) => {
+    const request = route.request();
+    const { pathname } = new URL(request.url());
+    asked.push(`${request.method()} ${pathname}`);
+    if (request.url() === link) await held;
+    await route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Winter sale</h1>' });
+  });
   await startPilot(page, '/about');
   await page.getByRole('button', { name: 'SHOP NOW' }).click();
   const dialog = page.getByRole('dialog');
+  await expect.poll(() => asked).toContain('GET /counted/offer.html');
+  await expect(dialog.getByRole('progressbar')).toBeVisible();
+  release();
   const campaign = page.frameLocator('[role="dialog"] iframe');
-  await expect(campaign.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
-  await expect
-    .poll(() => page.frame({ url: /error_page\.html$/ })?.url())
-    .toMatch(/\/assets\/error_page\.html$/);
+  await expect(campaign.getByRole('heading', { name: 'Winter sale' })).toBeVisible();
   await expect(dialog.getByRole('progressbar')).toHaveCount(0);
-  await expect(dialog).toBeVisible();
+  // Besides the page, at most whether the host answers at all was asked, of its root.
+  expect(asked.filter((request) => request !== 'HEAD /')).toEqual(['GET /counted/offer.html']);
 });
 
 for (const [what, campaignData, link, field, title] of [

@@ -193,7 +193,8 @@ test('a campaign naming an unknown font family is not drawn, reported once, and 
   page,
 }) => {
   const id = journeyId();
-  const family = `Nonesuch Sans ${Date.now()}`;
+  // A name of two million characters: the report quotes its start.
+  const family = `Nonesuch Sans ${Date.now()} ${'x'.repeat(2_000_000)}`;
   const requests: string[] = [];
   await page.route(`${GAMIFICATION_URL}/gamification/start`, async (route) => {
     requests.push(route.request().postData() ?? '');
@@ -213,7 +214,7 @@ test('a campaign naming an unknown font family is not drawn, reported once, and 
 
   const reports = await reportsAfterTheFirst(id);
   expect(reports).toHaveLength(1);
-  expect(errorText(reports[0])).toBe(`No font family by name '${family}' was found.`);
+  expect(errorText(reports[0])).toBe(`No font family by name '${family.slice(0, 80)}…' was found.`);
   expect(reports[0].contexts?.hint?.exception).toBe(
     `Error when building the campaign over "${CUSTOM_PAGE}"`,
   );
@@ -256,6 +257,42 @@ test.describe('start-up', () => {
     expect(reports[0].contexts?.hint?.exception).toBe(
       'Error when reading the launch route; the app starts on its initial route',
     );
+  });
+
+  test('a browser that blocks service workers costs nothing on returns to the foreground', async ({
+    page,
+  }) => {
+    const id = journeyId();
+    // The journeys block workers as a browser may: register() answers with no registration.
+    const registered = page.waitForEvent('console', (message) =>
+      message.text().includes('registration blocked'),
+    );
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(error.message));
+    await page.goto(`/?journey=${id}`);
+    await expectCustomPage(page);
+    await registered;
+    for (const state of ['hidden', 'visible', 'hidden', 'visible']) {
+      await page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => value,
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    }
+    // An error of the journey's own, after the returns: once it is in, any report the returns
+    // made would be in before it.
+    await page.evaluate(
+      (marker) =>
+        setTimeout(() => {
+          throw new Error(marker);
+        }),
+      id,
+    );
+    const reports = await reportsAfterTheFirst(id);
+    expect(reports.map(errorText)).toEqual([id]);
+    expect(uncaught).toEqual([id]);
   });
 
   test('an address that cannot be decoded starts the app on its first screen', async ({ page }) => {

@@ -49,8 +49,8 @@ test('the app takes over its launch screen: the same frame, its page requested o
       return frame !== null && frame === window.launchFrame;
     }),
   ).toBe(true);
-  // One load of the page, and its existence check beside it.
-  expect(loads.sort()).toEqual(['GET', 'HEAD']);
+  // One load of the page, whose own document is its existence check.
+  expect(loads).toEqual(['GET']);
 });
 
 test.describe('what the page starts before the app is ready', () => {

@@ -78,12 +78,11 @@ function installStackProbe() {
     reach,
     freezeHalfway(phase, points) {
       probe.frozen = undefined;
-      const onStart = (event: AnimationEvent) => {
-        const target = event.target as Element;
-        if (!target.matches(`.route-stack > .route-page[data-phase="${phase}"]`)) return;
-        document.removeEventListener('animationstart', onStart, true);
+      const selector = `.route-stack > .route-page[data-phase="${phase}"]`;
+      const freeze = (target: Element): boolean => {
         moving = target.getAnimations().find((animation) => animation instanceof CSSAnimation);
-        const half = Number(moving?.effect?.getTiming().duration) / 2;
+        if (!moving) return false;
+        const half = Number(moving.effect?.getTiming().duration) / 2;
         // Every change of the stack in flight stops at the same moment: the moving page's
         // animation and the delayed changes of the pages it covers or uncovers.
         frozen = pageAnimations().filter((animation) => animation.playState !== 'finished');
@@ -92,8 +91,19 @@ function installStackProbe() {
           animation.currentTime = half;
         }
         probe.frozen = { ...reach(points), moving: pages().indexOf(target) };
+        return true;
       };
-      document.addEventListener('animationstart', onStart, true);
+      // Caught as the stack commits the change, before a frame is drawn: on a busy machine
+      // the first frame can come after the transition's end, and a leaving page may be gone.
+      const watch = new MutationObserver(() => {
+        const target = document.querySelector(selector);
+        if (target && freeze(target)) watch.disconnect();
+      });
+      watch.observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributeFilter: ['data-phase'],
+      });
     },
     finishMovingPage() {
       if (moving) moving.currentTime = Number(moving.effect?.getTiming().duration);

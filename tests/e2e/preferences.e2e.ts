@@ -33,37 +33,41 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-test('a rating flag the app cannot read is reported, removed, and the next start asks', async ({
-  page,
-}) => {
-  const marker = run();
-  await page.goto(SAME_ORIGIN_PAGE);
-  // A prompt that is due, but whose flag was left half written.
-  await page.evaluate(
-    ([date, launches, flag, dueSince]) => {
-      localStorage.setItem(date, JSON.stringify({ type: 'int', value: Number(dueSince) }));
-      localStorage.setItem(launches, JSON.stringify({ type: 'int', value: 4 }));
-      localStorage.setItem(flag, '{"type":"bool","value":');
-    },
-    [
-      stored('rateApp_minimumDate'),
-      stored('rateApp_launches'),
-      stored('rateApp_doNotOpenAgain'),
-      String(FIRST_START - DAY),
-    ],
-  );
+for (const [what, key, corrupt] of [
+  ['a rating flag the app cannot read', 'rateApp_doNotOpenAgain', '{"type":"bool","value":'],
+  ['a negative launch count', 'rateApp_launches', '{"type":"int","value":-3}'],
+]) {
+  test(`${what} is reported, removed, and the next start asks`, async ({ page }) => {
+    const marker = run();
+    await page.goto(SAME_ORIGIN_PAGE);
+    // A prompt that is due, but with one value the app cannot use.
+    await page.evaluate(
+      ([date, launches, flag, dueSince]) => {
+        localStorage.setItem(date, JSON.stringify({ type: 'int', value: Number(dueSince) }));
+        localStorage.setItem(launches, JSON.stringify({ type: 'int', value: 4 }));
+        localStorage.setItem(flag, JSON.stringify({ type: 'bool', value: false }));
+      },
+      [
+        stored('rateApp_minimumDate'),
+        stored('rateApp_launches'),
+        stored('rateApp_doNotOpenAgain'),
+        String(FIRST_START - DAY),
+      ],
+    );
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [stored(key), corrupt]);
 
-  await startApp(page, FIRST_START, marker);
-  await expect(firstScreen(page)).toBeVisible();
-  await expect.poll(() => reportsNaming(marker, 'rateApp_doNotOpenAgain')).toBe(1);
-  await expect
-    .poll(() => page.evaluate((key) => localStorage.getItem(key), stored('rateApp_doNotOpenAgain')))
-    .toBeNull();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+    await startApp(page, FIRST_START, marker);
+    await expect(firstScreen(page)).toBeVisible();
+    await expect.poll(() => reportsNaming(marker, key)).toBe(1);
+    await expect
+      .poll(() => page.evaluate((entry) => localStorage.getItem(entry), stored(key)))
+      .toBeNull();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
 
-  await startApp(page, FIRST_START + 60_000, marker);
-  await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
-});
+    await startApp(page, FIRST_START + 60_000, marker);
+    await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+  });
+}
 
 test('with the storage full the app reports once and still asks a day later', async ({ page }) => {
   const marker = run();

@@ -101,7 +101,8 @@ test.describe('the local server', () => {
     ['/%00', 400],
     ['/%E0%A4%A', 400],
     ['/x.js', 404],
-    ['/..%2f..%2f..%2fetc/passwd', 403],
+    // An encoded separator names no file at all.
+    ['/..%2f..%2f..%2fetc/passwd', 400],
     ['*', 400],
     ['http://[::1', 400],
     ['file:///etc/passwd', 400],

@@ -1,3 +1,5 @@
+import { decodedFilePath, encodedFilePath, namesFile } from '../../platform/filePath.mjs';
+
 /** App links steer the app itself; the prefix is compared exactly, case included. */
 export const APP_LINK_PREFIXES = ['quillixV3://', 'quillixv3://'] as const;
 
@@ -28,21 +30,11 @@ export function parseAppLink(url: string): AppLink {
 }
 
 /**
- * Percent-encoded separators, and encoded percent signs (which encode anything twice). A file
- * server decodes them after any check of the path made here, so they would walk it elsewhere.
- */
-const ENCODED_SEPARATOR = /%(2f|5c|25)/i;
-
-/**
- * The last segment of a file's name, with an extension: servers answer a path without one
- * with the app's own shell (the route fallback), which is no page of the folder.
- */
-const FILE_NAME = /[^/]\.[^/]*$/;
-
-/**
  * The asset a sub-page link names, or undefined when it names none: the sub-path comes from a
- * web page, so after resolving "..", "%2e%2e" and backslashes it must stay a file inside the
- * activity's own folder, with nothing left that decodes into another path.
+ * web page, so after resolving "..", "%2e%2e" and backslashes, and read by the rule the servers
+ * read paths by, it must name a file inside the activity's own folder: a page, not the folder
+ * itself, nor a name without extension, which servers answer with the app's own shell. The path
+ * is given in the one spelling the servers and the worker's cache share.
  */
 export function subPageAssetPath(route: string, subPath: string): string | undefined {
   const folder = `/${SUB_PAGE_ROOT}${route}/`;
@@ -53,17 +45,9 @@ export function subPageAssetPath(route: string, subPath: string): string | undef
     return undefined;
   }
   if (resolved.origin !== 'https://assets.invalid') return undefined;
-  const { pathname } = resolved;
-  if (!pathname.startsWith(folder) || ENCODED_SEPARATOR.test(pathname)) return undefined;
-  const name = decoded(pathname);
-  if (name === undefined || !FILE_NAME.test(name)) return undefined;
-  return `${pathname.slice(1)}${resolved.search}${resolved.hash}`;
-}
-
-function decoded(text: string): string | undefined {
-  try {
-    return decodeURIComponent(text);
-  } catch {
+  const path = decodedFilePath(resolved.pathname);
+  if (path === undefined || !path.startsWith(folder) || path.endsWith('/') || !namesFile(path)) {
     return undefined;
   }
+  return `${encodedFilePath(path).slice(1)}${resolved.search}${resolved.hash}`;
 }

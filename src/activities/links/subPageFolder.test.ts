@@ -1,13 +1,17 @@
 // @vitest-environment node
 import * as fc from 'fast-check';
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, sep } from 'node:path';
 import { resolveRequest } from '../../../scripts/serve.mjs';
+import { routeRequest } from '../../serviceWorker/requestRoute';
 import { subPageAssetPath } from './appLink';
 
 const ROUTE = '/custompage_1698681848_c8d6f1893c';
-// Laid out as the build lays them: the runtime's own files beside the app's custom pages.
+/**
+ * The app's files, as the local server has them and the worker's precache holds them: laid out
+ * as the build lays them, the runtime's own files beside the app's custom pages.
+ */
 const ROOT = mkdtempSync(join(tmpdir(), 'sub-page-root-'));
 cpSync('public', ROOT, { recursive: true });
 cpSync('apps/rudaved-for-lumetta/downloaded_assets', join(ROOT, 'downloaded_assets'), {
@@ -15,53 +19,108 @@ cpSync('apps/rudaved-for-lumetta/downloaded_assets', join(ROOT, 'downloaded_asse
 });
 afterAll(() => rmSync(ROOT, { recursive: true, force: true }));
 const FOLDER = join(ROOT, 'downloaded_assets', ROUTE.slice(1)) + sep;
+const APP_SHELL = join(ROOT, 'index.html');
+const SCOPE = 'http://app.test/';
 
-/** The pieces that path tricks are made of, and a few honest names. */
+const isFile = (path: string) => existsSync(path) && statSync(path).isFile();
+
+/** What the local server answers for an address: a file, or an error status. */
+function fromServer(url: URL): string {
+  const answer = resolveRequest(ROOT, `${url.pathname}${url.search}`);
+  return answer.status === 200 ? answer.file : `status ${answer.status}`;
+}
+
+/**
+ * What the service worker answers: its precached copy of a file, the launch screen or app
+ * shell for a route opened by address, else whatever the network (the local server) answers.
+ */
+function fromWorker(url: URL, request: { method: string; mode: RequestMode }): string {
+  const route = routeRequest({ url: url.href, ...request }, SCOPE);
+  if (route.kind === 'file') {
+    const copy = join(ROOT, decodeURIComponent(new URL(route.precacheUrl).pathname));
+    return isFile(copy) ? copy : fromServer(url);
+  }
+  if (route.kind === 'appShell') {
+    const screen = join(ROOT, decodeURIComponent(new URL(route.launchScreen).pathname));
+    return isFile(screen) ? screen : APP_SHELL;
+  }
+  return fromServer(url);
+}
+
+/** The frame's load of a page, and a check of it by a request of its own. */
+const REQUESTS = [
+  { method: 'GET', mode: 'navigate' },
+  { method: 'HEAD', mode: 'cors' },
+] as const;
+
+/** The pieces that path tricks are made of, every way of encoding them, and a few honest names. */
 const piece = fc.constantFrom(
   ...['/', '\\', '.', '..', '%2e', '%2E', '%2f', '%2F', '%5c', '%5C', '%25', '%252f', '%255C'],
-  ...['%252e', '%00', '%', '%e9', '%c0%ae', '?', '#', ' ', '%20', 'é', '//', ':'],
-  ...['page2.html', 'index.html', 'demo-shop', 'assets', 'downloaded_assets', 'a', '.html'],
+  ...['%252e', '%00', '%', '%e9', '%C3%A9', '%c0%ae', '%32', '%7e', '%3f', '%23', '%20', '%41'],
+  ...['?', '#', ' ', 'é', '//', ':', '~'],
+  ...['page2', 'page2.html', 'index.html', 'demo-shop', 'assets', 'downloaded_assets', 'a'],
+  ...['.html', 'html', 'lookbook'],
 );
 const subPath = fc.oneof(
   fc.array(piece, { maxLength: 14 }).map((parts) => `/${parts.join('')}`),
   fc.string().map((text) => `/${text}`),
 );
 
-/** What the server does with a sub-page asset, asked for as the web view asks: by URL. */
-function served(asset: string) {
-  const url = new URL(asset, 'http://app.test/');
-  return resolveRequest(ROOT, `${url.pathname}${url.search}`);
+/** The address a page's own link to the sub-page loads, before any rule of the app. */
+function linkAddress(sub: string): URL | undefined {
+  try {
+    return new URL(`downloaded_assets${ROUTE}${sub}`, SCOPE);
+  } catch {
+    return undefined;
+  }
 }
 
-describe('the sub-page folder rule against the server', () => {
-  it('lets through only paths the server answers from inside the folder', () => {
+describe('every sub-page address has one answer', () => {
+  it('from the local server and the service worker, for the frame and for a check', () => {
+    fc.assert(
+      fc.property(subPath, (sub) => {
+        const url = linkAddress(sub);
+        if (!url) return;
+        for (const request of REQUESTS) expect(fromWorker(url, request)).toBe(fromServer(url));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it("and the app's own rule opens only a file of the folder, the one the link names", () => {
     fc.assert(
       fc.property(subPath, (sub) => {
         const asset = subPageAssetPath(ROUTE, sub);
         if (asset === undefined) return;
-        const answer = served(asset);
-        if (answer.status === 200) expect(answer.file.startsWith(FOLDER)).toBe(true);
+        const url = new URL(asset, SCOPE);
+        const answer = fromServer(url);
+        // Never the app itself, nor a file elsewhere: a page of the folder, or missing.
+        if (answer !== 'status 404') expect(answer.startsWith(FOLDER)).toBe(true);
+        for (const request of REQUESTS) expect(fromWorker(url, request)).toBe(answer);
+        const link = linkAddress(sub);
+        if (link) expect(fromServer(link)).toBe(answer);
       }),
       {
         numRuns: 3000,
-        examples: [['/..%2f..%2fdemo-shop/index.html'], ['/..%252f..%252fassets/x.html'], ['/x']],
+        examples: [['/page2%2ehtml'], ['/..%2f..%2fdemo-shop/index.html'], ['/page%32.html']],
       },
     );
   });
 
   it.each([
-    ['/..%2f..%2fdemo-shop/index.html', join(ROOT, 'demo-shop', 'index.html')],
-    ['/lookbook', join(ROOT, 'index.html')],
-  ])('refuses %j, which the server would answer from elsewhere', (sub, elsewhere) => {
-    const unchecked = resolveRequest(ROOT, `/downloaded_assets${ROUTE}${sub}`);
-    expect(unchecked).toEqual({ status: 200, file: elsewhere });
-    expect(subPageAssetPath(ROUTE, sub)).toBeUndefined();
-  });
-
-  it('serves the pages it accepts', () => {
-    expect(served(subPageAssetPath(ROUTE, '/page2.html') ?? '')).toEqual({
-      status: 200,
-      file: `${FOLDER}page2.html`,
-    });
+    ['an encoded dot', '/page2%2ehtml', `${FOLDER}page2.html`, `${FOLDER}page2.html`],
+    ['an encoded letter', '/page%32.html', `${FOLDER}page2.html`, `${FOLDER}page2.html`],
+    ['a missing page', '/gone.html', 'status 404', 'status 404'],
+    // Refused by the app; served, the encoded separators would walk out of the folder.
+    ['encoded separators', '/..%2f..%2fdemo-shop/index.html', undefined, 'status 400'],
+    ['an encoded percent sign', '/..%252f..%252fassets/x.html', undefined, 'status 400'],
+    // A route of the app, answered with the app itself, which will not run in its own web view.
+    ['a name without extension', '/lookbook', undefined, APP_SHELL],
+  ])('%s: %j', (_, sub, opened, answer) => {
+    const asset = subPageAssetPath(ROUTE, sub);
+    expect(asset === undefined ? undefined : fromServer(new URL(asset, SCOPE))).toBe(opened);
+    const link = linkAddress(sub)!;
+    expect(fromServer(link)).toBe(answer);
+    for (const request of REQUESTS) expect(fromWorker(link, request)).toBe(answer);
   });
 });

@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 import type { WebViewActivityConfig } from '../../config/types';
 import { useAppConfig, useNavigationService } from '../../navigation/configContext';
-import { loadAssetText } from '../../platform/assetBundle';
-import { useCurrentRoute, useRouteStack } from '../../platform/routes/routeContext';
+import { useRouteStack } from '../../platform/routes/routeContext';
 import type { RouteStack } from '../../platform/routes/routeStack';
 import type { NavigationContext } from './decideNavigation';
 import { launchExternal } from '../../platform/launchExternal';
@@ -15,18 +14,13 @@ export function useNavigationContext(openWebPageScreen: OpenWebPageScreen): Navi
   const { activities } = useAppConfig();
   const navigation = useNavigationService();
   const stack = useRouteStack();
-  const route = useCurrentRoute();
   return useMemo(
     () => ({
       activities,
       openActivity: (activity) => void navigation.openActivity(activity, stack),
       openSubPage: (target, subPath, activity) =>
-        void openSubPage(
-          {
-            loadAssetText,
-            openWebPageScreen: (page) => openWebPageScreen(stack, page),
-            isAskingScreenShown: () => stack.contains(route),
-          },
+        openSubPage(
+          { openWebPageScreen: (page) => openWebPageScreen(stack, page) },
           target,
           subPath,
           activity,
@@ -35,6 +29,6 @@ export function useNavigationContext(openWebPageScreen: OpenWebPageScreen): Navi
       launchExternal: (url) => void launchExternal(url),
       log: (text) => console.debug(text),
     }),
-    [activities, navigation, stack, route, openWebPageScreen],
+    [activities, navigation, stack, openWebPageScreen],
   );
 }

@@ -3,7 +3,7 @@ import { withOverrides } from '../../config/lookup';
 import type { WebViewActivityConfig } from '../../config/types';
 import { useAppConfig } from '../../navigation/configContext';
 import { ActivityFrame } from '../../navigation/frames/ActivityFrame';
-import { useBackHandler, useNavigator } from '../../platform/routes/routeContext';
+import { useBackHandler, useCurrentRoute, useNavigator } from '../../platform/routes/routeContext';
 import type { RouteStack } from '../../platform/routes/routeStack';
 import { WebView } from '../../platform/webview/WebView';
 import type { WebViewCallbacks, WebViewSettings } from '../../platform/webview/types';
@@ -12,8 +12,10 @@ import { decideNavigation } from '../links/decideNavigation';
 import { useNavigationContext } from '../links/useNavigationContext';
 import { appBarActionIconColour, appBarIconSize } from '../../navigation/frames/appBarRules';
 import { ProvideActionControls } from '../../navigation/frames/actionControls';
+import Box from '@mui/material/Box';
+import { PageUnavailable } from './PageUnavailable';
 import { refreshAction, refreshControl } from './refreshAction';
-import { goBackInPage } from './webPageBack';
+import { goBackInPage, isErrorPage } from './webPageBack';
 import { WebPageModel } from './webPageModel';
 
 const SETTINGS: WebViewSettings = {
@@ -37,7 +39,17 @@ export function WebViewActivityScreen({ activity }: { activity: WebViewActivityC
   useEffect(() => () => model.dispose(), [model]);
   const { appTheme } = useAppConfig();
   const links = useNavigationContext(openWebPageScreen);
-  const { armBack } = useNavigator();
+  const { armBack, stack } = useNavigator();
+  const route = useCurrentRoute();
+  // A closed screen's page stops at once, not after its exit slide: a load that lands
+  // meanwhile would cancel the browser's back that leaves the app under it, as a burst does.
+  useEffect(
+    () =>
+      stack.subscribe(() => {
+        if (!stack.contains(route)) model.webView?.stopLoading();
+      }),
+    [stack, route, model],
+  );
 
   const framed = useMemo(() => {
     const own = activity.isLocalAsset ? [] : [refreshAction];
@@ -53,9 +65,16 @@ export function WebViewActivityScreen({ activity }: { activity: WebViewActivityC
     () => ({
       onCreated: (view) => model.attach(view),
       onProgress: (percent) => (percent === 100 ? model.markLoaded() : model.markLoading()),
-      onLoadStop: () => model.markLoaded(),
-      onLoadError: () => {
-        model.webView?.loadAsset(ERROR_PAGE_ASSET);
+      // A page that stopped loading is one that could be had: the screen shows it again.
+      onLoadStop: () => {
+        model.markLoaded();
+        model.unavailable.set(false);
+      },
+      onLoadError: (url) => {
+        // The error page once a failure: when it cannot be had either, the screen draws the
+        // failure itself, with no request, and a retry still means the page that failed.
+        if (isErrorPage(url)) model.unavailable.set(true);
+        else model.webView?.loadErrorPage(ERROR_PAGE_ASSET, url);
         model.markLoaded();
       },
       onNavigationRequest: async (url) => {
@@ -75,13 +94,16 @@ export function WebViewActivityScreen({ activity }: { activity: WebViewActivityC
     <WebPageModelContext.Provider value={model}>
       <ProvideActionControls controls={controls}>
         <ActivityFrame activity={framed}>
-          <WebView
-            source={activity.isLocalAsset ? { asset: activity.source } : { url: activity.source }}
-            settings={SETTINGS}
-            callbacks={callbacks}
-            pullToRefresh={model.pullToRefresh}
-            title={activity.title}
-          />
+          <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+            <WebView
+              source={activity.isLocalAsset ? { asset: activity.source } : { url: activity.source }}
+              settings={SETTINGS}
+              callbacks={callbacks}
+              pullToRefresh={model.pullToRefresh}
+              title={activity.title}
+            />
+            <PageUnavailable model={model} />
+          </Box>
         </ActivityFrame>
       </ProvideActionControls>
     </WebPageModelContext.Provider>

@@ -3,9 +3,13 @@ import type { WebViewController } from '../../platform/webview/types';
 /** Marks the error page in the URL the web view reports for it. */
 const ERROR_PAGE_MARK = 'flutter_sys_quillix_error_page';
 
+export function isErrorPage(url: string | undefined): boolean {
+  return String(url ?? null).includes(ERROR_PAGE_MARK);
+}
+
 /** From the error page back skips it together with the page that failed. */
 export function backSteps(url: string | undefined): number {
-  return String(url ?? null).includes(ERROR_PAGE_MARK) ? -2 : -1;
+  return isErrorPage(url) ? -2 : -1;
 }
 
 /** True when back moved inside the page history, so the screen stays. */

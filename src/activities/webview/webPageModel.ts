@@ -7,6 +7,8 @@ export type WebPageStatus = 'initial' | 'loading' | 'loaded';
 /** The state of one web view screen; it lives and dies with the screen. */
 export class WebPageModel {
   readonly status = new StateHolder<WebPageStatus>('initial');
+  /** Not even the error page could be had: the screen draws the failure itself. */
+  readonly unavailable = new StateHolder(false);
   readonly pullToRefresh = new PullToRefreshHandle(() => this.reload());
   private view: WebViewController | undefined;
 
@@ -34,6 +36,7 @@ export class WebPageModel {
 
   dispose(): void {
     this.status.dispose();
+    this.unavailable.dispose();
     this.pullToRefresh.refreshing.dispose();
   }
 }

@@ -2,8 +2,8 @@ import * as fc from 'fast-check';
 import { browserNavigator } from './navigator';
 import type { Route } from './routeStack';
 
-/** One task of the event loop: what separates two popstate events in a browser. */
-const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+/** Lets `ms` of the fake clock pass, with every task and promise due meanwhile. */
+const pass = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 /**
  * A tab's session history as Chromium keeps it (seen in Chromium here): every `back()` is
@@ -48,6 +48,7 @@ class Tab {
   move(delta: number): void {
     const from = this.targets.at(-1)?.target ?? this.index;
     this.targets.push({ target: from + delta, steps: -delta });
+    setTimeout(() => this.traverse(), 0);
   }
 
   readonly window = {
@@ -66,12 +67,8 @@ class Tab {
     return this.index < this.entries.length - 1;
   }
 
-  get busy(): boolean {
-    return this.targets.length > 0;
-  }
-
   /** Runs the next queued traversal, if any. */
-  traverse(): void {
+  private traverse(): void {
     const next = this.targets.shift();
     if (next === undefined || this.leftTo !== undefined) return;
     const { target, steps } = next;
@@ -89,21 +86,16 @@ class Tab {
 }
 
 interface Timing {
-  /** Tasks a back handler takes to answer (a web view asked for its history). */
-  readonly handlerTurns: number;
-  /** Tasks a popup takes to close once back took it (its closing slide). */
-  readonly closeTurns: number;
+  /** Milliseconds a back handler takes to answer (a web view asked for its history). */
+  readonly handlerMs: number;
+  /** Milliseconds a popup takes to close once back took it (its closing slide). */
+  readonly closeMs: number;
 }
 
 /** The app over the tab: screens with web pages to go back through, popups that slide out. */
-function openApp({ handlerTurns, closeTurns }: Timing) {
+function openApp({ handlerMs, closeMs }: Timing) {
   const tab = new Tab();
-  let running = 0;
-  const wait = async (turns: number) => {
-    running++;
-    for (let left = turns; left > 0; left--) await turn();
-    running--;
-  };
+  const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
   const pages = new Map<number, number>();
   const closing = new Set<number>();
   const { stack, back, armBack } = browserNavigator(
@@ -128,7 +120,7 @@ function openApp({ handlerTurns, closeTurns }: Timing) {
     const { id } = stack.top!;
     pages.set(id, 0);
     back.register(id, 0, async () => {
-      await wait(handlerTurns);
+      await wait(handlerMs);
       const left = pages.get(id) ?? 0;
       if (left === 0) return false;
       pages.set(id, left - 1);
@@ -142,7 +134,7 @@ function openApp({ handlerTurns, closeTurns }: Timing) {
     back.register(route.id, 0, () => {
       if (!closing.has(route.id)) {
         closing.add(route.id);
-        void wait(closeTurns).then(() => stack.close(route));
+        void wait(closeMs).then(() => stack.close(route));
       }
       return true;
     });
@@ -177,19 +169,7 @@ function openApp({ handlerTurns, closeTurns }: Timing) {
     },
     leftWith,
     /** Lets every traversal, handler and closing slide in flight finish. */
-    async settle(): Promise<void> {
-      for (let idle = 0; idle < 3;) {
-        const active = tab.busy || running > 0;
-        tab.traverse();
-        await turn();
-        idle = active ? 0 : idle + 1;
-      }
-    },
-    /** One task of the event loop, with the next traversal if one is queued. */
-    async step(): Promise<void> {
-      tab.traverse();
-      await turn();
-    },
+    settle: () => vi.runAllTimersAsync(),
   };
 }
 
@@ -205,18 +185,23 @@ const gesture = fc.constantFrom<Gesture>(
   'forward',
 );
 /**
- * A burst: tasks before each move (0 is the same task as the move before) and how far back
- * it goes; more than one step is an entry picked from the back button's menu, as many presses.
+ * A burst: the gap before each move, 0 to 40 ms (0 is the same task as the move before), and
+ * how far back it goes; more than one step is an entry picked from the back button's menu,
+ * as many presses.
  */
 const burst = fc.array(
   fc.record({
-    tasks: fc.nat({ max: 3 }),
+    gap: fc.oneof(fc.constant(0), fc.integer({ min: 0, max: 40 })),
     steps: fc.oneof({ weight: 5, arbitrary: fc.constant(1) }, fc.integer({ min: 2, max: 3 })),
   }),
   { minLength: 1, maxLength: 12 },
 );
 const scenario = fc.record({
-  timing: fc.record({ handlerTurns: fc.nat({ max: 2 }), closeTurns: fc.nat({ max: 3 }) }),
+  // A web page walking back answers within a few ms; a popup slides out in up to 150.
+  timing: fc.record({
+    handlerMs: fc.oneof(fc.constant(0), fc.integer({ min: 0, max: 20 })),
+    closeMs: fc.oneof(fc.constant(0), fc.integer({ min: 0, max: 150 })),
+  }),
   rounds: fc.array(fc.record({ gestures: fc.array(gesture, { maxLength: 6 }), burst }), {
     minLength: 1,
     maxLength: 4,
@@ -224,6 +209,9 @@ const scenario = fc.record({
 });
 
 describe('BrowserBackGuard', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it('turns every press of a burst into one step undone, and leaves only with nothing left', async () => {
     await fc.assert(
       fc.asyncProperty(scenario, async ({ timing, rounds }) => {
@@ -245,8 +233,9 @@ describe('BrowserBackGuard', () => {
 
           const before = app.stepsToUndo();
           app.tab.pressesHeard = 0;
-          for (const { tasks, steps } of burst) {
-            for (let task = 0; task < tasks; task++) await app.step();
+          for (const { gap, steps } of burst) {
+            // No gap: the same task as the press before.
+            if (gap > 0) await pass(gap);
             app.tab.move(-steps);
           }
           await app.settle();
@@ -272,7 +261,7 @@ describe('BrowserBackGuard', () => {
   });
 
   it('gives each route its entry back after a press undid a step nobody counted', async () => {
-    const app = openApp({ handlerTurns: 1, closeTurns: 0 });
+    const app = openApp({ handlerMs: 1, closeMs: 0 });
     app.openScreen();
     app.openUncounted();
     for (const left of [1, 0]) {

@@ -46,10 +46,8 @@ export function WebView({
 }: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const latest = useRef(callbacks);
-  const [firstAddress] = useState(() =>
-    firstFrameAddress(source, settings, import.meta.env.BASE_URL),
-  );
-  const initial = useRef({ source, settings, pullToRefresh, firstAddress });
+  const [firstAddress] = useState(() => firstFrameAddress(source, import.meta.env.BASE_URL));
+  const initial = useRef({ settings, pullToRefresh, firstAddress });
   const [pull, setPull] = useState(0);
   const refreshing = useHolderState(pullToRefresh?.refreshing ?? notRefreshing);
 
@@ -60,15 +58,9 @@ export function WebView({
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
-    const {
-      source: first,
-      settings: fixed,
-      pullToRefresh: handle,
-      firstAddress: shown,
-    } = initial.current;
+    const { settings: fixed, pullToRefresh: handle, firstAddress: first } = initial.current;
     const controller = new FrameController(frame, {
       assetBase: import.meta.env.BASE_URL,
-      settings: fixed,
       callbacks: () => latest.current,
       onDocument: (document) => {
         if (fixed.useWideViewPort) honourViewport(document, frame);
@@ -79,10 +71,8 @@ export function WebView({
       },
     });
     latest.current.onCreated?.(controller);
-    // The frame was created loading its first page; only a page that must wait loads now.
-    if (shown !== undefined) controller.adoptFirstPage(shown);
-    else if ('asset' in first) controller.loadAsset(first.asset);
-    else controller.loadUrl(first.url);
+    // The frame was created loading its first page.
+    controller.adoptFirstPage(first);
     return () => controller.dispose();
   }, []);
 

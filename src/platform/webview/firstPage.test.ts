@@ -1,35 +1,15 @@
 import { firstFrameAddress, firstPageState, type FrameFacts } from './firstPage';
 
 const FIRST = 'https://app.example/downloaded_assets/page/index.html';
-const SETTINGS = {
-  javaScriptEnabled: true,
-  mediaPlaybackRequiresUserGesture: false,
-  useWideViewPort: true,
-};
-
 describe('firstFrameAddress', () => {
-  it.each<[string, Parameters<typeof firstFrameAddress>, string | undefined]>([
+  it.each<[string, Parameters<typeof firstFrameAddress>, string]>([
     [
       'an asset under the asset base',
-      [{ asset: 'downloaded_assets/page/index.html' }, SETTINGS, '/'],
+      [{ asset: 'downloaded_assets/page/index.html' }, '/'],
       '/downloaded_assets/page/index.html',
     ],
-    [
-      'an asset under a base without its slash',
-      [{ asset: 'a.html' }, SETTINGS, '/app'],
-      '/app/a.html',
-    ],
-    [
-      'a URL as it is written',
-      [{ url: '/demo-shop/index.html' }, SETTINGS, '/'],
-      '/demo-shop/index.html',
-    ],
-    // Loaded by the view itself once the cache is bypassed, never by the frame's own address.
-    [
-      'none where the first load bypasses the cache',
-      [{ url: FIRST }, { ...SETTINGS, clearCache: true }, '/'],
-      undefined,
-    ],
+    ['an asset under a base without its slash', [{ asset: 'a.html' }, '/app'], '/app/a.html'],
+    ['a URL as it is written', [{ url: '/demo-shop/index.html' }, '/'], '/demo-shop/index.html'],
   ])('%s', (_name, inputs, expected) => {
     expect(firstFrameAddress(...inputs)).toBe(expected);
   });

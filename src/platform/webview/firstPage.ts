@@ -1,4 +1,4 @@
-import type { WebViewSettings, WebViewSource } from './types';
+import type { WebViewSource } from './types';
 
 /** The address of an app asset under the base address of the app's assets. */
 export function assetAddress(assetBase: string, path: string): string {
@@ -7,15 +7,9 @@ export function assetAddress(assetBase: string, path: string): string {
 
 /**
  * The address a view's frame is created with, so that its first page loads with the frame
- * itself (also in markup rendered before any script runs). None where the first load must wait
- * for the view: one that bypasses the cache is fetched anew before the frame may show it.
+ * itself (also in markup rendered before any script runs); the view checks it beside that load.
  */
-export function firstFrameAddress(
-  source: WebViewSource,
-  settings: WebViewSettings,
-  assetBase: string,
-): string | undefined {
-  if (settings.clearCache === true) return undefined;
+export function firstFrameAddress(source: WebViewSource, assetBase: string): string {
   return 'asset' in source ? assetAddress(assetBase, source.asset) : source.url;
 }
 

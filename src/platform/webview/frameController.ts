@@ -8,7 +8,9 @@ import {
 } from './bootstrap/pageProtocol';
 import { assetAddress, firstPageState, readFrameFacts, type FirstPageState } from './firstPage';
 import { HandlerRegistry } from './handlerBridge';
+import { APP_PAGE_EVENT } from './ownPage';
 import {
+  backToFailedPage,
   canMove,
   currentPage,
   emptyHistory,
@@ -19,21 +21,16 @@ import {
   type PageHistory,
 } from './pageHistory';
 import { isLoadableScheme, isSameDocumentMove } from './requestUrl';
-import type {
-  JavaScriptHandler,
-  WebViewCallbacks,
-  WebViewController,
-  WebViewSettings,
-} from './types';
+import type { JavaScriptHandler, WebViewCallbacks, WebViewController } from './types';
 
 /** What a load reports before the page has arrived. */
 const PROGRESS_STARTED = 10;
 const UNSUPPORTED_SCHEME = { code: -10, message: 'net::ERR_UNKNOWN_URL_SCHEME' };
+const APP_ITSELF = { code: -1, message: 'The app does not open inside its own web view' };
 
 export interface FrameControllerOptions {
   /** Base address of the app's assets. */
   readonly assetBase: string;
-  readonly settings: WebViewSettings;
   /** Read on every use, so the view's latest callbacks are the ones called. */
   readonly callbacks: () => WebViewCallbacks;
   /** Told of every same-origin document of the frame, as early as it exists. */
@@ -46,6 +43,15 @@ export interface FrameControllerOptions {
 interface LoadProblem {
   readonly code: number;
   readonly message: string;
+}
+
+/** How a load's existence is being checked. */
+interface Check {
+  readonly load: number;
+  readonly url: string;
+  /** Answered by the load's own document, when it arrives: no request of its own. */
+  readonly byFrame: boolean;
+  stoppedAt?: string;
 }
 
 interface Attachment {
@@ -72,9 +78,26 @@ export class FrameController implements WebViewController {
   private loadToken = 0;
   /** The first page while the frame is still on its way to it; see `adoptFirstPage`. */
   private adopting: { readonly url: string; readonly load: number } | undefined;
-  /** The load whose existence check runs before its page may load; earlier documents are over. */
-  private checkedLoad: number | undefined;
-  private firstLoad = true;
+  /**
+   * The document the frame showed when the current load started: until the load's own
+   * document is there, what that one still reports (its late load) is no longer the view's.
+   */
+  private leaving: { readonly load: number; readonly document: Document } | undefined;
+  /**
+   * The load whose check has not answered yet, and the address its frame finished at: a load
+   * is reported stopped once it has both, so that it ends either stopped or failed, never both.
+   */
+  private checking: Check | undefined;
+  /** The frame is on its way to a page of another origin, whose arrival the app cannot see. */
+  private elsewhereInFlight = false;
+  /**
+   * A load of the app's origin started while the frame was still on its way to a page of
+   * another origin. That page's late arrival (the browser's error document of a dead host, say)
+   * can still win: the frame then shows it, and the load it cancelled was never had.
+   */
+  private racing: number | undefined;
+  /** The frame's own document tells the status it was answered with (see `frameProblem`). */
+  private readonly frameTellsStatus: boolean;
   private disposed = false;
 
   constructor(
@@ -83,7 +106,10 @@ export class FrameController implements WebViewController {
   ) {
     this.host = options.host ?? window;
     this.fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    const timing = (this.host as Window & typeof globalThis).PerformanceResourceTiming;
+    this.frameTellsStatus = timing !== undefined && 'responseStatus' in timing.prototype;
     frame.addEventListener(PAGE_READY_EVENT, this.onPageReady);
+    frame.addEventListener(APP_PAGE_EVENT, this.onAppPage);
     frame.addEventListener('load', this.onFrameLoad);
     this.host.addEventListener('message', this.onMessage);
   }
@@ -91,8 +117,8 @@ export class FrameController implements WebViewController {
   /**
    * Takes the page the frame was created with (its `src`) as the first page instead of loading
    * it again. The page comes under the rules as soon as its bootstrap has announced itself, which
-   * may have happened already: until then it holds what it starts. Its existence is checked while
-   * it loads, and a failed check raises the load error all the same. A frame that turns out to
+   * may have happened already: until then it holds what it starts. Its existence is checked as
+   * for any load, and a failed check raises the load error all the same. A frame that turns out to
    * show another page (a reload brings back the page a frame showed last) loads the first one.
    */
   adoptFirstPage(address: string): void {
@@ -100,17 +126,12 @@ export class FrameController implements WebViewController {
     this.history = pushPage(this.history, { url });
     const token = ++this.loadToken;
     this.adopting = { url, load: token };
+    this.elsewhereInFlight = !this.isSameOrigin(url);
     this.callbacks().onProgress?.(PROGRESS_STARTED);
+    this.checkBeside(url, token);
     const state = this.settleAdoption();
     this.onPageReady();
     if (state === 'loaded') this.onFrameLoad();
-    // Asked once the page is under the rules: asking costs the thread a request, which the
-    // page's adoption need not wait for.
-    void this.checkLoadable(url).then((problem) => {
-      if (problem && token === this.loadToken) {
-        this.callbacks().onLoadError?.(url, problem.code, problem.message);
-      }
-    });
   }
 
   /**
@@ -125,7 +146,7 @@ export class FrameController implements WebViewController {
     const state = firstPageState(first, readFrameFacts(this.frame, first, this.host));
     if (state === 'loading') return state;
     this.adopting = undefined;
-    if (state === 'elsewhere') void this.show(first);
+    if (state === 'elsewhere') this.show(first);
     return state;
   }
 
@@ -136,12 +157,30 @@ export class FrameController implements WebViewController {
   loadUrl(url: string): void {
     const absolute = this.resolve(url);
     this.history = pushPage(this.history, { url: absolute });
-    void this.show(absolute);
+    this.show(absolute);
   }
 
+  loadErrorPage(path: string, failedUrl: string): void {
+    const url = this.resolve(assetAddress(this.options.assetBase, path));
+    this.history = pushPage(this.history, { url, standsFor: this.resolve(failedUrl) });
+    this.show(url);
+  }
+
+  /** An error page reloads the page it stands for, in its place: a retry that can retry. */
   reload(): void {
+    this.history = backToFailedPage(this.history);
     const url = currentPage(this.history)?.url;
-    if (url !== undefined) void this.show(url);
+    if (url !== undefined) this.show(url);
+  }
+
+  stopLoading(): void {
+    this.loadToken++;
+    this.checking = undefined;
+    try {
+      this.frame.contentWindow?.stop();
+    } catch {
+      // A page of another origin cannot be stopped from here; it goes with its frame.
+    }
   }
 
   async getUrl(): Promise<string | undefined> {
@@ -166,7 +205,7 @@ export class FrameController implements WebViewController {
       shown.page.restore(entry);
       return;
     }
-    void this.show(entry.url);
+    this.show(entry.url);
   }
 
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void {
@@ -179,6 +218,7 @@ export class FrameController implements WebViewController {
     this.attached?.page.detach(this.attached.host);
     this.attached = undefined;
     this.frame.removeEventListener(PAGE_READY_EVENT, this.onPageReady);
+    this.frame.removeEventListener(APP_PAGE_EVENT, this.onAppPage);
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.host.removeEventListener('message', this.onMessage);
   }
@@ -203,17 +243,78 @@ export class FrameController implements WebViewController {
     }
   }
 
-  private async show(url: string): Promise<void> {
+  /**
+   * Loads `url` into the frame at once; whether it can be had is checked beside the load, and a
+   * page that cannot ends as a load error whichever of the two answers first.
+   */
+  private show(url: string): void {
     const token = ++this.loadToken;
     this.callbacks().onProgress?.(PROGRESS_STARTED);
-    this.checkedLoad = token;
-    const problem = await this.checkLoadable(url);
-    if (token !== this.loadToken) return;
-    this.checkedLoad = undefined;
-    if (problem) {
-      this.callbacks().onLoadError?.(url, problem.code, problem.message);
+    if (!isLoadableScheme(url)) {
+      // A frame would hand it to the system; it is refused without any load.
+      this.checking = { load: token, url, byFrame: false };
+      void Promise.resolve().then(() => this.settleCheck(token, UNSUPPORTED_SCHEME));
       return;
     }
+    const shown = this.shownDocument();
+    this.leaving = shown ? { load: token, document: shown } : undefined;
+    const sameOrigin = this.isSameOrigin(url);
+    this.racing = this.elsewhereInFlight && sameOrigin ? token : undefined;
+    this.elsewhereInFlight = !sameOrigin;
+    this.startLoad(url);
+    this.checkBeside(url, token);
+  }
+
+  /**
+   * A page of the app's origin is answered by its own document, which tells its status: the
+   * page is asked for once, and whatever answers the frame (this server, a service worker) is
+   * what the check finds. Elsewhere a request beside the load asks.
+   */
+  private checkBeside(url: string, token: number): void {
+    const byFrame = this.frameTellsStatus && this.isSameOrigin(url);
+    this.checking = { load: token, url, byFrame };
+    if (!byFrame) void this.checkLoadable(url).then((problem) => this.settleCheck(token, problem));
+  }
+
+  private settleCheck(token: number, problem: LoadProblem | undefined): void {
+    const { checking } = this;
+    if (token !== this.loadToken || checking?.load !== token) return;
+    this.checking = undefined;
+    if (problem) this.callbacks().onLoadError?.(checking.url, problem.code, problem.message);
+    else if (checking.stoppedAt !== undefined) this.reportStopped(checking.stoppedAt);
+  }
+
+  /**
+   * The current load's document has arrived: where it answers the check, it does so now. False
+   * when that ended the load (a load error, and whatever the view did about it).
+   */
+  private answerByFrame(): boolean {
+    const token = this.loadToken;
+    if (!this.checking?.byFrame || this.checking.load !== token) return true;
+    const problem = this.frameProblem();
+    this.settleCheck(token, problem);
+    return problem === undefined && token === this.loadToken;
+  }
+
+  /**
+   * What the frame's document tells of its load: a page of the app's origin that the app
+   * cannot read is the browser's own error page (no network, a refused connection), and the
+   * document's own timing holds the status it was answered with.
+   */
+  private frameProblem(): LoadProblem | undefined {
+    const view = this.sameOriginWindow();
+    if (!view) return { code: -2, message: 'net::ERR_FAILED' };
+    const [navigation] = view.performance.getEntriesByType('navigation');
+    const status = (navigation as PerformanceNavigationTiming | undefined)?.responseStatus;
+    return status !== undefined && status >= 400 ? { code: status, message: '' } : undefined;
+  }
+
+  private reportStopped(url: string): void {
+    this.callbacks().onProgress?.(100);
+    this.callbacks().onLoadStop?.(url);
+  }
+
+  private startLoad(url: string): void {
     const view = this.frame.contentWindow;
     const page = view ? claimPage(view) : undefined;
     if (page) {
@@ -238,15 +339,19 @@ export class FrameController implements WebViewController {
   private async checkLoadable(url: string): Promise<LoadProblem | undefined> {
     if (!isLoadableScheme(url)) return UNSUPPORTED_SCHEME;
     if (!/^https?:/i.test(url)) return undefined;
-    const bypassCache = this.firstLoad && this.options.settings.clearCache === true;
-    this.firstLoad = false;
-    const sameOrigin = this.isSameOrigin(url);
     try {
-      const response = await this.fetch(url, {
-        method: bypassCache ? 'GET' : 'HEAD',
-        cache: bypassCache ? 'reload' : 'no-cache',
-        ...(sameOrigin ? {} : { mode: 'no-cors' as const }),
-      });
+      if (!this.isSameOrigin(url)) {
+        // Another origin answers opaquely: all the app can learn is whether its host answers,
+        // which its root tells as well as the page. The page itself is asked for once, by the
+        // frame (a campaign server counting its page's views counts one).
+        await this.fetch(new URL('/', url).href, {
+          method: 'HEAD',
+          mode: 'no-cors',
+          cache: 'no-store',
+        });
+        return undefined;
+      }
+      const response = await this.fetch(url, { method: 'HEAD', cache: 'no-cache' });
       if (response.status >= 400) return { code: response.status, message: response.statusText };
       return undefined;
     } catch (error) {
@@ -255,35 +360,62 @@ export class FrameController implements WebViewController {
   }
 
   private readonly onFrameLoad = (): void => {
-    // A document that finished while the next load is checked is no longer the view's page.
-    if (this.checkedLoad === this.loadToken) return;
+    if (this.isLeavingDocument()) return;
     const adoption = this.settleAdoption();
     if (adoption === 'loading' || adoption === 'elsewhere') return;
-    const view = this.sameOriginWindow();
-    if (view && !claimPage(view) && view.location.href !== 'about:blank') {
-      // A page of ours without its bootstrap: under the rules from now on, if late.
-      this.attach(view, installPage(view));
-    }
     const current = currentPage(this.history);
     const shown = this.frameUrl();
     if (current === undefined) return;
     // The initial blank document of a fresh frame is no page of ours.
     if (shown === 'about:blank' && current.url !== 'about:blank') return;
+    this.elsewhereInFlight = false;
+    if (this.lostTheRace(current.url)) {
+      // Asked once more: a page that truly fails ends on the next arrival, as any other.
+      this.startLoad(current.url);
+      return;
+    }
+    if (!this.answerByFrame()) return;
+    const view = this.sameOriginWindow();
+    if (view && !claimPage(view) && view.location.href !== 'about:blank') {
+      // A page of ours without its bootstrap: under the rules from now on, if late.
+      this.attach(view, installPage(view));
+    }
     // Where a page we loaded was redirected, that is the page.
     if (shown !== undefined && shown !== current.url) {
       this.history = replacePage(this.history, { ...current, url: shown });
     }
-    this.callbacks().onProgress?.(100);
-    this.callbacks().onLoadStop?.(currentPage(this.history)?.url ?? current.url);
+    const stoppedAt = currentPage(this.history)?.url ?? current.url;
+    if (this.checking?.load === this.loadToken) this.checking.stoppedAt = stoppedAt;
+    else this.reportStopped(stoppedAt);
   };
+
+  /**
+   * Whether the frame, which should be showing a page of the app's origin, shows the page of
+   * another origin that the current load was racing instead. Told once a load: its first
+   * arrival decides.
+   */
+  private lostTheRace(url: string): boolean {
+    if (this.racing !== this.loadToken) return false;
+    this.racing = undefined;
+    return this.isSameOrigin(url) && this.sameOriginWindow() === undefined;
+  }
 
   private readonly onPageReady = (): void => {
     this.settleAdoption();
-    // A page the frame was not meant to show stays unheard; the view's own page replaces it.
-    if (this.checkedLoad === this.loadToken) return;
+    if (this.isLeavingDocument()) return;
     const view = this.sameOriginWindow();
     const page = view ? claimPage(view) : undefined;
-    if (view && page) this.attach(view, page);
+    if (!view || !page) return;
+    this.attach(view, page);
+    this.answerByFrame();
+  };
+
+  /** The frame holds the app itself, which stopped there: that load failed, whatever said yes. */
+  private readonly onAppPage = (): void => {
+    const url = currentPage(this.history)?.url;
+    if (this.disposed || url === undefined) return;
+    if (this.checking?.load === this.loadToken) this.settleCheck(this.loadToken, APP_ITSELF);
+    else this.callbacks().onLoadError?.(url, APP_ITSELF.code, APP_ITSELF.message);
   };
 
   private readonly onMessage = (event: MessageEvent): void => {
@@ -322,6 +454,10 @@ export class FrameController implements WebViewController {
   }
 
   private async decide(navigation: PageNavigation): Promise<void> {
+    if (this.isRetryAsked(navigation)) {
+      this.reload();
+      return;
+    }
     const decision = (await this.callbacks().onNavigationRequest?.(navigation.asked)) ?? 'allow';
     if (decision !== 'allow' || this.disposed) return;
     // A form sent to an address the view cannot load is never sent: it is a load of that
@@ -339,7 +475,21 @@ export class FrameController implements WebViewController {
       return;
     }
     this.history = replacePage(this.history, { url: navigation.target });
-    void this.show(navigation.target);
+    this.show(navigation.target);
+  }
+
+  /**
+   * An error page that replaces itself by its own address (its "Try again") asks for the page
+   * it stands for, as a reload of it does.
+   */
+  private isRetryAsked(navigation: PageNavigation): boolean {
+    const current = currentPage(this.history);
+    return (
+      navigation.replace &&
+      navigation.submit === undefined &&
+      current?.standsFor !== undefined &&
+      navigation.target === current.url
+    );
   }
 
   private recordMove(move: PageMove, document: number): void {
@@ -350,6 +500,24 @@ export class FrameController implements WebViewController {
     }
     this.history = pushPage(updatePage(this.history, { scroll: move.scrolledFrom }), entry);
     this.callbacks().onInPageMove?.(move.url);
+  }
+
+  /** True while the frame still shows the document that the current load is replacing. */
+  private isLeavingDocument(): boolean {
+    const { leaving } = this;
+    if (leaving?.load !== this.loadToken) return false;
+    if (this.shownDocument() === leaving.document) return true;
+    this.leaving = undefined;
+    return false;
+  }
+
+  /** Undefined while the frame shows a page of another origin. */
+  private shownDocument(): Document | undefined {
+    try {
+      return this.frame.contentDocument ?? undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   private sameOriginWindow(): Window | undefined {

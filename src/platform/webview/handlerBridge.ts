@@ -1,3 +1,4 @@
+import { echoText } from '../echo';
 import type { JavaScriptHandler } from './types';
 
 /**
@@ -30,7 +31,8 @@ export class HandlerRegistry {
 
   call(name: string, args: readonly unknown[]): Promise<unknown> {
     const handler = this.handlers.get(name);
-    if (!handler) return Promise.reject(new Error(`No JavaScript handler named "${name}".`));
+    if (!handler)
+      return Promise.reject(new Error(`No JavaScript handler named "${echoText(String(name))}".`));
     return Promise.resolve().then(() => handler(...args));
   }
 

@@ -1,4 +1,5 @@
 import {
+  backToFailedPage,
   canMove,
   currentPage,
   emptyHistory,
@@ -41,5 +42,15 @@ describe('page history', () => {
     const updated = updatePage(back, { document: 7, scroll: { x: 0, y: 40 } });
     expect(updated.entries[1]).toEqual({ url: 'b', document: 7, scroll: { x: 0, y: 40 } });
     expect(updated.index).toBe(1);
+  });
+
+  it('puts the failed page back in place of the error page that stands for it', () => {
+    const error = { url: 'error', standsFor: 'c' };
+    const failedLater = pushPage(threePages, error);
+    expect(backToFailedPage(failedLater)).toEqual(threePages);
+    // A failed page the view replaced by its error page (a redirect it never reached).
+    const replaced = replacePage(threePages, { url: 'error', standsFor: 'c' });
+    expect(backToFailedPage(replaced)).toEqual(threePages);
+    expect(backToFailedPage(threePages)).toBe(threePages);
   });
 });

@@ -15,6 +15,8 @@ export interface PageEntry {
   readonly state?: unknown;
   /** Where the page was scrolled when a later entry of the same document was made. */
   readonly scroll?: ScrollPosition;
+  /** The address of the failed page this entry's page (an error page) stands in for. */
+  readonly standsFor?: string;
 }
 
 /** The pages a web view has shown, oldest first, and where it stands among them. */
@@ -58,4 +60,18 @@ export function replacePage(history: PageHistory, entry: PageEntry): PageHistory
 export function updatePage(history: PageHistory, update: Partial<PageEntry>): PageHistory {
   const current = currentPage(history);
   return current ? replacePage(history, { ...current, ...update }) : history;
+}
+
+/**
+ * The failed page that the current entry stands in for, back in its place: the error page's
+ * entry goes, and the failed page's own entry, just before it, is the current one again.
+ * Unchanged when the current entry stands for no failed page.
+ */
+export function backToFailedPage(history: PageHistory): PageHistory {
+  const failed = currentPage(history)?.standsFor;
+  if (failed === undefined) return history;
+  if (history.entries[history.index - 1]?.url === failed) {
+    return { entries: history.entries.slice(0, history.index), index: history.index - 1 };
+  }
+  return replacePage(history, { url: failed });
 }

@@ -9,8 +9,6 @@ export interface WebViewSettings {
   readonly mediaPlaybackRequiresUserGesture: boolean;
   /** Honour the page's viewport meta tag. */
   readonly useWideViewPort: boolean;
-  /** Load the first page bypassing the HTTP cache. */
-  readonly clearCache?: boolean;
 }
 
 export interface WebViewCallbacks {
@@ -30,7 +28,16 @@ export type JavaScriptHandler = (...args: unknown[]) => unknown;
 export interface WebViewController {
   loadAsset(path: string): void;
   loadUrl(url: string): void;
+  /**
+   * Shows the app asset at `path` in place of `failedUrl`, a page that failed to load: it
+   * comes after that page in the history, and a reload (Refresh, or the error page replacing
+   * itself) loads the failed page again in its place.
+   */
+  loadErrorPage(path: string, failedUrl: string): void;
+  /** Loads the current page again; an error page that stands for a failed page loads that one. */
   reload(): void;
+  /** Stops the page's load where it stands; nothing more is reported of it. */
+  stopLoading(): void;
   /** Undefined when the view has none (nothing loaded yet). */
   getUrl(): Promise<string | undefined>;
   canGoBackOrForward(steps: number): Promise<boolean>;

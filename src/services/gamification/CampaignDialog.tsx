@@ -3,6 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import { useRef, useState } from 'react';
 import { useCurrentRoute, useRouteStack } from '../../platform/routes/routeContext';
 import { Spinner } from '../../platform/Spinner';
+import { assetAddress } from '../../platform/webview/firstPage';
 import { WebView } from '../../platform/webview/WebView';
 import type {
   WebViewCallbacks,
@@ -15,11 +16,13 @@ export const CAMPAIGN_ERROR_PAGE = 'assets/error_page.html';
 /** Campaign pages call this handler to close the dialog they are shown in. */
 export const CLOSE_HANDLER_NAME = 'flutterCloseHandler';
 
+// No cache can be cleared for the page: the browser keeps a frame's documents in a cache of its
+// own that no request of the app reaches, so the frame's one request of the link follows what
+// the campaign server's cache headers say.
 const SETTINGS: WebViewSettings = {
   javaScriptEnabled: true,
   mediaPlaybackRequiresUserGesture: false,
   useWideViewPort: false,
-  clearCache: true,
 };
 
 interface CampaignDialogProps {
@@ -32,7 +35,6 @@ interface CampaignDialogProps {
 export function CampaignDialog({ link, onClose }: CampaignDialogProps) {
   const [loading, setLoading] = useState(true);
   const controller = useRef<WebViewController>(undefined);
-  const showingErrorPage = useRef(false);
   // The view always calls the callbacks of the latest render.
   const callbacks: WebViewCallbacks = {
     onCreated(created) {
@@ -40,11 +42,10 @@ export function CampaignDialog({ link, onClose }: CampaignDialogProps) {
       created.addJavaScriptHandler(CLOSE_HANDLER_NAME, () => onClose());
     },
     onProgress: (percent) => setLoading(percent < 100),
-    onLoadError() {
-      // Once only: should the error page itself fail, showing it again would never end.
-      if (showingErrorPage.current) return;
-      showingErrorPage.current = true;
-      controller.current?.loadAsset(CAMPAIGN_ERROR_PAGE);
+    onLoadError(url) {
+      // Once a failure: should the error page itself fail, showing it again would never end.
+      if (url === errorPageAddress()) return;
+      controller.current?.loadErrorPage(CAMPAIGN_ERROR_PAGE, url);
     },
   };
   return (
@@ -88,6 +89,10 @@ export function CampaignDialog({ link, onClose }: CampaignDialogProps) {
       </Box>
     </Dialog>
   );
+}
+
+function errorPageAddress(): string {
+  return new URL(assetAddress(import.meta.env.BASE_URL, CAMPAIGN_ERROR_PAGE), location.href).href;
 }
 
 /** The dialog as the content of its popup route, which it closes. */

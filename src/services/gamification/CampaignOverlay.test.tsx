@@ -19,7 +19,7 @@ import { bannerCampaign, iconCampaign, iconContent } from './testFixtures';
 const views: { props: WebViewProps; controller: FakeController }[] = [];
 interface FakeController extends WebViewController {
   handlers: Map<string, JavaScriptHandler>;
-  loadAsset: ReturnType<typeof vi.fn<(path: string) => void>>;
+  loadErrorPage: ReturnType<typeof vi.fn<(path: string, failedUrl: string) => void>>;
 }
 vi.mock('../../platform/webview/WebView', async () => {
   const { useEffect } = await import('react');
@@ -29,7 +29,7 @@ vi.mock('../../platform/webview/WebView', async () => {
         const handlers = new Map<string, JavaScriptHandler>();
         const controller = {
           handlers,
-          loadAsset: vi.fn<(path: string) => void>(),
+          loadErrorPage: vi.fn<(path: string, failedUrl: string) => void>(),
           addJavaScriptHandler: (name: string, handler: JavaScriptHandler) =>
             handlers.set(name, handler),
         } as unknown as FakeController;
@@ -180,7 +180,6 @@ describe('CampaignBanner', () => {
     expect(lastView().props.settings).toMatchObject({
       javaScriptEnabled: true,
       useWideViewPort: false,
-      clearCache: true,
     });
   });
 });
@@ -252,13 +251,21 @@ describe('CampaignDialog', () => {
     expect(stack.length).toBe(1);
   });
 
-  it('shows the error page, once, when the campaign page fails', async () => {
+  it('shows the error page once a failure of the campaign page, and never for itself', async () => {
     await openDialog();
     const { props, controller } = lastView();
-    act(() => props.callbacks.onLoadError?.('https://campaigns.example/spin', 500, 'Server Error'));
-    expect(controller.loadAsset).toHaveBeenCalledExactlyOnceWith('assets/error_page.html');
-    act(() => props.callbacks.onLoadError?.('assets/error_page.html', 404, 'Not Found'));
-    expect(controller.loadAsset).toHaveBeenCalledOnce();
+    const link = 'https://campaigns.example/spin';
+    const fail = (url: string) => act(() => props.callbacks.onLoadError?.(url, -2, 'Failed'));
+    fail(link);
+    expect(controller.loadErrorPage).toHaveBeenCalledExactlyOnceWith(
+      'assets/error_page.html',
+      link,
+    );
+    fail(new URL('/assets/error_page.html', location.href).href);
+    expect(controller.loadErrorPage).toHaveBeenCalledOnce();
+    // Its "Try again" loaded the link anew, which failed again.
+    fail(link);
+    expect(controller.loadErrorPage).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 });

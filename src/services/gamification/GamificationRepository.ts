@@ -2,7 +2,7 @@ import { getDeviceId } from '../../platform/device';
 import { decodeBody } from '../ping/httpGet';
 import type { Campaign } from './campaign';
 import { parseCampaign } from './campaignParser';
-import { cutText } from './echo';
+import { cutText } from '../../platform/echo';
 import { reasonPhrase } from './httpStatus';
 import { buildStartBody } from './requestSigning';
 

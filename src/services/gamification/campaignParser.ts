@@ -8,7 +8,7 @@ import type {
 } from './campaign';
 import { isCampaignAddress } from './campaignAddress';
 import { parseCampaignColor } from './campaignColor';
-import { echoText, echoValue, jsonText } from './echo';
+import { echoText, echoValue, jsonText } from '../../platform/echo';
 
 type JsonObject = Readonly<Record<string, unknown>>;
 

@@ -1,5 +1,5 @@
 import type { PingConfig } from '../../config/types';
-import { jsonPrefix } from '../gamification/echo';
+import { jsonPrefix } from '../../platform/echo';
 import { createBroadcast, type Broadcast } from './broadcast';
 import { fetchGet, type HttpGet } from './httpGet';
 import { drawSplashDelay, readPingReply } from './pingReply';

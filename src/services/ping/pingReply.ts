@@ -1,3 +1,5 @@
+import { echoValue } from '../../platform/echo';
+
 /** The inclusive range of a splash delay that a reply may carry. */
 export interface SplashRange {
   readonly min: number;
@@ -21,7 +23,7 @@ function checkType(reply: Record<string, unknown>, key: string, type: 'boolean' 
   // here, while 5.5 does not.
   const fits = type === 'boolean' ? typeof value === 'boolean' : Number.isInteger(value);
   if (!fits) {
-    throw new PingReplyError(`"${key}" should be a ${type}, got ${JSON.stringify(value)}`);
+    throw new PingReplyError(`"${key}" should be a ${type}, got ${echoValue(value)}`);
   }
 }
 
@@ -31,7 +33,7 @@ function checkType(reply: Record<string, unknown>, key: string, type: 'boolean' 
  */
 export function readPingReply(reply: unknown): SplashRange | undefined {
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
-    throw new PingReplyError(`the reply should be a JSON object, got ${JSON.stringify(reply)}`);
+    throw new PingReplyError(`the reply should be a JSON object, got ${echoValue(reply)}`);
   }
   const fields = reply as Record<string, unknown>;
   checkType(fields, 'isEnabled', 'boolean');

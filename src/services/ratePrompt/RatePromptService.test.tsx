@@ -170,6 +170,23 @@ describe('RatePromptService', () => {
     }
   });
 
+  it('counts up to the largest safe count and stays there, start after start', async () => {
+    storeInLocalStorage({
+      minimumDate: FIRST_START - DAY_MS,
+      launches: Number.MAX_SAFE_INTEGER - 2,
+      doNotOpenAgain: false,
+    });
+    for (const expected of [-1, 0, 0].map((below) => Number.MAX_SAFE_INTEGER + below)) {
+      const { start, service, reportUncaught } = setUp();
+      await start();
+      expect(reportUncaught).not.toHaveBeenCalled();
+      expect((await storedState()).launches).toBe(expected);
+      const opener = fakeOpener();
+      service.showIfDue(opener);
+      expect(opener.opened).toBe(1);
+    }
+  });
+
   it.each([
     ['NO THANKS', false],
     ['RATE', true],
@@ -286,7 +303,8 @@ describe('RatePromptService', () => {
       ['garbage JSON', 'launches', '{"type":"int","value":'],
       ['a boolean', 'launches', encodePreference({ type: 'bool', value: true })],
       ['a number past the safe range', 'launches', '{"type":"int","value":9007199254740993}'],
-      ['a count that cannot go up', 'launches', int(Number.MAX_SAFE_INTEGER)],
+      ['a negative count', 'launches', int(-1)],
+      ['a count below the safe range', 'launches', int(Number.MIN_SAFE_INTEGER)],
       ['a date out of range', 'minimumDate', int(8.64e15 + 1)],
       ['a date before the range', 'minimumDate', int(-8.64e15 - 1)],
       ['a text', 'minimumDate', encodePreference({ type: 'string', value: '2026-05-01' })],

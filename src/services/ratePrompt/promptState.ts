@@ -22,6 +22,8 @@ export const PROMPT_KEYS = {
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 const MIN_LAUNCHES = 0;
+/** The counter stops here: one more would be a number the store cannot keep exactly. */
+const MAX_LAUNCHES = Number.MAX_SAFE_INTEGER;
 /** The widest span a date can take: ±100,000,000 days around the epoch. */
 const MAX_DATE_MS = 8.64e15;
 
@@ -64,9 +66,11 @@ function readValue<T>(
 
 const dateOutOfRange = (date: number) =>
   Math.abs(date) > MAX_DATE_MS ? 'outside the range of dates' : undefined;
-// The counter only ever goes up from 0; at the top of the safe range it cannot count this start.
+// The counter only ever goes up from 0 and stops at its top, so nothing else was written by us.
 const countOutOfRange = (count: number) =>
-  count >= Number.MAX_SAFE_INTEGER ? 'too large to count one more start' : undefined;
+  count < MIN_LAUNCHES || count > MAX_LAUNCHES
+    ? `outside the counts 0 to ${MAX_LAUNCHES}`
+    : undefined;
 
 /** Reads the conditions' values, or names every stored value that cannot serve its key. */
 export function loadPromptState(
@@ -114,7 +118,10 @@ export function applyEvent(
 ): { state: PromptState; changed: boolean } {
   switch (event) {
     case 'initialized':
-      return { state: { ...state, launches: state.launches + 1 }, changed: true };
+      return {
+        state: { ...state, launches: Math.min(state.launches + 1, MAX_LAUNCHES) },
+        changed: true,
+      };
     case 'laterPressed':
       return {
         state: { ...state, minimumDate: now + settings.remindDays * DAY_MS },

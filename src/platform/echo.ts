@@ -1,7 +1,8 @@
 /**
- * How error texts show what the server sent. A reply can hold values of any size and depth;
- * an error text shows only a short start of them, and writing that start must neither copy
- * the whole value nor recurse into it (a reply nested 100,000 deep overflows the stack).
+ * How error texts show a value that came from outside the app: a server's reply, a web page, a
+ * stored entry. Such a value can be of any size and depth; an error text shows only a short
+ * start of it, and writing that start must neither copy the whole value nor recurse into it (a
+ * reply nested 100,000 deep overflows the stack).
  */
 
 /** Enough of a value to recognise it. */
