@@ -84,6 +84,30 @@ async function shareOfColour(element: Locator, [r, g, b]: number[]): Promise<num
   return near / (data.length / 4);
 }
 
+/**
+ * The dialog's page as the app's window reads it. Playwright's own record of the frame can lose
+ * it where a page of another origin gives way to one of the app's while still arriving: the page
+ * is there and painted, and the record holds no frame.
+ */
+function dialogPage(page: Page) {
+  return page.evaluate(() => {
+    const frame = document.querySelector<HTMLIFrameElement>('[role="dialog"] iframe');
+    const shown = frame?.contentDocument;
+    const heading = shown?.querySelector('h1');
+    if (!frame || !shown || !heading) return undefined;
+    // Where the heading is drawn, it is what a touch meets, in the dialog's frame on top.
+    const box = heading.getBoundingClientRect();
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    const place = frame.getBoundingClientRect();
+    return {
+      path: shown.location.pathname,
+      heading: heading.textContent,
+      touched: shown.elementFromPoint(x, y) === heading,
+      onTop: document.elementFromPoint(place.left + x, place.top + y) === frame,
+    };
+  });
+}
+
 function signal() {
   let give = () => {};
   const given = new Promise<void>((resolve) => (give = resolve));
@@ -192,11 +216,14 @@ for (const first of ['page', 'check'] as const) {
     await startPilot(page, '/about');
     await page.getByRole('button', { name: 'SHOP NOW' }).click();
     const dialog = page.getByRole('dialog');
-    const campaign = page.frameLocator('[role="dialog"] iframe');
-    await expect(campaign.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
     await expect
-      .poll(() => page.frame({ url: /error_page\.html$/ })?.url())
-      .toMatch(/\/assets\/error_page\.html$/);
+      .poll(() => dialogPage(page))
+      .toEqual({
+        path: '/assets/error_page.html',
+        heading: 'Something went wrong',
+        touched: true,
+        onTop: true,
+      });
     await expect(dialog.getByRole('progressbar')).toHaveCount(0);
     await expect(dialog).toBeVisible();
   });
