@@ -12,6 +12,7 @@ import { appIcons } from './scripts/appIcons.ts';
 import { webviewBootstrap } from './scripts/webviewBootstrap.ts';
 import { prerenderLaunchScreens } from './scripts/prerenderLaunchScreens.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { compileHints } from './scripts/compileHints.ts';
 
 const entry = (name: string) => resolve(import.meta.dirname, name);
 
@@ -66,6 +67,7 @@ export default defineConfig(({ mode }) => ({
           }
         : { assetPageDirs: [APP_PAGES] },
     ),
+    compileHints(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/serviceWorker',
@@ -126,7 +128,7 @@ export default defineConfig(({ mode }) => ({
     // one loads as empty instead of failing with a stack trace on the console.
     environmentOptions: { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: true } } },
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
     // A test fails by what it finds, not by the time it takes: a shared machine under load
     // runs the dashboards of hundreds of tiles many times slower than an idle one.

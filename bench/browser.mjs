@@ -1,4 +1,6 @@
-// Shared by the benchmarks: Debian's Chromium (or CHROMIUM_PATH) and the production server.
+// Shared by the benchmarks: Debian's Chromium (or CHROMIUM_PATH), the production server, cold
+// pages and the way to wait in them.
+import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
 import { startServer } from '../scripts/serve.mjs';
 import { CHROMIUM_FLAGS, chromiumPath } from '../tests/e2e/chromium.mjs';
@@ -27,3 +29,39 @@ export const PHONE = {
   userAgent:
     'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
 };
+
+/** A page in a fresh context at `cpuRate`, its telemetry hosts answered as a quick server would. */
+export async function openCold(browser, cpuRate) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  // No network here; the telemetry hosts answer as a quick server would.
+  await page.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  return { context, page, cdp };
+}
+
+/**
+ * Evaluates `expression` in the page every 50 ms until it gives a value. A bare DevTools
+ * evaluation, not Playwright's waitForFunction: that one first injects a large script whose
+ * compiling would land on the start-up being measured.
+ */
+export async function waitInPage(cdp, expression, timeoutMs = 60_000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const reply = await cdp
+      .send('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true })
+      .catch(() => undefined); // No document to evaluate in yet.
+    if (reply?.exceptionDetails) {
+      throw new Error(`The bench's probe failed in the page: ${reply.exceptionDetails.text}`);
+    }
+    const value = reply?.result.value;
+    if (value !== undefined && value !== null) return value;
+    if (Date.now() > deadline) {
+      throw new Error(`Nothing came of ${expression} within ${timeoutMs / 1000} s.`);
+    }
+    await sleep(50);
+  }
+}

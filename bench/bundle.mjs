@@ -25,6 +25,57 @@ function decodeSegment(text) {
 }
 
 /**
+ * The segments of each generated line: its column and, where it maps, its source, original
+ * line and name (the fields of a source map are deltas across the whole map, names included).
+ */
+function decodeMappings(map) {
+  let source = 0;
+  let line = 0;
+  let name = 0;
+  return map.mappings.split(';').map((text) => {
+    let column = 0;
+    return text
+      .split(',')
+      .filter(Boolean)
+      .map((segment) => {
+        const fields = decodeSegment(segment);
+        column += fields[0];
+        if (fields.length < 4) return { column, source: undefined };
+        source += fields[1];
+        line += fields[2];
+        if (fields.length > 4) name += fields[4];
+        return {
+          column,
+          source: map.sources[source],
+          line: line + 1,
+          name: fields.length > 4 ? map.names[name] : undefined,
+        };
+      });
+  });
+}
+
+/** The source map in `mapFile`, or undefined when the build kept none there. */
+export function sourceMapOf(mapFile) {
+  return existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : undefined;
+}
+
+/**
+ * Where a generated position (1-based line, 0-based column) of a chunk comes from: the segment
+ * at or before it on its line.
+ */
+export function originalPositions(map) {
+  const lines = decodeMappings(map);
+  return (line, column) => {
+    let found;
+    for (const segment of lines[line - 1] ?? []) {
+      if (segment.column > column) break;
+      found = segment;
+    }
+    return found?.source === undefined ? undefined : found;
+  };
+}
+
+/**
  * Generated characters per source of a chunk: each mapped segment runs to the next segment of
  * its line, the last to the line's end; unmapped stretches count under `undefined`.
  */
@@ -32,19 +83,8 @@ export function bytesBySource(code, map) {
   const lines = code.split('\n');
   const bySource = new Map();
   const add = (source, count) => bySource.set(source, (bySource.get(source) ?? 0) + count);
-  let source = 0;
-  map.mappings.split(';').forEach((line, lineIndex) => {
+  decodeMappings(map).forEach((segments, lineIndex) => {
     const length = lines[lineIndex]?.length ?? 0;
-    let column = 0;
-    const segments = line
-      .split(',')
-      .filter(Boolean)
-      .map((text) => {
-        const fields = decodeSegment(text);
-        column += fields[0];
-        if (fields.length > 1) source += fields[1];
-        return { column, source: fields.length > 1 ? map.sources[source] : undefined };
-      });
     if (segments.length === 0 || segments[0].column > 0) {
       add(undefined, segments[0]?.column ?? length);
     }
@@ -90,11 +130,9 @@ export function moveSourceMaps(dist, maps) {
  * each package gets the transfer size in proportion to its generated characters.
  */
 export function packageShares(chunkFile, transferred, mapFile) {
-  if (!existsSync(mapFile)) return new Map([['(no source map)', transferred]]);
-  const bySource = bytesBySource(
-    readFileSync(chunkFile, 'utf8'),
-    JSON.parse(readFileSync(mapFile, 'utf8')),
-  );
+  const map = sourceMapOf(mapFile);
+  if (!map) return new Map([['(no source map)', transferred]]);
+  const bySource = bytesBySource(readFileSync(chunkFile, 'utf8'), map);
   const total = [...bySource.values()].reduce((sum, count) => sum + count, 0) || 1;
   const shares = new Map();
   for (const [source, count] of bySource) {

@@ -84,7 +84,19 @@ async function audit(lighthouse, port, url) {
     fcp: audits['first-contentful-paint'].numericValue,
     lcp: audits['largest-contentful-paint'].numericValue,
     tbt: audits['total-blocking-time'].numericValue,
+    lcpElement: lcpElementOf(audits['lcp-breakdown-insight']),
   };
+}
+
+/**
+ * The element Lighthouse took for the largest paint of the main document. Without one (a
+ * document whose content is all in frames, or in nothing the metric counts, such as an inline
+ * SVG) it falls back to the browser's own aggregate over all frames, whose timing is not the
+ * document's.
+ */
+function lcpElementOf(insight) {
+  const node = insight?.details?.items?.find((item) => item.type === 'node');
+  return node ? `${node.nodeLabel} (${node.selector})` : 'none in the main document';
 }
 
 /**
@@ -109,6 +121,7 @@ export async function lighthouseFigures(targets) {
         fcp: of('fcp'),
         lcp: of('lcp'),
         tbt: of('tbt'),
+        lcpElements: [...new Set(runs[index].map((run) => run.lcpElement))],
       };
     });
   } finally {

@@ -1,17 +1,22 @@
 // Start-up, side by side in one run, at 1× and 4× CPU: the app; the static shell (the app's own
 // app bar and the custom page in an iframe, no JavaScript), the floor of the first screen, since
-// two documents load one after the other; and the custom page opened alone. Then the JavaScript
-// the app transfers before it is ready, and Lighthouse's mobile figures. Prints; asserts nothing.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// two documents load one after the other; and the custom page opened alone. With BENCH_BASELINE
+// (the folder of another checkout, say the landed commit in a `git worktree`) that build is
+// built and measured too, in the same rounds. Then the JavaScript each build transfers before it
+// is ready, a profile of its start, its first taps and Lighthouse's mobile figures. Prints;
+// asserts nothing.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { launchBrowser, median, PHONE, serveDist } from './browser.mjs';
+import { build, runnerImport } from 'vite';
+import { launchBrowser, median, openCold, serveDist, waitInPage } from './browser.mjs';
 import { moveSourceMaps, packageShares } from './bundle.mjs';
+import { benchFirstTaps } from './firstTaps.mjs';
 import { LIGHTHOUSE_RUNS, lighthouseFigures } from './lighthouse.mjs';
+import { profileStartups } from './startupProfile.mjs';
 import { staticShellOf } from './staticShell.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -19,8 +24,21 @@ const CUSTOM_PAGE = 'downloaded_assets/custompage_1698681848_c8d6f1893c/index.ht
 const SHELL = 'bench-static-shell.html';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 const CPU_RATES = [1, 4];
-/** Marked on the app's window each time its web view takes charge of a new document. */
-const ADOPTED_MARK = 'webview:adopted';
+const BASELINE = process.env.BENCH_BASELINE;
+const contract = await importSource('src/platform/startContract.ts');
+const { ADOPTED_MARK } = contract;
+
+/** A module of the app's source, for its names; the builds after it stay production builds. */
+async function importSource(path) {
+  const mode = process.env.NODE_ENV;
+  try {
+    return (await runnerImport(join(root, path))).module;
+  } finally {
+    // The runner sets a development mode, which a later build would take for its own.
+    if (mode === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = mode;
+  }
+}
 
 /** Takes every crash report, as a quick Sentry endpoint would. */
 async function startReportSink() {
@@ -34,15 +52,17 @@ async function startReportSink() {
 }
 
 /**
- * The production build, with crash reporting on as a shipped build has it. Its source maps, which
- * the breakdown by package reads, go to `mapsDir`, out of the served folder.
+ * The production build of the checkout at `checkout`, with crash reporting on as a shipped build
+ * has it. Its source maps, which the breakdowns by package read, go to `mapsDir`, out of the
+ * served folder.
  */
-async function buildForBench(outDir, mapsDir, dsn) {
+async function buildForBench(checkout, outDir, mapsDir, dsn) {
   const saved = process.env.VITE_SENTRY_DSN;
   process.env.VITE_SENTRY_DSN = dsn;
   try {
     await build({
-      root,
+      root: checkout,
+      configFile: join(checkout, 'vite.config.ts'),
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true, sourcemap: 'hidden' },
     });
@@ -53,38 +73,33 @@ async function buildForBench(outDir, mapsDir, dsn) {
   }
 }
 
-async function openCold(browser, url, cpuRate) {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  // No network here; the telemetry hosts answer as a quick server would.
-  await page.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
-  );
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  await page.goto(url, { waitUntil: 'commit' });
-  return { context, page, cdp };
+/** This checkout's build and, with BENCH_BASELINE, the baseline's, each served on its own. */
+async function benchBuilds(dsn) {
+  const checkouts = [{ label: 'this build', checkout: root }];
+  if (BASELINE) {
+    if (!existsSync(join(BASELINE, 'vite.config.ts'))) {
+      throw new Error(`BENCH_BASELINE=${BASELINE} is no checkout of this project.`);
+    }
+    const commit = execFileSync('git', ['-C', BASELINE, 'rev-parse', '--short', 'HEAD'], {
+      encoding: 'utf8',
+    }).trim();
+    checkouts.push({ label: `baseline ${commit}`, checkout: resolve(BASELINE) });
+  }
+  const builds = [];
+  for (const { label, checkout } of checkouts) {
+    const dist = mkdtempSync(join(tmpdir(), 'bench-startup-'));
+    const maps = mkdtempSync(join(tmpdir(), 'bench-startup-maps-'));
+    await buildForBench(checkout, dist, maps, dsn);
+    const { server, address } = await serveDist(dist);
+    builds.push({ label, dist, maps, server, address });
+  }
+  return builds;
 }
 
-/**
- * Evaluates `expression` in the page every 50 ms until it gives a value. A bare DevTools
- * evaluation, not Playwright's waitForFunction: that one first injects a large script whose
- * compiling would land on the start-up being measured.
- */
-async function waitInPage(cdp, expression) {
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    const reply = await cdp
-      .send('Runtime.evaluate', { expression, returnByValue: true })
-      .catch(() => undefined); // No document to evaluate in yet.
-    if (reply?.exceptionDetails) {
-      throw new Error(`The bench's probe failed in the page: ${reply.exceptionDetails.text}`);
-    }
-    const value = reply?.result.value;
-    if (value !== undefined && value !== null) return value;
-    if (Date.now() > deadline) throw new Error(`Nothing came of ${expression} within 60 s.`);
-    await sleep(50);
-  }
+async function openAt(browser, url, cpuRate) {
+  const opened = await openCold(browser, cpuRate);
+  await opened.page.goto(url, { waitUntil: 'commit' });
+  return opened;
 }
 
 /**
@@ -128,7 +143,7 @@ function appFigures({ customPage, mark }, paintOf) {
 }
 
 async function measureApp(browser, address, cpuRate) {
-  const { context, cdp } = await openCold(browser, address, cpuRate);
+  const { context, cdp } = await openAt(browser, address, cpuRate);
   try {
     const argument = JSON.stringify({ customPage: CUSTOM_PAGE, mark: ADOPTED_MARK });
     return await waitInPage(cdp, `(${appFigures})(${argument}, ${framePaint})`);
@@ -138,7 +153,7 @@ async function measureApp(browser, address, cpuRate) {
 }
 
 async function measureShell(browser, address, cpuRate) {
-  const { context, cdp } = await openCold(browser, address + SHELL, cpuRate);
+  const { context, cdp } = await openAt(browser, address + SHELL, cpuRate);
   try {
     return await waitInPage(cdp, `(${framePaint})(${JSON.stringify(CUSTOM_PAGE)})`);
   } finally {
@@ -147,7 +162,7 @@ async function measureShell(browser, address, cpuRate) {
 }
 
 async function measureAlone(browser, address, cpuRate) {
-  const { context, cdp } = await openCold(browser, address + CUSTOM_PAGE, cpuRate);
+  const { context, cdp } = await openAt(browser, address + CUSTOM_PAGE, cpuRate);
   try {
     const painted = await waitInPage(
       cdp,
@@ -160,7 +175,7 @@ async function measureAlone(browser, address, cpuRate) {
 }
 
 async function writeStaticShell(browser, address, dist) {
-  const { context, page, cdp } = await openCold(browser, address, 1);
+  const { context, page, cdp } = await openAt(browser, address, 1);
   try {
     await waitInPage(cdp, `(${framePaint})(${JSON.stringify(CUSTOM_PAGE)})`);
     writeFileSync(join(dist, SHELL), await staticShellOf(page, CUSTOM_PAGE));
@@ -169,52 +184,66 @@ async function writeStaticShell(browser, address, dist) {
   }
 }
 
-/** Rounds of the three, each round starting with the next one, so drift falls on all alike. */
-async function timeSideBySide(browser, address, cpuRate) {
-  const measures = [measureApp, measureShell, measureAlone];
-  // One round first, not counted: the server reads its files and compresses them once.
-  for (const measure of measures) await measure(browser, address, cpuRate);
+/**
+ * Rounds of every build's app, the shell and the page alone, each round starting with the next
+ * one, so that drift falls on all alike.
+ */
+async function timeSideBySide(browser, builds, cpuRate) {
+  const [own] = builds;
+  const measures = [
+    ...builds.map((build) => () => measureApp(browser, build.address, cpuRate)),
+    () => measureShell(browser, own.address, cpuRate),
+    () => measureAlone(browser, own.address, cpuRate),
+  ];
+  // One round first, not counted: the servers read their files and compress them once.
+  for (const measure of measures) await measure();
   const runs = measures.map(() => []);
   for (let round = 0; round < ROUNDS; round += 1) {
     for (let turn = 0; turn < measures.length; turn += 1) {
       const index = (round + turn) % measures.length;
-      runs[index].push(await measures[index](browser, address, cpuRate));
+      runs[index].push(await measures[index]());
     }
   }
-  const [app, shell, alone] = runs;
-  return { app, shell, alone };
+  const apps = runs.slice(0, builds.length);
+  const [shell, alone] = runs.slice(builds.length);
+  return { apps, shell, alone };
 }
 
 const ms = (value) => `${value.toFixed(0)} ms`;
 const ratio = (value) => `${value.toFixed(2)}×`;
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 
-function printTimes(byRate) {
+function printTimes(byRate, builds) {
   const rows = [];
-  for (const [cpuRate, { app, shell, alone }] of byRate) {
+  for (const [cpuRate, { apps, shell, alone }] of byRate) {
     const floor = median(shell.map((run) => run.painted));
     const single = median(alone.map((run) => run.painted));
-    const row = (label, appMs, shellMs) => ({
-      measure: label,
-      CPU: `${cpuRate}×`,
-      app: ms(appMs),
-      'static shell': shellMs === undefined ? '' : ms(shellMs),
-      'page alone': ms(single),
-      'app / shell': ratio(appMs / floor),
-      'app / page alone': ratio(appMs / single),
-    });
-    const appScreen = median(app.map((run) => run.painted));
-    const appRequested = median(app.map((run) => run.requested));
-    rows.push(
-      row('first screen', appScreen, floor),
-      row('app ready', median(app.map((run) => run.ready))),
-      {
-        measure: 'first page requested',
+    builds.forEach((build, index) => {
+      const app = apps[index];
+      const row = (label, appMs, shellMs) => ({
+        measure: label,
+        build: build.label,
         CPU: `${cpuRate}×`,
-        app: `${ms(appRequested)} (${((100 * appRequested) / appScreen).toFixed(0)} %)`,
-        'static shell': `${ms(median(shell.map((run) => run.requested)))}`,
-      },
-    );
+        app: ms(appMs),
+        'static shell': shellMs === undefined ? '' : ms(shellMs),
+        'page alone': ms(single),
+        'app / shell': ratio(appMs / floor),
+        'app / page alone': ratio(appMs / single),
+      });
+      const appScreen = median(app.map((run) => run.painted));
+      const appRequested = median(app.map((run) => run.requested));
+      rows.push(
+        row('first screen', appScreen, floor),
+        row('app ready', median(app.map((run) => run.ready))),
+        {
+          measure: 'first page requested',
+          build: build.label,
+          CPU: `${cpuRate}×`,
+          app: `${ms(appRequested)} (${((100 * appRequested) / appScreen).toFixed(0)} %)`,
+          'static shell': `${ms(median(shell.map((run) => run.requested)))}`,
+        },
+      );
+    });
   }
   console.log(
     `Start-up, ms from navigation start, medians of ${ROUNDS} alternating rounds; ratios against` +
@@ -225,12 +254,13 @@ function printTimes(byRate) {
 }
 
 /** The scripts of the run whose total is the median, by file and by package. */
-function printScripts(app, dist, maps) {
+function printScripts(label, app, dist, maps) {
   const totals = app.map((run) => run.scripts.reduce((sum, script) => sum + script.bytes, 0));
   const run = app[totals.indexOf(median(totals))] ?? app[0];
   const total = run.scripts.reduce((sum, script) => sum + script.bytes, 0);
   console.log(
-    `JavaScript transferred before app ready (gzip): ${kb(total)} KB in ${run.scripts.length} files`,
+    `JavaScript transferred before app ready (gzip), ${label}: ${kb(total)} KB in` +
+      ` ${run.scripts.length} files`,
   );
   const files = [...run.scripts].sort((a, b) => b.bytes - a.bytes);
   console.log(
@@ -263,37 +293,46 @@ function printLighthouse(figures) {
       TBT: ms(figure.tbt),
       FCP: ms(figure.fcp),
       accessibility: figure.accessibility,
+      'LCP element': figure.lcpElements.join(' | '),
     })),
   );
 }
 
 export async function benchStartup() {
-  const dist = mkdtempSync(join(tmpdir(), 'bench-startup-'));
-  const maps = mkdtempSync(join(tmpdir(), 'bench-startup-maps-'));
   const sink = await startReportSink();
-  await buildForBench(dist, maps, sink.dsn);
-  const { server, address } = await serveDist(dist);
+  const builds = await benchBuilds(sink.dsn);
+  const [own] = builds;
   const browser = await launchBrowser();
   try {
-    await writeStaticShell(browser, address, dist);
+    await writeStaticShell(browser, own.address, own.dist);
     const byRate = new Map();
-    for (const cpuRate of CPU_RATES)
-      byRate.set(cpuRate, await timeSideBySide(browser, address, cpuRate));
-    printTimes(byRate);
-    printScripts(byRate.get(1).app, dist, maps);
+    for (const cpuRate of CPU_RATES) {
+      byRate.set(cpuRate, await timeSideBySide(browser, builds, cpuRate));
+    }
+    printTimes(byRate, builds);
+    builds.forEach((build, index) =>
+      printScripts(build.label, byRate.get(1).apps[index], build.dist, build.maps),
+    );
+    await profileStartups((cpuRate) => openCold(browser, cpuRate), builds, {
+      customPage: CUSTOM_PAGE,
+      adoptedMark: ADOPTED_MARK,
+    });
+    await benchFirstTaps(browser, builds, contract);
     if (LIGHTHOUSE_RUNS > 0) {
       printLighthouse(
         await lighthouseFigures([
-          { label: 'app', url: address },
-          { label: 'custom page alone', url: address + CUSTOM_PAGE },
+          ...builds.map((build) => ({ label: `app, ${build.label}`, url: build.address })),
+          { label: 'custom page alone', url: own.address + CUSTOM_PAGE },
         ]),
       );
     }
   } finally {
     await browser.close();
-    server.close();
+    for (const build of builds) {
+      build.server.close();
+      rmSync(build.dist, { recursive: true, force: true });
+      rmSync(build.maps, { recursive: true, force: true });
+    }
     sink.server.close();
-    rmSync(dist, { recursive: true, force: true });
-    rmSync(maps, { recursive: true, force: true });
   }
 }

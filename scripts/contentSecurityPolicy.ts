@@ -8,7 +8,7 @@ import {
   inlineScripts,
   withPolicyMeta,
   type Policy,
-} from '../src/app/contentSecurityPolicy.ts';
+} from './pagePolicy.ts';
 import { readSettings, type BuildSettings } from '../src/config/settings.ts';
 
 export interface ContentSecurityPolicyOptions {

@@ -3,21 +3,21 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type PluginOption, type ResolvedConfig } from 'vite';
+import type { LaunchVariant } from '../src/app/launchScreens.ts';
+import { compileClassicScript } from './classicScript.ts';
 import {
+  launchPages,
   linkedStyleSheets,
   styleElement,
   withDeferredEntry,
   withInlinedStyleSheets,
   withLaunchScreen,
-  type LaunchScreen,
-  type LaunchVariant,
-} from '../src/app/launchScreens.ts';
-import { compileClassicScript } from './classicScript.ts';
+} from './launchPages.ts';
 
 export interface PrerenderOptions {
   /** Plugins the renderer's own build needs besides React (the app's description). */
   readonly plugins?: readonly PluginOption[];
-  /** The module that renders the screens in Node (`render`, `screensToRender`). */
+  /** The module that renders the screens in Node (`render`, `launchRoutes`). */
   readonly entry: string;
   /** The script that starts the app from a launch screen, compiled into each page. */
   readonly loader: string;
@@ -30,7 +30,7 @@ export interface PrerenderOptions {
 const RENDERER = 'renderer.mjs';
 
 interface Renderer {
-  screensToRender(): readonly LaunchScreen[];
+  launchRoutes(): { readonly routes: readonly string[]; readonly initial: string };
   render(route: string): Promise<readonly LaunchVariant[]>;
 }
 
@@ -84,7 +84,8 @@ export function prerenderLaunchScreens(options: PrerenderOptions): Plugin {
           .map((file) => styleElement(read(`${config.base}${file}`)))
           .join('');
         const withLaterStyles = shell.replace('</head>', `${laterStyles}</head>`);
-        for (const screen of module.screensToRender()) {
+        const { routes, initial } = module.launchRoutes();
+        for (const screen of launchPages(routes, initial)) {
           const variants = await module.render(screen.route);
           const file = join(outDir, screen.file);
           mkdirSync(dirname(file), { recursive: true });

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync, mkdirSync, statSy
 import { dirname, join, normalize, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { compileClassicScript } from './classicScript.ts';
-import { injectBootstrap } from '../src/platform/webview/bootstrap/injectBootstrap.ts';
+import { injectBootstrap } from './injectBootstrap.ts';
 
 export interface WebviewBootstrapOptions {
   /** The bootstrap's entry module, compiled to one classic script. */

@@ -1,4 +1,4 @@
-import { launchExternal } from '../activities/links/launchExternal';
+import { launchExternal } from '../platform/launchExternal';
 import { ECHO_LENGTH } from '../platform/echo';
 import { browserLauncher } from '../platform/launcher';
 import { HandlerRegistry } from '../platform/webview/handlerBridge';

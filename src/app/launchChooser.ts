@@ -2,8 +2,11 @@
 // as rendered for this device's locale before anything of the body has painted, so that a
 // right-to-left start is right to left from its first frame, and the app can take it over as it
 // is. It runs before any of the app's code, so it brings only the locale rule along.
+import { LAUNCH_SCREEN_SHOWN_STEP, markStep } from '../platform/startContract';
 import { showLaunchScreen } from './launchScreens';
 import { supportedLocale } from './localeRule';
 
 const chooser = document.currentScript;
-if (chooser) showLaunchScreen(document, chooser, supportedLocale(navigator.languages ?? []));
+if (chooser && showLaunchScreen(document, chooser, supportedLocale(navigator.languages ?? []))) {
+  markStep(LAUNCH_SCREEN_SHOWN_STEP);
+}

@@ -2,28 +2,23 @@
 // painted. Running the app's code is one long task on the thread that the page, of the app's own
 // origin, shares with the app: run first, it would hold the page's first paint back. The page's
 // head has had the code fetched meanwhile, at low priority.
-import { whenFramePainted } from '../platform/webview/framePaint';
 import { refuseOwnWebView } from '../platform/webview/ownPage';
-import { holdTapsUntil } from './heldTaps';
 import {
   ENTRY_ATTRIBUTE,
-  LAUNCH_PAGE_PAINT_CAP_MS,
-  LAUNCH_SCREEN_TAKEN_EVENT,
-} from './launchScreens';
+  FIRST_PAGE_PAINT_CAP_MS,
+  FIRST_SCREEN_LIVE_EVENT,
+} from '../platform/startContract';
+import { whenFirstPagePainted } from './firstPagePainted';
+import { holdTapsUntil } from './heldTaps';
 
 /** Starts the app once the screen's web page has painted. */
 function startWhenPainted(loader: HTMLOrSVGScriptElement | null): void {
   const entry = loader?.getAttribute(ENTRY_ATTRIBUTE);
   if (!entry) throw new Error(`The launch screen's loader needs its ${ENTRY_ATTRIBUTE} attribute.`);
   const root = document.getElementById('root');
-  if (root) holdTapsUntil(root, LAUNCH_SCREEN_TAKEN_EVENT);
-  const frame = root?.querySelector('iframe');
+  if (root) holdTapsUntil(root, FIRST_SCREEN_LIVE_EVENT);
 
-  void (
-    frame instanceof HTMLIFrameElement
-      ? whenFramePainted(frame, LAUNCH_PAGE_PAINT_CAP_MS)
-      : Promise.resolve()
-  ).then(() => {
+  void (root ? whenFirstPagePainted(root, FIRST_PAGE_PAINT_CAP_MS) : Promise.resolve()).then(() => {
     const script = document.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';

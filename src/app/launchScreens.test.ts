@@ -1,49 +1,10 @@
-import fc from 'fast-check';
 import type { SupportedLocale } from '../platform/locale';
 import { ENGLISH_US } from '../platform/supportedLocale';
-import {
-  hydratesLaunchScreen,
-  launchLocales,
-  launchScreens,
-  linkedStyleSheets,
-  prerenderMarkOf,
-  showLaunchScreen,
-  withDeferredEntry,
-  withInlinedStyleSheets,
-  withLaunchScreen,
-} from './launchScreens';
+import { hydratesLaunchScreen, prerenderMarkOf } from './launchScreens';
 
 const CUSTOM = '/custompage_1698681848_c8d6f1893c';
 const HEBREW: SupportedLocale = { tag: 'he-IL', language: 'he', direction: 'rtl' };
 const ARABIC: SupportedLocale = { tag: 'ar-EG', language: 'ar', direction: 'rtl' };
-
-describe('launchScreens', () => {
-  it('writes the app page for the initial route and a folder per route a folder can hold', () => {
-    expect(
-      launchScreens(
-        [CUSTOM, '/about', '/about', '/a/b', '/../x', '/', '/sp ace', 'nofolder'],
-        CUSTOM,
-      ),
-    ).toEqual([
-      { file: 'index.html', route: CUSTOM },
-      { file: `${CUSTOM.slice(1)}/index.html`, route: CUSTOM },
-      { file: 'about/index.html', route: '/about' },
-      { file: 'a/b/index.html', route: '/a/b' },
-    ]);
-  });
-
-  it('never writes outside the build folder, whatever the routes', () => {
-    fc.assert(
-      fc.property(fc.array(fc.string()), fc.string(), (routes, initial) => {
-        for (const { file } of launchScreens(routes, initial)) {
-          expect(file.split('/')).not.toContain('..');
-          expect(file.startsWith('/')).toBe(false);
-          expect(file.endsWith('index.html')).toBe(true);
-        }
-      }),
-    );
-  });
-});
 
 describe('hydratesLaunchScreen', () => {
   const mark = { route: CUSTOM, language: 'en', direction: 'ltr' };
@@ -65,136 +26,12 @@ describe('hydratesLaunchScreen', () => {
   });
 });
 
-const PAGE = [
-  '<!doctype html><html lang="en-US"><head><title>App</title>',
-  '<script type="module" crossorigin src="/assets/main-AbC_12-x.js"></script>',
-  '<link rel="stylesheet" href="/assets/main.css"></head>',
-  '<body><div id="root"></div></body></html>',
-].join('');
-
-/** Renderings as the build makes them: the right-to-left ones share their styles. */
-const VARIANTS = launchLocales().map((locale) => ({
-  locale,
-  html: `<p>${locale.language}</p><iframe title="page"></iframe>`,
-  styles:
-    locale.direction === 'ltr'
-      ? '<style data-emotion="mui a">.mui-a{}</style>'
-      : '<style data-emotion="muirtl a">.muirtl-a{}</style>',
-}));
-
-/** The page as the browser has it once the chooser has run in `locale`. */
-function shownIn(locale: SupportedLocale) {
-  const page = withLaunchScreen(PAGE, { route: CUSTOM, variants: VARIANTS }, 'choose("</script>")');
-  const parsed = new DOMParser().parseFromString(page, 'text/html');
-  const root = parsed.getElementById('root')!;
-  showLaunchScreen(parsed, root.querySelector('script')!, locale);
-  return { page, parsed, root };
-}
-
-describe('withLaunchScreen', () => {
-  it('holds every locale inert in the head, styles shared, and only the chooser in the root', () => {
-    const page = withLaunchScreen(
-      PAGE,
-      { route: CUSTOM, variants: VARIANTS },
-      'choose("</script>")',
-    );
-    const parsed = new DOMParser().parseFromString(page, 'text/html');
-    const root = parsed.getElementById('root')!;
-    expect(root.getAttribute('data-prerendered-route')).toBe(CUSTOM);
-    expect(root.innerHTML).toBe('<script>choose("<\\/script>")</script>');
-    expect(prerenderMarkOf(root)).toBeUndefined();
-    const templates = [...parsed.head.querySelectorAll('template')];
-    expect(templates.map((template) => template.getAttribute('data-launch-language'))).toEqual([
-      null,
-      null,
-      ...launchLocales().map((locale) => locale.language),
-    ]);
-    expect(parsed.head.querySelectorAll('style, iframe')).toHaveLength(0);
-  });
-
-  it.each([
-    ['English', ENGLISH_US, 'ltr', 'mui a'],
-    ['Hebrew of Israel', HEBREW, 'rtl', 'muirtl a'],
-    ['Arabic of Egypt', ARABIC, 'rtl', 'muirtl a'],
-  ])('shows the rendering for %s, with its styles last in the head', (_name, locale, dir, key) => {
-    const { parsed, root } = shownIn(locale);
-    expect(root.innerHTML).toBe(`<p>${locale.language}</p><iframe title="page"></iframe>`);
-    expect(prerenderMarkOf(root)).toEqual({
-      route: CUSTOM,
-      language: locale.language,
-      direction: dir,
-    });
-    expect(parsed.documentElement.lang).toBe(locale.tag);
-    expect(parsed.documentElement.dir).toBe(dir);
-    expect(parsed.head.lastElementChild?.getAttribute('data-emotion')).toBe(key);
-    expect(parsed.querySelectorAll('style[data-emotion]')).toHaveLength(1);
-    expect(parsed.querySelectorAll('template')).toHaveLength(0);
-  });
-
-  it('shows nothing, unmarked, for a locale the page was not rendered in', () => {
-    const { parsed, root } = shownIn({ tag: 'de-DE', language: 'de', direction: 'ltr' });
-    expect(root.childNodes).toHaveLength(0);
-    expect(prerenderMarkOf(root)).toBeUndefined();
-    expect(parsed.documentElement.lang).toBe('de-DE');
-    expect(parsed.querySelectorAll('template, style[data-emotion]')).toHaveLength(0);
-  });
-
-  it.each([
-    ['no root', PAGE.replace('<div id="root"></div>', '')],
-    [
-      'a root that holds something',
-      PAGE.replace('<div id="root"></div>', '<div id="root">x</div>'),
-    ],
-    ['two roots', PAGE.replace('</body>', '<div id="root"></div></body>')],
-  ])('refuses a page with %s', (_name, page) => {
-    expect(() => withLaunchScreen(page, { route: CUSTOM, variants: [] }, '')).toThrow(
-      /one empty <div id="root"><\/div>/,
-    );
-  });
-
+describe('prerenderMarkOf', () => {
   it('reads no mark where the page holds no launch screen', () => {
-    const document = new DOMParser().parseFromString(PAGE, 'text/html');
+    const document = new DOMParser().parseFromString(
+      '<body><div id="root"></div></body>',
+      'text/html',
+    );
     expect(prerenderMarkOf(document.getElementById('root')!)).toBeUndefined();
-  });
-});
-
-describe('withDeferredEntry', () => {
-  it("leaves the entry's run to the loader at the end of the body, its fetch to the head", () => {
-    const page = withDeferredEntry(PAGE, 'start("</script>")');
-    expect(page).not.toContain('<script type="module"');
-    expect(page).toMatch(
-      /<link rel="modulepreload" crossorigin fetchpriority="low" href="\/assets\/main-AbC_12-x\.js">[^]*<\/head>/,
-    );
-    expect(page).not.toContain('main-AbC_12-x.js"></script>');
-    expect(page).toMatch(
-      /<script data-entry="\/assets\/main-AbC_12-x\.js">start\("<\\\/script>"\)<\/script><\/body>/,
-    );
-  });
-
-  it('refuses a page whose entry it cannot find', () => {
-    expect(() =>
-      withDeferredEntry(PAGE.replace('type="module" crossorigin ', ''), 'start()'),
-    ).toThrow(/needs its entry/);
-  });
-});
-
-describe('style sheets', () => {
-  it('finds the sheets a page links', () => {
-    const page = PAGE.replace('rel="stylesheet" href', 'rel="stylesheet" crossorigin href');
-    expect(linkedStyleSheets(page)).toEqual(['/assets/main.css']);
-  });
-
-  it('writes each linked sheet in its place, with nothing in it that ends the style element', () => {
-    const read = vi.fn((href: string) => `/* ${href} */ a::after{content:"</style>"}`);
-    const page = withInlinedStyleSheets(
-      PAGE.replace('rel="stylesheet" href', 'rel="stylesheet" crossorigin href'),
-      read,
-    );
-    expect(read).toHaveBeenCalledWith('/assets/main.css');
-    expect(linkedStyleSheets(page)).toEqual([]);
-    expect(page).not.toContain('<link rel="stylesheet"');
-    expect(page).toContain(
-      '<style>/* /assets/main.css */ a::after{content:"<\\/style>"}</style></head>',
-    );
   });
 });

@@ -1,4 +1,4 @@
-import type { Route, RouteObserver } from '../platform/routeStack';
+import type { Route, RouteObserver } from '../platform/routes/routeStack.ts';
 import {
   ALL_ORIENTATIONS,
   PORTRAIT_ORIENTATIONS,

@@ -1,34 +1,27 @@
-// Built for Node at build time: renders the launch screens into the app's page with the same
-// components, configuration and style cache key as the client, so that the client can hydrate
-// them as they are.
+// Built for Node at build time: renders the launch screens with the root the client hydrates
+// (`appRootElement`), its configuration and its style cache key, so that the client can take
+// them over as they are.
 import createEmotionServer from '@emotion/server/create-instance';
 import { prerender } from 'react-dom/static';
 import { buildAppConfig } from '../config/appConfig';
 import { buildSettings } from '../config/buildSettings';
 import { NavigationService } from '../navigation/navigationService';
-import { buildRouteTable } from '../navigation/routeTable';
-import { BackDispatcher } from '../platform/backPress';
+import { renderingNavigator } from '../platform/routes/navigator';
 import type { SupportedLocale } from '../platform/supportedLocale';
-import { RouteStack } from '../platform/routeStack';
 import { CampaignController } from '../services/gamification/CampaignController';
-import { AppRoot } from './AppRoot';
+import { appRootElement } from './appRootElement';
 import { emotionCacheFor } from './emotionCache';
-import {
-  launchLocales,
-  launchScreens,
-  type LaunchScreen,
-  type LaunchVariant,
-} from './launchScreens';
+import { launchLocales, type LaunchVariant } from './launchScreens';
 import { screens } from './screens';
 
 const config = buildAppConfig(buildSettings);
 
-/** The pages of this build that open with a screen already in them. */
-export function screensToRender(): readonly LaunchScreen[] {
-  return launchScreens(
-    config.activities.map((entry) => entry.activity.route),
-    config.initialRoute,
-  );
+/** The routes a start can open on, and the one it opens on without a route of its own. */
+export function launchRoutes(): { readonly routes: readonly string[]; readonly initial: string } {
+  return {
+    routes: config.activities.map((entry) => entry.activity.route),
+    initial: config.initialRoute,
+  };
 }
 
 const nobodyReports = async () => {};
@@ -42,23 +35,20 @@ export function render(route: string): Promise<readonly LaunchVariant[]> {
 }
 
 async function renderIn(route: string, locale: SupportedLocale): Promise<LaunchVariant> {
-  const table = buildRouteTable(config.activities, screens);
-  const stack = new RouteStack((name) => table.get(name));
-  void stack.pushNamed(route);
-  const navigator = { stack, back: new BackDispatcher(stack, () => {}), armBack: () => {} };
   // The client's own cache for the direction: the same key, plugins and so class names.
   const styleCache = await emotionCacheFor(locale.direction);
   const styleServer = createEmotionServer(styleCache);
-  const { prelude } = await prerender(
-    <AppRoot
-      config={config}
-      navigationService={new NavigationService(nobodyReports)}
-      navigator={navigator}
-      locale={locale}
-      styleCache={styleCache}
-      campaigns={new CampaignController(config, buildSettings)}
-    />,
-  );
+  const { element } = appRootElement({
+    config,
+    screens,
+    launchRoute: route,
+    locale,
+    styleCache,
+    navigationService: new NavigationService(nobodyReports),
+    campaigns: new CampaignController(config, buildSettings),
+    navigatorFor: renderingNavigator,
+  });
+  const { prelude } = await prerender(element);
   const html = await new Response(prelude).text();
   const styles = styleServer.constructStyleTagsFromChunks(
     styleServer.extractCriticalToChunks(html),

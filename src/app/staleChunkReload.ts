@@ -1,4 +1,4 @@
-import { ENTRY_ATTRIBUTE } from './launchScreens';
+import { ENTRY_ATTRIBUTE } from '../platform/startContract';
 
 /** Where the build that last reloaded this tab is noted, so that no build reloads twice. */
 export const RELOADED_BUILD_KEY = 'staleChunkReload.build';

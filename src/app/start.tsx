@@ -6,26 +6,19 @@ import { buildAppConfig, type ConfigOverrides } from '../config/appConfig';
 import { buildSettings } from '../config/buildSettings';
 import type { BuildSettings } from '../config/settings';
 import type { AppConfig } from '../config/types';
-import { ActivityRouteObserver } from '../navigation/activityRouteObserver';
-import { launchAddressOf, screenAddressObserver } from '../navigation/screenAddress';
+import { launchAddressOf } from '../navigation/screenAddress';
 import { NavigationService } from '../navigation/navigationService';
-import {
-  buildRouteTable,
-  launchRouteOf,
-  startRoute,
-  type ScreenComponents,
-} from '../navigation/routeTable';
+import { launchRouteOf, type ScreenComponents } from '../navigation/routeTable';
 import { silenceDebugPrint } from '../platform/debugLog';
 import { getOsVersion } from '../platform/device';
 import { onLifecycleChange } from '../platform/lifecycle';
-import { createNavigator } from '../platform/navigator';
-import { allowOrientations } from '../platform/orientation';
+import { containedByFailureBoundary } from '../platform/FailureBoundary';
+import { createNavigator } from '../platform/routes/navigator';
 import type { SupportedLocale } from '../platform/locale';
 import { PreferenceStore } from '../platform/preferences';
 import { refuseOwnWebView } from '../platform/webview/ownPage';
 import { startAnalytics } from '../services/analytics/startAnalytics';
 import {
-  breadcrumbObserver,
   configureReportScope,
   report,
   startCrashReporting,
@@ -34,13 +27,20 @@ import { CampaignController } from '../services/gamification/CampaignController'
 import { PingService } from '../services/ping/PingService';
 import { ratePromptService } from '../services/ratePrompt/RatePromptService';
 import { installWebFontRequest } from '../theme/webFonts';
-import { AppRoot } from './AppRoot';
+import {
+  APP_STARTED_STEP,
+  FIRST_SCREEN_LIVE_EVENT,
+  FIRST_SCREEN_LIVE_STEP,
+  markStep,
+  ROOT_ATTACHED_STEP,
+} from '../platform/startContract';
+import { appRootElement } from './appRootElement';
+import { afterStart, whenIdle } from './deferredWork';
 import { emotionCacheFor } from './emotionCache';
-import { afterFirstScreen } from './firstScreen';
-import { hydratesLaunchScreen, LAUNCH_SCREEN_TAKEN_EVENT, prerenderMarkOf } from './launchScreens';
+import { hydratesLaunchScreen, prerenderMarkOf } from './launchScreens';
 import { supportedLocale } from './localeRule';
-import { createOrientationObserver } from './orientationObserver';
 import { screens } from './screens';
+import { warmUp, type StartLook } from './warmUp';
 import { startServices } from './serviceStep';
 
 export interface StartOptions {
@@ -101,37 +101,24 @@ interface RootInputs {
   readonly navigationService: NavigationService;
   readonly options: StartOptions;
   readonly container: HTMLElement;
+  /** Runs once the first screen is live, with the look it was drawn in. */
+  readonly onFirstScreen: (look: StartLook) => void;
 }
 
-async function attachRoot({ config, settings, navigationService, options, container }: RootInputs) {
-  const table = buildRouteTable(config.activities, options.screens ?? screens);
-  const routeObserver = new ActivityRouteObserver(config.activities, (activity, go) =>
-    navigationService.process(activity, go),
-  );
-  const appNavigator = createNavigator(
-    (name) => table.get(name),
-    [
-      createOrientationObserver((orientations) => void allowOrientations(orientations)),
-      breadcrumbObserver,
-      routeObserver,
-      // Where the address chose the first screen, it follows the screen on top from then on. The
-      // Android package has no address, and a test build's first screen comes from its query.
-      ...(Capacitor.isNativePlatform() || options.launchRoute !== undefined
-        ? []
-        : [
-            screenAddressObserver(
-              () => appNavigator.stack.state,
-              (route) => launchAddressOf(route, config.initialRoute, import.meta.env.BASE_URL),
-            ),
-          ]),
-    ],
-  );
+async function attachRoot({
+  config,
+  settings,
+  navigationService,
+  options,
+  container,
+  onFirstScreen,
+}: RootInputs) {
   ratePromptService.initialise(config);
   // Eager: the controller starts its polling with the root, whatever screen shows first.
   const campaigns = new CampaignController(config, settings, {
     ...(options.campaignTickRate ? { tickRate: options.campaignTickRate } : {}),
   });
-  const [first, { locale, styleCache }] = await Promise.all([
+  const [launch, { locale, styleCache }] = await Promise.all([
     options.launchRoute ??
       orFallback(
         launchRoute,
@@ -140,33 +127,46 @@ async function attachRoot({ config, settings, navigationService, options, contai
       ),
     localeStyles(supportedLocale(window.navigator.languages ?? [])),
   ]);
-  const route = startRoute(first, config.initialRoute, table);
-  // Taps held on the launch screen reach the app once its first screen is live: a tap on markup
-  // whose code is still loading would be dropped by React.
-  const handOverHeldTaps = () => container.dispatchEvent(new Event(LAUNCH_SCREEN_TAKEN_EVENT));
-  void appNavigator.stack.pushNamed(route);
-  const root = (
-    <AppRoot
-      config={config}
-      navigationService={navigationService}
-      navigator={appNavigator}
-      locale={locale}
-      styleCache={styleCache}
-      campaigns={campaigns}
-      onFirstScreen={handOverHeldTaps}
-    />
-  );
+  const { element, route } = appRootElement({
+    config,
+    screens: options.screens ?? screens,
+    launchRoute: launch,
+    locale,
+    styleCache,
+    navigationService,
+    campaigns,
+    navigatorFor: createNavigator,
+    // Where the address chose the first screen, it follows the screen on top from then on. The
+    // Android package has no address, and a test build's first screen comes from its query.
+    addressOf:
+      Capacitor.isNativePlatform() || options.launchRoute !== undefined
+        ? undefined
+        : (route) => launchAddressOf(route, config.initialRoute, import.meta.env.BASE_URL),
+    onFirstScreen: () => onFirstScreen({ locale, styleCache }),
+  });
+  markStep(ROOT_ATTACHED_STEP);
   // The launch screen's loader started the app once the screen's page had painted; its first
   // script had shown the screen as rendered for this locale.
   if (hydratesLaunchScreen(prerenderMarkOf(container), route, locale)) {
     // As a transition, hydration yields to the page in the frame and to taps between slices.
     startTransition(() => {
-      hydrateRoot(container, root);
+      hydrateRoot(container, element, { onRecoverableError });
     });
   } else {
     discardStylesOtherThan(styleCache.key, container.ownerDocument);
-    createRoot(container).render(root);
+    createRoot(container, { onRecoverableError }).render(element);
   }
+}
+
+/**
+ * React's own way with errors it recovered from (a report as if uncaught), except those a
+ * failure boundary has taken and reported already: a screen drawn in a transition that fails
+ * is drawn once more at once, and React reports the first failure besides.
+ */
+function onRecoverableError(error: unknown): void {
+  const cause = error instanceof Error ? error.cause : undefined;
+  if (containedByFailureBoundary(cause)) return;
+  globalThis.reportError(error);
 }
 
 /**
@@ -181,30 +181,27 @@ function discardStylesOtherThan(key: string, document: Document): void {
 }
 
 /** The service step: ping, device information, analytics, then the root. */
-async function serviceStep(
-  config: AppConfig,
-  settings: BuildSettings,
-  options: StartOptions,
-  container: HTMLElement,
-) {
+async function serviceStep(inputs: Omit<RootInputs, 'navigationService'>) {
   const navigationService = new NavigationService(report);
   await startServices(async () => {
-    const ping = new PingService(config.ping);
+    const ping = new PingService(inputs.config.ping);
     onLifecycleChange((state) => ping.onLifecycle(state));
     ping.start();
     await getOsVersion();
   }, report);
-  void startAnalytics(settings.firebaseOptions, navigationService);
-  await attachRoot({ config, settings, navigationService, options, container });
+  void startAnalytics(inputs.settings.firebaseOptions, navigationService);
+  await attachRoot({ ...inputs, navigationService });
 }
 
 /** The entry point: everything the app does at start, in its order. */
 export function start(options: StartOptions = {}): void {
   // Never a second app inside one of the app's own web views.
   if (refuseOwnWebView()) return;
+  markStep(APP_STARTED_STEP);
   const settings = options.settings ?? buildSettings;
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('The page has no #root element to attach the app to.');
+  const firstScreen = firstScreenSignal(container);
   void PreferenceStore.shared().catch(() => {
     // Readers of the store report their own failure.
   });
@@ -212,12 +209,29 @@ export function start(options: StartOptions = {}): void {
   silenceDebugPrint();
   installWebFontRequest();
   startCrashReporting(config, () => {
-    void serviceStep(config, settings, options, container);
+    void serviceStep({ config, settings, options, container, onFirstScreen: firstScreen.live });
   });
   configureReportScope(config);
-  afterFirstScreen(() => {
+  afterStart(container, firstScreen.shown, (look) => {
     void import('../services/crash/deferredIntegrations').then((integrations) =>
       integrations.addDeferredIntegrations(),
     );
-  }, container.ownerDocument);
+    if (look) void warmUp(config, look, whenIdle);
+  });
+}
+
+/**
+ * The first screen's going live, as a callback for the route stack view and a promise for the
+ * work that waits for it: the held taps of a launch screen are handed over then.
+ */
+function firstScreenSignal(container: HTMLElement) {
+  let live: (look: StartLook) => void = () => {};
+  const shown = new Promise<StartLook>((resolve) => {
+    live = (look) => {
+      markStep(FIRST_SCREEN_LIVE_STEP);
+      container.dispatchEvent(new Event(FIRST_SCREEN_LIVE_EVENT));
+      resolve(look);
+    };
+  });
+  return { live, shown };
 }

@@ -2,9 +2,10 @@ import { buildAppConfig } from '../config/appConfig';
 import { ABOUT_ROUTE, WEBSITE_ROUTE } from '../config/defaultApp';
 import { DEFAULT_SETTINGS } from '../config/settings';
 import type { ActivityConfig } from '../config/types';
-import type { Route } from '../platform/routeStack';
+import type { Route } from '../platform/routes/routeStack';
 import { ActivityRouteObserver } from './activityRouteObserver';
-import { NavigationService, type NavigationInterceptor } from './navigationService';
+import type { NavigationInterceptor } from '../services/navigationInterceptor';
+import { NavigationService } from './navigationService';
 
 const config = buildAppConfig(DEFAULT_SETTINGS);
 const website = config.activities[1].activity;

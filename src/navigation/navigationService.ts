@@ -1,13 +1,6 @@
 import type { ActivityConfig } from '../config/types';
 import { kindName } from '../config/lookup';
-
-/** Takes part in every opening of an activity. */
-export interface NavigationInterceptor {
-  /** True when the interceptor took care of the navigation, so the default push must not run. */
-  intercept(activity: ActivityConfig): Promise<boolean>;
-  /** Told just before the default push. */
-  willNavigate(activity: ActivityConfig): void;
-}
+import type { InterceptorChain, NavigationInterceptor } from '../services/navigationInterceptor';
 
 /** Hands a handled error to crash reporting; settles when it has been handed over. */
 export type ReportHandled = (
@@ -29,7 +22,7 @@ export function describeTarget(activity: ActivityConfig): string {
  * Every opening of an activity goes through here, so interceptors hear of it and a failing
  * one never keeps the user from the screen they asked for.
  */
-export class NavigationService {
+export class NavigationService implements InterceptorChain {
   private readonly interceptors: NavigationInterceptor[] = [];
 
   constructor(private readonly report: ReportHandled) {}

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import { buildAppConfig } from '../config/appConfig';
 import { ABOUT_ROUTE, CUSTOM_PAGE_ROUTE, WEBSITE_ROUTE } from '../config/defaultApp';
 import { DEFAULT_SETTINGS } from '../config/settings';
-import { RouteStack, type RouteSpec } from '../platform/routeStack';
+import { RouteStack, type RouteSpec } from '../platform/routes/routeStack';
 import { buildRouteTable, launchRouteOf, startRoute, type ScreenComponents } from './routeTable';
 import { launchAddressOf, screenAddressObserver } from './screenAddress';
 

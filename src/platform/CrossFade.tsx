@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
 /**
@@ -16,19 +15,19 @@ export function CrossFade({
   showSecond: boolean;
 }) {
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       <FadeLayer shown={!showSecond}>{first}</FadeLayer>
       <FadeLayer shown={showSecond}>{second}</FadeLayer>
-    </Box>
+    </div>
   );
 }
 
 function FadeLayer({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
-    <Box
+    <div
       inert={!shown}
       aria-hidden={!shown || undefined}
-      sx={{
+      style={{
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
@@ -42,6 +41,6 @@ function FadeLayer({ shown, children }: { shown: boolean; children: ReactNode })
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { BackDispatcher } from './backPress';
+import { BackDispatcher } from './routes/backPress';
 import { FailureBoundary, FailureReporterContext, type FailureReporter } from './FailureBoundary';
-import { RouteStack, type RouteSpec } from './routeStack';
-import { RouteStackView } from './RouteStackView';
+import { RouteStack, type RouteSpec } from './routes/routeStack';
+import { RouteStackView } from './routes/RouteStackView';
 
 function Broken(): never {
   throw new Error('built badly');

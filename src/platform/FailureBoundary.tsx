@@ -23,6 +23,18 @@ export interface FailureBoundaryProps {
   readonly children?: ReactNode;
 }
 
+/** What failure boundaries have taken, to tell React's reports of them from other news. */
+const contained = new WeakSet<object>();
+
+/**
+ * Whether a failure boundary has taken `error`. React reports an error that a render meant to
+ * yield (a transition) hit once more, as recovered, after a boundary took it on the render it
+ * retries at once: that report is the boundary's failure again, reported by the boundary.
+ */
+export function containedByFailureBoundary(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && contained.has(error);
+}
+
 /**
  * Keeps a failure where it happens: children that throw while they are built are replaced by
  * the fallback for the life of the boundary, and the failure is reported once. The rest of the
@@ -33,7 +45,8 @@ export class FailureBoundary extends Component<FailureBoundaryProps, { failed: b
   declare context: FailureReporter;
   state = { failed: false };
 
-  static getDerivedStateFromError(): { failed: boolean } {
+  static getDerivedStateFromError(error: unknown): { failed: boolean } {
+    if (typeof error === 'object' && error !== null) contained.add(error);
     return { failed: true };
   }
 

@@ -8,18 +8,30 @@ export interface UrlLauncher {
   openUrl(url: string): Promise<void>;
 }
 
-// Nothing else is handed to other apps: a page must not be able to start arbitrary intents.
+/**
+ * The other apps a page's link is handed to, by the prefix the link rules know each by
+ * (compared in lower case): text messages, mail, the store, the dialler.
+ */
+export const OTHER_APP_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
+
+/** A URL's scheme in lower case, with its colon; undefined for no absolute URL. */
+function schemeOf(url: string): string | undefined {
+  return /^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0].toLowerCase();
+}
+
+/**
+ * The schemes that leave the app: those other apps, and web addresses (an Android intent link
+ * leaves rewritten as one). Nothing else is handed to other apps: a page must not be able to
+ * start arbitrary intents.
+ */
 export const LAUNCHABLE_SCHEMES: ReadonlySet<string> = new Set([
-  'sms:',
-  'mailto:',
-  'market:',
-  'tel:',
+  ...OTHER_APP_PREFIXES.map((prefix) => schemeOf(prefix)!),
   'http:',
   'https:',
 ]);
 
 export function isLaunchable(url: string): boolean {
-  const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0].toLowerCase();
+  const scheme = schemeOf(url);
   return scheme !== undefined && LAUNCHABLE_SCHEMES.has(scheme);
 }
 

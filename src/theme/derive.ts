@@ -160,3 +160,17 @@ export function buildDrawerTheme(ambient: AppTheme, drawer: DrawerStyleSource): 
     typeGeometry: GEOMETRY_2018,
   };
 }
+
+const drawerThemes = new WeakMap<AppTheme, WeakMap<DrawerStyleSource, AppTheme>>();
+
+/**
+ * The drawer's theme over `ambient`, built once per screen theme and drawer: themes live for the
+ * run, and one built anew would have its MUI theme built anew as well.
+ */
+export function drawerThemeOf(ambient: AppTheme, drawer: DrawerStyleSource): AppTheme {
+  let forAmbient = drawerThemes.get(ambient);
+  if (!forAmbient) drawerThemes.set(ambient, (forAmbient = new WeakMap()));
+  let theme = forAmbient.get(drawer);
+  if (!theme) forAmbient.set(drawer, (theme = buildDrawerTheme(ambient, drawer)));
+  return theme;
+}

@@ -324,11 +324,22 @@ test.describe('an update', () => {
     test('reloads onto the new build once when a screen of the old one is gone', async ({
       context,
     }) => {
+      // The app loads its screens' code ahead once it is idle after its start; here that load
+      // fails, as on a network that drops it, so the screen's code is still to come when the
+      // build is gone.
+      const aboutA = deployments.chunksOf('A').find((file) => file.startsWith('AboutScreen-'));
+      let aheadOfTime = 0;
+      await context.route(`**/assets/${aboutA}`, (route) => {
+        aheadOfTime += 1;
+        return route.abort();
+      });
       const server = await deployments.serve(DEPLOY_PORT, 'A');
       try {
         const session = await startAt(context);
         const buildA = await buildOf(session);
         await session.evaluate(() => Object.assign(window, { sameDocument: true }));
+        await expect.poll(() => aheadOfTime).toBeGreaterThan(0);
+        await context.unroute(`**/assets/${aboutA}`);
         await server.deploy('B');
 
         await shownFrame(session).contentFrame().locator('#link-about').click();

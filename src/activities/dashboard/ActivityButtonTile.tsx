@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ActivityButton } from '../../config/types';
 import { useNavigationService } from '../../navigation/configContext';
 import { useScriptCategory } from '../../navigation/frames/ScreenTheme';
-import { useRouteStack } from '../../platform/routeContext';
+import { useRouteStack } from '../../platform/routes/routeContext';
 import { cssColour } from '../../theme/colour';
 import { focusRing } from '../../theme/focusRing';
 import { textStyleCss } from '../../theme/textStyle';

@@ -10,12 +10,12 @@ import {
   type ReactNode,
 } from 'react';
 import type { DashboardItem } from '../../config/types';
-import { usePageStorage } from '../../platform/routeContext';
+import { usePageStorage } from '../../platform/routes/routeContext';
 import type { AppTheme } from '../../theme/types';
 import './dashboard.css';
 import { DashboardTileView } from './DashboardTileView';
 import { placeTiles, tilesInBand, type TilePlacement } from './placement';
-import { useBouncingDrag } from './useBouncingDrag';
+import { useBouncingDrag } from '../../platform/drag/useBouncingDrag';
 import { useElementSize, useHeightReport } from './useElementSize';
 
 /** Page-storage key of the grid's scroll offset. */

@@ -11,10 +11,14 @@ import type {
 } from '../../config/types';
 import { AppConfigContext, NavigationServiceContext } from '../../navigation/configContext';
 import type { NavigationService } from '../../navigation/navigationService';
-import { BackDispatcher } from '../../platform/backPress';
-import { PageStorage } from '../../platform/pageStorage';
-import { NavigatorContext, RouteScopeContext, type Navigator } from '../../platform/routeContext';
-import { RouteStack } from '../../platform/routeStack';
+import { BackDispatcher } from '../../platform/routes/backPress';
+import { PageStorage } from '../../platform/routes/pageStorage';
+import {
+  NavigatorContext,
+  RouteScopeContext,
+  type Navigator,
+} from '../../platform/routes/routeContext';
+import { RouteStack } from '../../platform/routes/routeStack';
 
 // Dashboards for tests and the benchmark harness.
 

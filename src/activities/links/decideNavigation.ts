@@ -1,5 +1,6 @@
 import type { ActivityConfig, ActivityEntry, WebViewActivityConfig } from '../../config/types';
 import { findEntry } from '../../config/lookup';
+import { OTHER_APP_PREFIXES } from '../../platform/launcher';
 import type { NavigationDecision } from '../../platform/webview/types';
 import { isAppLink, parseAppLink } from './appLink';
 
@@ -13,7 +14,6 @@ export interface NavigationContext {
   log(text: string): void;
 }
 
-const EXTERNAL_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'];
 const INTENT_PREFIX = 'intent://';
 
 /** Whether the web view loads `url`, or the app (or another app) takes it instead. */
@@ -24,7 +24,7 @@ export async function decideNavigation(
   if (url === '') return 'allow';
   if (isAppLink(url)) return followAppLink(url, context);
   const lower = url.toLowerCase();
-  if (EXTERNAL_PREFIXES.some((prefix) => lower.startsWith(prefix))) {
+  if (OTHER_APP_PREFIXES.some((prefix) => lower.startsWith(prefix))) {
     context.launchExternal(url);
     return 'cancel';
   }

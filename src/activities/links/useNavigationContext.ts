@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import type { WebViewActivityConfig } from '../../config/types';
 import { useAppConfig, useNavigationService } from '../../navigation/configContext';
-import { useRouteStack } from '../../platform/routeContext';
-import type { RouteStack } from '../../platform/routeStack';
+import { useRouteStack } from '../../platform/routes/routeContext';
+import type { RouteStack } from '../../platform/routes/routeStack';
 import type { NavigationContext } from './decideNavigation';
-import { launchExternal } from './launchExternal';
+import { launchExternal } from '../../platform/launchExternal';
 import { openSubPage } from './openSubPage';
 
 export type OpenWebPageScreen = (stack: RouteStack, activity: WebViewActivityConfig) => void;

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { CSSProperties } from 'react';
-import { launchExternal as launchWithPlatform } from '../../activities/links/launchExternal';
+import { launchExternal as launchWithPlatform } from '../../platform/launchExternal';
 import type { AboutActivityConfig } from '../../config/types';
 import { cssColour, withOpacity } from '../../theme/colour';
 import { textStyleCss } from '../../theme/textStyle';

@@ -9,5 +9,3 @@ export function AboutScreen({ activity }: { activity: AboutActivityConfig }) {
     </ActivityFrame>
   );
 }
-
-export default AboutScreen;

@@ -12,7 +12,7 @@ import { ScreenDrawer } from './ScreenDrawer';
 import { useScreenDrawer } from './screenDrawer';
 
 vi.mock('./AppDrawer', () => ({
-  default: ({ open }: { open: boolean }) => {
+  AppDrawer: ({ open }: { open: boolean }) => {
     if (open) throw new Error('the drawer broke');
     return null;
   },
@@ -33,17 +33,20 @@ describe('ScreenDrawer', () => {
     const { config } = appDashboard();
     const scope = dashboardScope(new NavigationService(async () => {}));
     const reporter = vi.fn<FailureReporter>();
-    render(
-      <FailureReporterContext.Provider value={reporter}>
-        <DashboardProviders config={config} scope={scope}>
-          <ScreenTheme theme={config.appTheme}>
-            <ScreenDrawer>
-              <OpenButton />
-            </ScreenDrawer>
-          </ScreenTheme>
-        </DashboardProviders>
-      </FailureReporterContext.Provider>,
-    );
+    // The drawer's code loads as the screen is built, within the render's own act.
+    await act(async () => {
+      render(
+        <FailureReporterContext.Provider value={reporter}>
+          <DashboardProviders config={config} scope={scope}>
+            <ScreenTheme theme={config.appTheme}>
+              <ScreenDrawer>
+                <OpenButton />
+              </ScreenDrawer>
+            </ScreenTheme>
+          </DashboardProviders>
+        </FailureReporterContext.Provider>,
+      );
+    });
     act(() => screen.getByRole('button', { name: 'open' }).click());
     await settle();
     expect(reporter).toHaveBeenCalledOnce();

@@ -1,34 +1,44 @@
-import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { FailureBoundary } from '../../platform/FailureBoundary';
-import { useRouteStack } from '../../platform/routeContext';
+import { preloadable } from '../../platform/preloadable';
+import { useRouteStack } from '../../platform/routes/routeContext';
 import { useHolderState } from '../../platform/stateHolder';
-import { buildDrawerTheme } from '../../theme/derive';
+import { drawerThemeOf } from '../../theme/derive';
 import { useAppConfig } from '../configContext';
 import { ScreenTheme, useScreenTheme } from '../frames/ScreenTheme';
 import { DrawerState, DrawerStateContext } from './screenDrawer';
 
 // Split from the first screen's code; screens with a drawer fetch it as they are built, so the
-// edge swipe works from the start.
-const AppDrawer = lazy(() => import('./AppDrawer'));
+// edge swipe works from the start, and the app fetches it once it is idle after its start.
+const drawer = preloadable(() => import('./AppDrawer').then((module) => module.AppDrawer));
+const AppDrawer = drawer.Component;
+
+/** Loads the drawer's code. */
+export const preloadDrawer = drawer.preload;
 
 function DrawerOfScreen({ state }: { state: DrawerState }) {
   const config = useAppConfig();
   const theme = useScreenTheme();
-  const open = useHolderState(state.opened);
+  // Opened and closed in a render of its own, after the frame of the tap that asks: the tap's
+  // own render finds the drawer as it was and leaves it be.
+  const open = useDeferredValue(useHolderState(state.opened));
   // The drawer follows the theme of the screen that shows it.
-  const drawerTheme = useMemo(() => buildDrawerTheme(theme, config.drawer), [theme, config]);
-  return (
-    <Suspense fallback={null}>
-      <ScreenTheme theme={drawerTheme}>
-        <AppDrawer
-          drawer={config.drawer}
-          theme={drawerTheme}
-          open={open}
-          onOpen={state.open}
-          onClose={state.close}
-        />
-      </ScreenTheme>
-    </Suspense>
+  const drawerTheme = drawerThemeOf(theme, config.drawer);
+  return useMemo(
+    () => (
+      <Suspense fallback={null}>
+        <ScreenTheme theme={drawerTheme}>
+          <AppDrawer
+            drawer={config.drawer}
+            theme={drawerTheme}
+            open={open}
+            onOpen={state.open}
+            onClose={state.close}
+          />
+        </ScreenTheme>
+      </Suspense>
+    ),
+    [config.drawer, drawerTheme, open, state],
   );
 }
 

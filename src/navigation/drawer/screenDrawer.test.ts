@@ -1,5 +1,5 @@
-import { BackDispatcher } from '../../platform/backPress';
-import { RouteStack, type Route, type RouteObserver } from '../../platform/routeStack';
+import { BackDispatcher } from '../../platform/routes/backPress';
+import { RouteStack, type Route, type RouteObserver } from '../../platform/routes/routeStack';
 import { DrawerState } from './screenDrawer';
 
 /** A screen on the app's stack, observed the way the app's route observers are. */

@@ -1,7 +1,7 @@
 import { ABOUT_ROUTE } from '../../config/aboutRoute';
 import type { AppBarAction } from '../../config/types';
 import { MaterialGlyph } from '../../platform/glyph';
-import { useRouteStack } from '../../platform/routeContext';
+import { useRouteStack } from '../../platform/routes/routeContext';
 import { cssColour } from '../../theme/colour';
 import type { ActionControl } from './actionControls';
 import { AppBarIconButton } from './AppBarIconButton';

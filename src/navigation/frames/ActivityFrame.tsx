@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { lazy, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/types';
 import { FailureBoundary, screenPart } from '../../platform/FailureBoundary';
@@ -8,7 +7,7 @@ import { useAppConfig } from '../configContext';
 import { SearchCrossFade } from '../search/SearchCrossFade';
 import { SearchModelScope, useSearchModel } from '../search/searchScopes';
 import { ActivityAppBar } from './ActivityAppBar';
-import { ScreenRegion } from './ScreenRegion';
+import { COLUMN, ScreenRegion } from './ScreenRegion';
 
 // Built only when a search first has something to show.
 const SearchResultsView = lazy(() => import('../search/SearchResultsView'));
@@ -16,11 +15,9 @@ const SearchResultsView = lazy(() => import('../search/SearchResultsView'));
 function ActivityBody({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
   const search = useSearchModel();
   return (
-    <Box
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}
-    >
+    <div style={{ ...COLUMN, position: 'relative' }}>
       <ActivityAppBar activity={activity} />
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {/* Content that fails leaves the app bar standing, so its leading control still works. */}
         <FailureBoundary part={screenPart(activity.route)} fallback={<FailureSurface />}>
           <SearchCrossFade
@@ -29,9 +26,9 @@ function ActivityBody({ activity, children }: { activity: ActivityConfig; childr
             results={<SearchResultsView model={search} variant="activity" />}
           />
         </FailureBoundary>
-      </Box>
+      </div>
       <CampaignOverlay route={activity.route} />
-    </Box>
+    </div>
   );
 }
 

@@ -1,5 +1,4 @@
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/types';
@@ -47,8 +46,8 @@ export function AppBarShell({
   const theme = useScreenTheme();
   const searchField = useSearchFieldModel();
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'relative',
         height: `calc(${STATUS_BAR_INSET} + ${TOOLBAR_HEIGHT}px)`,
         flexShrink: 0,
@@ -65,7 +64,7 @@ export function AppBarShell({
           overflow: 'hidden',
         }}
       >
-        {background && <Box sx={{ position: 'absolute', inset: 0 }}>{background}</Box>}
+        {background && <div style={{ position: 'absolute', inset: 0 }}>{background}</div>}
         <Toolbar
           sx={{
             position: 'relative',
@@ -83,19 +82,17 @@ export function AppBarShell({
         </Toolbar>
       </AppBar>
       {/* The layer takes touches only where the open field is. */}
-      <Box
-        sx={{
+      <div
+        style={{
           position: 'absolute',
           top: STATUS_BAR_INSET,
           height: TOOLBAR_HEIGHT,
-          left: 0,
-          insetInlineEnd: 0,
+          insetInline: 0,
           pointerEvents: 'none',
-          '& > *': { pointerEvents: 'auto' },
         }}
       >
         <SearchOverlay model={searchField} theme={theme} onSearch={ignoreSearch} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -5,7 +5,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/types';
 import { useLocale } from '../../platform/locale';
 import { useControlTexts } from '../../platform/localizations';
-import { useCurrentRoute, useNavigator } from '../../platform/routeContext';
+import { useCurrentRoute, useNavigator } from '../../platform/routes/routeContext';
 import { cssColour } from '../../theme/colour';
 import { useScreenDrawer } from '../drawer/screenDrawer';
 import { AppBarIconButton } from './AppBarIconButton';

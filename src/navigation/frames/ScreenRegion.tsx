@@ -1,10 +1,9 @@
-import Box from '@mui/material/Box';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { pageLabel } from '../../config/lookup';
 import type { ActivityConfig } from '../../config/types';
 import { cssColour } from '../../theme/colour';
 import type { AppTheme } from '../../theme/types';
-import { useCurrentRoute, useRouteStack } from '../../platform/routeContext';
+import { useCurrentRoute, useRouteStack } from '../../platform/routes/routeContext';
 import { requestSystemBars } from '../../platform/systemBars';
 import { ScreenDrawer } from '../drawer/ScreenDrawer';
 import { hasDrawer, systemBarsFor } from './appBarRules';
@@ -37,23 +36,32 @@ function useSystemBars(theme: AppTheme): void {
   }, [shown, theme]);
 }
 
+/**
+ * A column that fills what its parent column leaves. The boxes a screen is laid out in take
+ * plain styles: a styled box computes and looks up its styles on every render, hydration
+ * included, which the first screen cannot spare.
+ */
+export const COLUMN: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+};
+
 function ScreenBackground({ children }: { children: ReactNode }) {
   const theme = useScreenTheme();
   useRatePromptCheck();
   useSystemBars(theme);
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
+    <div
+      style={{
+        ...COLUMN,
         position: 'relative',
         backgroundColor: cssColour(theme.screenBackgroundColor),
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -68,16 +76,12 @@ export function ScreenRegion({
   children: ReactNode;
 }) {
   return (
-    <Box
-      component="section"
-      aria-label={pageLabel(activity)}
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <section aria-label={pageLabel(activity)} style={COLUMN}>
       <ScreenTheme theme={theme}>
         <ScreenBackground>
           {hasDrawer(activity) ? <ScreenDrawer>{children}</ScreenDrawer> : children}
         </ScreenBackground>
       </ScreenTheme>
-    </Box>
+    </section>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useCurrentRoute, useRouteStack } from '../../platform/routeContext';
+import { useCurrentRoute, useRouteStack } from '../../platform/routes/routeContext';
 import type { DialogOpener } from '../../services/ratePrompt/RatePromptService';
 import { ratePromptService } from '../../services/ratePrompt/RatePromptService';
 import { pushPopup } from './popupRoute';

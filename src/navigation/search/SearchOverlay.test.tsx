@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { BackDispatcher } from '../../platform/backPress';
-import { RouteStack } from '../../platform/routeStack';
-import { RouteStackView } from '../../platform/RouteStackView';
+import { BackDispatcher } from '../../platform/routes/backPress';
+import { RouteStack } from '../../platform/routes/routeStack';
+import { RouteStackView } from '../../platform/routes/RouteStackView';
 import { settle } from '../../testing/settle';
 import { defaultThemes } from '../../config/defaultApp';
 

@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
 import { lazy, Suspense, useState } from 'react';
-import { BackScope } from '../../platform/BackScope';
+import { BackScope } from '../../platform/routes/BackScope';
 import { Hairline } from '../../platform/Hairline';
-import { useBackHandler } from '../../platform/routeContext';
+import { useBackHandler } from '../../platform/routes/routeContext';
 import { useHolderState } from '../../platform/stateHolder';
 import { cssColour } from '../../theme/colour';
 import type { SearchFieldProps } from './SearchField';
@@ -28,16 +27,18 @@ export function SearchOverlay({ model, theme, onSearch }: SearchFieldProps) {
       <BackScope>
         <CloseOnBack model={model} />
       </BackScope>
-      <Box
-        sx={{
+      <div
+        style={{
           position: 'absolute',
           inset: 0,
           display: open ? 'flex' : 'none',
           justifyContent: 'flex-end',
           alignItems: 'flex-start',
+          // Over an app bar that lets touches through to what lies under it.
+          pointerEvents: 'auto',
         }}
       >
-        <Box sx={{ width: '100%', backgroundColor: '#ffffff' }}>
+        <div style={{ width: '100%', backgroundColor: '#ffffff' }}>
           {/* Once built it stays mounted while hidden: it must hear the closing to clear its text. */}
           {opened && (
             <Suspense fallback={null}>
@@ -45,8 +46,8 @@ export function SearchOverlay({ model, theme, onSearch }: SearchFieldProps) {
             </Suspense>
           )}
           <Hairline thickness={0.3} colour={cssColour(theme.palette.onBackground)} />
-        </Box>
-      </Box>
+        </div>
+      </div>
     </>
   );
 }

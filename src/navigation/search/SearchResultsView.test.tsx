@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { buildAppConfig } from '../../config/appConfig';
 import { DEFAULT_SETTINGS } from '../../config/settings';
 import type { ActivityConfig } from '../../config/types';
-import { BackDispatcher } from '../../platform/backPress';
-import { NavigatorContext } from '../../platform/routeContext';
-import { RouteStack } from '../../platform/routeStack';
+import { BackDispatcher } from '../../platform/routes/backPress';
+import { NavigatorContext } from '../../platform/routes/routeContext';
+import { RouteStack } from '../../platform/routes/routeStack';
 import { NavigationServiceContext } from '../configContext';
 import type { NavigationService } from '../navigationService';
 import { SearchCrossFade } from './SearchCrossFade';
@@ -84,7 +84,7 @@ describe('SearchCrossFade', () => {
   it('shows the content while idle and the results while a search has something to show', () => {
     const model = new SearchModel();
     render(<SearchCrossFade model={model} content="content" results="results" />);
-    const layer = (text: string) => screen.getByText(text).closest('[class]') as HTMLElement;
+    const layer = (text: string) => screen.getByText(text).closest('div') as HTMLElement;
     expect(layer('content')).not.toHaveAttribute('inert');
     // The results are not built before a search first shows them.
     expect(screen.queryByText('results')).not.toBeInTheDocument();

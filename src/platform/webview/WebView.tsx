@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { StateHolder, useHolderState } from '../stateHolder';
@@ -80,7 +79,7 @@ export function WebView({
   const shown = refreshing || pull > 0;
   const offset = refreshing ? Math.max(pull, RESTING_OFFSET) : pull - INDICATOR_SIZE / 2;
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <iframe
         ref={frameRef}
         src={firstAddress}
@@ -120,7 +119,7 @@ export function WebView({
           )}
         </Paper>
       )}
-    </Box>
+    </div>
   );
 }
 

@@ -1,6 +1,6 @@
+import { ADOPTED_MARK, PAGE_READY_EVENT } from '../startContract';
 import { claimPage, installPage } from './bootstrap/installPage';
 import {
-  PAGE_READY_EVENT,
   type PageHandle,
   type PageHost,
   type PageMove,
@@ -27,8 +27,6 @@ import type { JavaScriptHandler, WebViewCallbacks, WebViewController } from './t
 const PROGRESS_STARTED = 10;
 const UNSUPPORTED_SCHEME = { code: -10, message: 'net::ERR_UNKNOWN_URL_SCHEME' };
 const APP_ITSELF = { code: -1, message: 'The app does not open inside its own web view' };
-/** Marked on the app's window each time a page comes under the link rules. */
-const ADOPTED_MARK = 'webview:adopted';
 
 export interface FrameControllerOptions {
   /** Base address of the app's assets. */

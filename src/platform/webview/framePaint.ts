@@ -1,27 +1,29 @@
+import { PAGE_READY_EVENT } from '../startContract';
 import { claimPage } from './bootstrap/installPage';
-import { PAGE_READY_EVENT } from './bootstrap/pageProtocol';
 import { firstPageState, readFrameFacts } from './firstPage';
 
 /**
  * Settles once the page in `frame` has painted its first content, or, where that cannot be seen
  * (a page of another origin or without the bootstrap, a browser without paint timing), once the
- * frame has loaded and the next frame is drawn; at the latest after `capMs`. A page of the app's
+ * frame has loaded and the next frame is drawn: true; at the latest after `capMs`, false. A frame
+ * showing another page than it was created with has nothing to wait for. A page of the app's
  * origin is watched from the moment its bootstrap announces itself, and one that has painted
  * already settles it at once. Its load is no sign: it often comes before the page's first paint.
  */
-export function whenFramePainted(frame: HTMLIFrameElement, capMs: number): Promise<void> {
+export function whenFramePainted(frame: HTMLIFrameElement, capMs: number): Promise<boolean> {
   return new Promise((resolve) => {
     let observer: PerformanceObserver | undefined;
     let settled = false;
-    const finish = () => {
+    const settle = (painted: boolean) => {
       if (settled) return;
       settled = true;
       clearTimeout(cap);
       frame.removeEventListener(PAGE_READY_EVENT, watchPage);
       frame.removeEventListener('load', afterLoad);
       observer?.disconnect();
-      resolve();
+      resolve(painted);
     };
+    const finish = () => settle(true);
     const afterNextPaint = () => requestAnimationFrame(() => setTimeout(finish, 0));
     // A page whose paint is watched settles it by that paint alone.
     const afterLoad = () => {
@@ -33,7 +35,7 @@ export function whenFramePainted(frame: HTMLIFrameElement, capMs: number): Promi
       observer?.disconnect();
       observer = observeFirstPaint(view, finish);
     };
-    const cap = setTimeout(finish, capMs);
+    const cap = setTimeout(() => settle(false), capMs);
     frame.addEventListener(PAGE_READY_EVENT, watchPage);
     frame.addEventListener('load', afterLoad);
     const state = firstPageState(frame.src, readFrameFacts(frame, frame.src, window));

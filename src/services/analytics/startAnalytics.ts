@@ -1,6 +1,6 @@
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import type { Analytics } from 'firebase/analytics';
-import type { NavigationService } from '../../navigation/navigationService';
+import type { InterceptorChain } from '../navigationInterceptor';
 import { diagnosticLog } from '../../platform/debugLog';
 import { PreferenceStore } from '../../platform/preferences';
 import { AnalyticsListener, type FlagPreferences } from './analyticsListener';
@@ -63,7 +63,7 @@ export async function initialiseAnalytics(
  */
 export function startAnalytics(
   optionsJson: string,
-  navigation: Pick<NavigationService, 'addInterceptor'>,
+  navigation: InterceptorChain,
   preferences: () => Promise<FlagPreferences> = () => PreferenceStore.shared(),
   loadSdk?: () => Promise<AnalyticsSdk>,
 ): Promise<void> {

@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react';
 import type { AppConfig } from '../../config/types';
-import type { RouteObserver } from '../../platform/routeStack';
+import type { RouteObserver } from '../../platform/routes/routeStack';
 import { maskSecrets } from './maskSecrets';
 import { releaseName, reportTags } from './release';
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import { useRef, useState } from 'react';
-import { useCurrentRoute, useRouteStack } from '../../platform/routeContext';
+import { useCurrentRoute, useRouteStack } from '../../platform/routes/routeContext';
 import { Spinner } from '../../platform/Spinner';
 import { assetAddress } from '../../platform/webview/firstPage';
 import { WebView } from '../../platform/webview/WebView';

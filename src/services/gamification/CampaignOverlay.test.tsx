@@ -1,10 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { BackDispatcher } from '../../platform/backPress';
+import { BackDispatcher } from '../../platform/routes/backPress';
 import { FailureReporterContext, type FailureReporter } from '../../platform/FailureBoundary';
-import { RouteStack } from '../../platform/routeStack';
-import { RouteStackView } from '../../platform/RouteStackView';
+import { RouteStack } from '../../platform/routes/routeStack';
+import { RouteStackView } from '../../platform/routes/RouteStackView';
 import type { WebViewProps } from '../../platform/webview/WebView';
 import type { JavaScriptHandler, WebViewController } from '../../platform/webview/types';
 import { settle } from '../../testing/settle';

@@ -1,5 +1,6 @@
 import type { PageEntry, ScrollPosition } from '../pageHistory';
 import { isSameDocumentMove, isScriptUrl, requestUrl } from '../requestUrl';
+import { PAGE_CLAIM_EVENT, PAGE_READY_EVENT } from '../../startContract';
 import {
   linkActivation,
   opensElsewhere,
@@ -7,14 +8,7 @@ import {
   type Activation,
   type ClickFacts,
 } from './activation';
-import {
-  PAGE_CLAIM_EVENT,
-  PAGE_READY_EVENT,
-  type PageHandle,
-  type PageHost,
-  type PageMove,
-  type PageNavigation,
-} from './pageProtocol';
+import { type PageHandle, type PageHost, type PageMove, type PageNavigation } from './pageProtocol';
 
 /** A page's window with its own constructors, which `instanceof` and `new` need there. */
 type PageWindow = Window & typeof globalThis;

@@ -2,17 +2,9 @@
 // runs first in the page's own realm (its document-start bootstrap); the view attaches later.
 // The page's handle lives in the bootstrap's closure, never on anything the page's own scripts
 // find: the view asks for it with a claim event, which the bootstrap answers before any listener
-// of the page can see it.
+// of the page can see it. The events, `PAGE_READY_EVENT` and `PAGE_CLAIM_EVENT`, are named by the
+// start-up contract (`../../startContract`), as the start's first page is taken over by them.
 import type { PageEntry, ScrollPosition } from '../pageHistory';
-
-/** Dispatched on the frame element, synchronously, as soon as a page's handle exists. */
-export const PAGE_READY_EVENT = 'quillix:page';
-
-/**
- * Dispatched by the view on the page's window, with a function as its `detail` that the page's
- * guard calls with its handle. The guard listens first, in the capture phase, and stops the event.
- */
-export const PAGE_CLAIM_EVENT = 'quillix:claim';
 
 /** A navigation the page started and did not make: the host decides it. */
 export interface PageNavigation {

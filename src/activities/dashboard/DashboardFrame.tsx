@@ -1,21 +1,21 @@
 import Box from '@mui/material/Box';
 import { lazy, Suspense } from 'react';
 import type { DashboardActivityConfig } from '../../config/types';
-import {
-  DashboardBody,
-  DashboardHeaderBackground,
-  useDashboardHeaderOverlap,
-} from '../../activities/dashboard';
+import { DashboardBody, DashboardHeaderBackground, useDashboardHeaderOverlap } from '.';
 import { FailureBoundary, screenPart } from '../../platform/FailureBoundary';
 import { FailureSurface } from '../../platform/FailureSurface';
 import { useHolderState } from '../../platform/stateHolder';
-import { useAppConfig } from '../configContext';
-import { showsResults } from '../search/searchModel';
-import { SearchFieldModelScope, SearchModelScope, useSearchModel } from '../search/searchScopes';
-import { DashboardAppBar } from './DashboardAppBar';
-import { ScreenRegion } from './ScreenRegion';
+import { useAppConfig } from '../../navigation/configContext';
+import { showsResults } from '../../navigation/search/searchModel';
+import {
+  SearchFieldModelScope,
+  SearchModelScope,
+  useSearchModel,
+} from '../../navigation/search/searchScopes';
+import { DashboardAppBar } from '../../navigation/frames/DashboardAppBar';
+import { ScreenRegion } from '../../navigation/frames/ScreenRegion';
 
-const SearchResultsView = lazy(() => import('../search/SearchResultsView'));
+const SearchResultsView = lazy(() => import('../../navigation/search/SearchResultsView'));
 
 function DashboardResults() {
   return (
@@ -89,5 +89,3 @@ export function DashboardFrame({ activity }: { activity: DashboardActivityConfig
     </ScreenRegion>
   );
 }
-
-export default DashboardFrame;

@@ -1,12 +1,13 @@
+import { describe, expect, it } from 'vitest';
 import * as fc from 'fast-check';
-import { DEFAULT_SETTINGS, type BuildSettings } from '../config/settings';
+import { DEFAULT_SETTINGS, type BuildSettings } from '../src/config/settings';
 import {
   appPagePolicy,
   ASSET_PAGE_POLICY,
   inlineScripts,
   policyText,
   withPolicyMeta,
-} from './contentSecurityPolicy';
+} from './pagePolicy';
 
 const sourcesOf = (settings: BuildSettings, directive: string, scriptHashes: string[] = []) =>
   new Map(appPagePolicy(settings, { scriptHashes })).get(directive);

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { lazy } from 'react';
+import { flushSync } from 'react-dom';
 import { BackDispatcher } from './backPress';
-import { FailureReporterContext } from './FailureBoundary';
+import { FailureReporterContext } from '../FailureBoundary';
 import { RouteStack, type RouteSpec } from './routeStack';
 import { RouteStackView } from './RouteStackView';
 
@@ -54,5 +55,38 @@ describe('RouteStackView: the first screen is live', () => {
     renderStack(() => <Broken />, onFirstScreen);
     await act(async () => {});
     expect(onFirstScreen).toHaveBeenCalledOnce();
+  });
+});
+
+describe('RouteStackView: a tap', () => {
+  const pages = () => [...document.querySelectorAll('.route-page')];
+
+  it('builds the screen it pushes after its own frame, and stops the page below at once', async () => {
+    const stack = renderStack(
+      () => <button>open</button>,
+      () => {},
+    );
+    await act(async () => {});
+    const built = vi.fn();
+    function Second() {
+      built();
+      return <p>second</p>;
+    }
+    // The tap's own render: what a discrete event draws before the browser paints.
+    flushSync(() => {
+      void stack.push({ name: '/second', kind: 'page', build: () => <Second /> });
+    });
+    expect(built).not.toHaveBeenCalled();
+    expect(pages()).toHaveLength(1);
+    expect(pages()[0]).toHaveAttribute('inert');
+
+    await act(async () => {});
+    expect(screen.getByText('second')).toBeInTheDocument();
+    expect(pages()).toHaveLength(2);
+
+    // A pop leaves at once, on its way out.
+    flushSync(() => stack.pop());
+    expect(pages()[1]).toHaveAttribute('data-phase', 'exit');
+    expect(pages()[0]).not.toHaveAttribute('inert');
   });
 });

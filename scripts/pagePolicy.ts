@@ -1,5 +1,5 @@
-import type { BuildSettings } from '../config/settings';
-import { LAUNCHABLE_SCHEMES } from '../platform/launcher.ts';
+import type { BuildSettings } from '../src/config/settings.ts';
+import { LAUNCHABLE_SCHEMES } from '../src/platform/launcher.ts';
 
 /** A policy as directives in the order they are written, each with its sources. */
 export type Policy = readonly (readonly [directive: string, sources: readonly string[]])[];

@@ -1,6 +1,7 @@
 import {
   memo,
   Suspense,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -11,7 +12,7 @@ import {
 } from 'react';
 import './routeStack.css';
 import { FailedRoute, routePart } from './FailedRoute';
-import { FailureBoundary } from './FailureBoundary';
+import { FailureBoundary } from '../FailureBoundary';
 import { PageStorage } from './pageStorage';
 import { NavigatorContext, RouteScopeContext, type Navigator } from './routeContext';
 import type { Route } from './routeStack';
@@ -21,6 +22,8 @@ const EXIT_MS = 200;
 interface Shown {
   readonly route: Route;
   readonly phase: 'enter' | 'idle' | 'exit';
+  /** On the stack at the first build: the start's own screen. */
+  readonly first: boolean;
 }
 
 /**
@@ -42,9 +45,14 @@ function useShownRoutes(routes: readonly Route[]): readonly Shown[] {
     const timer = window.setTimeout(() => setExiting([]), EXIT_MS);
     return () => window.clearTimeout(timer);
   }, [exiting]);
+  const shown = (route: Route, phase: Shown['phase']): Shown => ({
+    route,
+    phase,
+    first: firstIds.has(route.id),
+  });
   return [
-    ...routes.map((route): Shown => ({ route, phase: firstIds.has(route.id) ? 'idle' : 'enter' })),
-    ...exiting.map((route): Shown => ({ route, phase: 'exit' })),
+    ...routes.map((route) => shown(route, firstIds.has(route.id) ? 'idle' : 'enter')),
+    ...exiting.map((route) => shown(route, 'exit')),
   ];
 }
 
@@ -57,12 +65,17 @@ function OnCommit({ run }: { run: () => void }) {
 const RouteHost = memo(function RouteHost({
   route,
   phase,
+  first,
   covered,
+  leaving,
   onShown,
 }: {
   route: Route;
   phase: Shown['phase'];
+  first: boolean;
   covered: boolean;
+  /** Covered on the stack already by a page not drawn yet. */
+  leaving: boolean;
   onShown?: () => void;
 }) {
   const [storage] = useState(() => new PageStorage());
@@ -70,8 +83,16 @@ const RouteHost = memo(function RouteHost({
   const content = useMemo(() => route.build(), [route]);
   // A screen that failed is live as well: its failure surface and way back take taps.
   const shownSignal = onShown && <OnCommit run={onShown} />;
-  // A screen whose code is still loading shows nothing yet; the page transition covers it.
-  // One that fails fails alone, with a way back.
+  const live = (
+    <>
+      {content}
+      {shownSignal}
+    </>
+  );
+  // A pushed screen whose code is still loading shows nothing yet; the page transition covers
+  // it. The start's own screens have no boundary of their own: the app's first render waits for
+  // their code, and a launch screen is hydrated in one pass, where a boundary's content would be
+  // left for a second one at the lowest priority. One that fails fails alone, with a way back.
   const scoped = (
     <RouteScopeContext.Provider value={scope}>
       <FailureBoundary
@@ -83,16 +104,13 @@ const RouteHost = memo(function RouteHost({
           </>
         }
       >
-        <Suspense fallback={null}>
-          {content}
-          {shownSignal}
-        </Suspense>
+        {first ? live : <Suspense fallback={null}>{live}</Suspense>}
       </FailureBoundary>
     </RouteScopeContext.Provider>
   );
   if (route.kind === 'popup') return scoped;
   return (
-    <RoutePage phase={phase} covered={covered}>
+    <RoutePage phase={phase} covered={covered} leaving={leaving}>
       {scoped}
     </RoutePage>
   );
@@ -105,14 +123,16 @@ const RouteHost = memo(function RouteHost({
 function RoutePage({
   phase,
   covered,
+  leaving,
   children,
 }: {
   phase: Shown['phase'];
   covered: boolean;
+  leaving: boolean;
   children: ReactNode;
 }) {
   const element = useRef<HTMLDivElement>(null);
-  const out = covered || phase === 'exit';
+  const out = covered || leaving || phase === 'exit';
   useLayoutEffect(() => {
     // Inert takes focus from the page's own elements, but a frame inside it keeps its focused
     // document, and with it the keyboard.
@@ -145,21 +165,30 @@ export function RouteStackView({
   onFirstScreen?: () => void;
 }) {
   const { stack } = navigator;
-  const state = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
-  const shown = useShownRoutes(state.routes);
-  const lastPageIndex = state.routes.findLastIndex((route) => route.kind === 'page');
+  const now = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot).routes;
+  // A route pushed is built in a render of its own, after the frame of the tap that pushed it:
+  // that frame only stops the pages below from taking more touches. A route popped leaves at
+  // once, its content kept as it was for its way out.
+  const drawn = useDeferredValue(now);
+  const routes = useMemo(() => drawn.filter((route) => now.includes(route)), [drawn, now]);
+  const shown = useShownRoutes(routes);
+  const lastPageIndex = routes.findLastIndex((route) => route.kind === 'page');
+  const topPageNow = now.findLastIndex((route) => route.kind === 'page');
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="route-stack">
-        {shown.map(({ route, phase }) => {
-          const index = state.routes.indexOf(route);
+        {shown.map(({ route, phase, first }) => {
+          const index = routes.indexOf(route);
           const covered = phase !== 'exit' && route.kind === 'page' && index < lastPageIndex;
+          const leaving = route.kind === 'page' && now.indexOf(route) < topPageNow;
           return (
             <RouteHost
               key={route.id}
               route={route}
               phase={phase}
+              first={first}
               covered={covered}
+              leaving={leaving}
               onShown={index === 0 ? onFirstScreen : undefined}
             />
           );

@@ -1,6 +1,6 @@
-import { echoText } from '../../platform/echo';
-import * as platformLauncher from '../../platform/launcher';
-import type { UrlLauncher } from '../../platform/launcher';
+import { echoText } from './echo';
+import * as platformLauncher from './launcher';
+import type { UrlLauncher } from './launcher';
 
 /**
  * Hands a link to another app. A link nothing can open rejects; callers leave that rejection

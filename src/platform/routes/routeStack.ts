@@ -8,9 +8,9 @@ import {
   type Route,
   type RouteSpec,
   type RouteStackState,
-} from './routeState';
+} from './routeState.ts';
 
-export type { Route, RouteSpec, RouteKind } from './routeState';
+export type { Route, RouteSpec, RouteKind } from './routeState.ts';
 
 /** Told of every change of the stack, with the route below the one that moved. */
 export interface RouteObserver {

@@ -42,3 +42,12 @@ export function browserNavigator(
   const guard = new BrowserBackGuard(back, history, target);
   return { stack, back, armBack: () => guard.arm() };
 }
+
+/**
+ * A navigator nothing presses back on, whose first push nobody hears of: the first screen
+ * rendered outside a browser, at build time.
+ */
+export function renderingNavigator(namedRoutes: NamedRouteFactory): Navigator {
+  const stack = new RouteStack(namedRoutes);
+  return { stack, back: new BackDispatcher(stack, () => {}), armBack: () => {} };
+}

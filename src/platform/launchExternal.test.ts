@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../../platform/launcher';
+import type { UrlLauncher } from './launcher';
 import { launchExternal } from './launchExternal';
 
 function fakeLauncher(canOpen: boolean) {

@@ -1,0 +1,91 @@
+import type { EmotionCache } from '@emotion/cache';
+import type { ReactElement } from 'react';
+import type { AppConfig } from '../config/types';
+import { ActivityRouteObserver } from '../navigation/activityRouteObserver';
+import type { NavigationService } from '../navigation/navigationService';
+import { screenAddressObserver } from '../navigation/screenAddress';
+import { buildRouteTable, startRoute, type ScreenComponents } from '../navigation/routeTable';
+import { allowOrientations } from '../platform/orientation';
+import type { Navigator } from '../platform/routes/routeContext';
+import type { NamedRouteFactory, RouteObserver } from '../platform/routes/routeStack';
+import type { SupportedLocale } from '../platform/supportedLocale';
+import { breadcrumbObserver } from '../services/crash/crashReporting';
+import type { CampaignController } from '../services/gamification/CampaignController';
+import { AppRoot } from './AppRoot';
+import { createOrientationObserver } from './orientationObserver';
+
+/** Makes the app's navigator: its route stack and the sources of back presses it listens to. */
+export type NavigatorFactory = (
+  namedRoutes: NamedRouteFactory,
+  observers: readonly RouteObserver[],
+) => Navigator;
+
+export interface AppRootParts {
+  readonly config: AppConfig;
+  readonly screens: ScreenComponents;
+  /** The route the platform handed over at launch, if any. */
+  readonly launchRoute: string | undefined;
+  readonly locale: SupportedLocale;
+  /** Styles for the locale's layout direction. */
+  readonly styleCache: EmotionCache;
+  readonly navigationService: NavigationService;
+  readonly campaigns: CampaignController;
+  readonly navigatorFor: NavigatorFactory;
+  /** The address of a screen, where the browser's address is to follow the screen on top. */
+  readonly addressOf?: (route: string) => string;
+  /** Runs once the first screen is live. */
+  readonly onFirstScreen?: () => void;
+}
+
+export interface BuiltAppRoot {
+  readonly element: ReactElement;
+  /** The route of the first screen, alone on the stack. */
+  readonly route: string;
+}
+
+/**
+ * The app's root element with its first screen on the stack: the one builder of the tree that
+ * the build renders into a launch screen and the client hydrates, so that the two stay alike.
+ * Whatever the two do differently is handed in: the navigator (the client's listens to back
+ * presses), the services and the styles.
+ */
+export function appRootElement({
+  config,
+  screens,
+  launchRoute,
+  locale,
+  styleCache,
+  navigationService,
+  campaigns,
+  navigatorFor,
+  addressOf,
+  onFirstScreen,
+}: AppRootParts): BuiltAppRoot {
+  const table = buildRouteTable(config.activities, screens);
+  const routeObserver = new ActivityRouteObserver(config.activities, (activity, go) =>
+    navigationService.process(activity, go),
+  );
+  const navigator: Navigator = navigatorFor(
+    (name) => table.get(name),
+    [
+      createOrientationObserver((orientations) => void allowOrientations(orientations)),
+      breadcrumbObserver,
+      routeObserver,
+      ...(addressOf ? [screenAddressObserver(() => navigator.stack.state, addressOf)] : []),
+    ],
+  );
+  const route = startRoute(launchRoute, config.initialRoute, table);
+  void navigator.stack.pushNamed(route);
+  const element = (
+    <AppRoot
+      config={config}
+      navigationService={navigationService}
+      navigator={navigator}
+      locale={locale}
+      styleCache={styleCache}
+      campaigns={campaigns}
+      onFirstScreen={onFirstScreen}
+    />
+  );
+  return { element, route };
+}
