@@ -369,7 +369,7 @@ export class FrameController implements WebViewController {
     // The initial blank document of a fresh frame is no page of ours.
     if (shown === 'about:blank' && current.url !== 'about:blank') return;
     this.elsewhereInFlight = false;
-    if (this.lostTheRace(current.url)) {
+    if (this.lostTheRace()) {
       // Asked once more: a page that truly fails ends on the next arrival, as any other.
       this.startLoad(current.url);
       return;
@@ -394,10 +394,10 @@ export class FrameController implements WebViewController {
    * another origin that the current load was racing instead. Told once a load: its first
    * arrival decides.
    */
-  private lostTheRace(url: string): boolean {
+  private lostTheRace(): boolean {
     if (this.racing !== this.loadToken) return false;
     this.racing = undefined;
-    return this.isSameOrigin(url) && this.sameOriginWindow() === undefined;
+    return this.sameOriginWindow() === undefined;
   }
 
   private readonly onPageReady = (): void => {
