@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { withOverrides } from '../../config/lookup';
 import type { WebViewActivityConfig } from '../../config/types';
 import { useAppConfig } from '../../navigation/configContext';
@@ -23,15 +23,6 @@ const SETTINGS: WebViewSettings = {
   mediaPlaybackRequiresUserGesture: false,
   useWideViewPort: true,
 };
-
-const WebPageModelContext = createContext<WebPageModel | null>(null);
-
-/** The web page model of the enclosing web view screen. */
-export function useWebPageModel(): WebPageModel {
-  const model = useContext(WebPageModelContext);
-  if (!model) throw new Error('useWebPageModel must be used inside a WebViewActivityScreen.');
-  return model;
-}
 
 /** One web page (an app asset or a URL) in the activity frame, with its own page history. */
 export function WebViewActivityScreen({ activity }: { activity: WebViewActivityConfig }) {
@@ -91,22 +82,20 @@ export function WebViewActivityScreen({ activity }: { activity: WebViewActivityC
   useBackHandler(() => goBackInPage(model.webView));
 
   return (
-    <WebPageModelContext.Provider value={model}>
-      <ProvideActionControls controls={controls}>
-        <ActivityFrame activity={framed}>
-          <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
-            <WebView
-              source={activity.isLocalAsset ? { asset: activity.source } : { url: activity.source }}
-              settings={SETTINGS}
-              callbacks={callbacks}
-              pullToRefresh={model.pullToRefresh}
-              title={activity.title}
-            />
-            <PageUnavailable model={model} />
-          </Box>
-        </ActivityFrame>
-      </ProvideActionControls>
-    </WebPageModelContext.Provider>
+    <ProvideActionControls controls={controls}>
+      <ActivityFrame activity={framed}>
+        <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+          <WebView
+            source={activity.isLocalAsset ? { asset: activity.source } : { url: activity.source }}
+            settings={SETTINGS}
+            callbacks={callbacks}
+            pullToRefresh={model.pullToRefresh}
+            title={activity.title}
+          />
+          <PageUnavailable model={model} />
+        </Box>
+      </ActivityFrame>
+    </ProvideActionControls>
   );
 }
 
