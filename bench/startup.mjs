@@ -3,8 +3,9 @@
 // two documents load one after the other; and the custom page opened alone. With BENCH_BASELINE
 // (the folder of another checkout, say the landed commit in a `git worktree`) that build is
 // built and measured too, in the same rounds. Then the JavaScript each build transfers before it
-// is ready, a profile of its start, its first taps and Lighthouse's mobile figures. Prints;
-// asserts nothing.
+// is ready, a profile of its start, its first taps and Lighthouse's mobile figures. The start-ups
+// are timed in a browser with no debugger attached (`plainBrowser.mjs`), as a phone runs the app;
+// this build is also timed as Playwright drives it, for comparison. Prints; asserts nothing.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -14,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { build, runnerImport } from 'vite';
 import { launchBrowser, median, openCold, serveDist, waitInPage } from './browser.mjs';
 import { moveSourceMaps, packageShares } from './bundle.mjs';
+import { launchPlainBrowser } from './plainBrowser.mjs';
 import { benchFirstTaps } from './firstTaps.mjs';
 import { LIGHTHOUSE_RUNS, lighthouseFigures } from './lighthouse.mjs';
 import { profileStartups } from './startupProfile.mjs';
@@ -103,6 +105,31 @@ async function openAt(browser, url, cpuRate) {
 }
 
 /**
+ * Openers of a cold page at an address, `(url, cpuRate) => { cdp, close }`: the timings' own,
+ * with no debugger attached as on a phone, and Playwright's, whose enabled domains have V8 record
+ * a full stack trace for each error and request (see `plainBrowser.mjs`).
+ */
+const plainOpener = (plain) => async (url, cpuRate) => {
+  const page = await plain.openPage(cpuRate);
+  await page.goto(url);
+  return page;
+};
+const inspectedOpener = (browser) => async (url, cpuRate) => {
+  const { context, cdp } = await openAt(browser, url, cpuRate);
+  return { cdp, close: () => context.close() };
+};
+
+/** The value `expression` comes to in a cold page at `url`. */
+async function valueAt(open, url, cpuRate, expression) {
+  const { cdp, close } = await open(url, cpuRate);
+  try {
+    return await waitInPage(cdp, expression);
+  } finally {
+    await close();
+  }
+}
+
+/**
  * In the page: when the custom page's frame was requested and first painted content, on the
  * page's own clock (its navigation start is 0); undefined until it has painted.
  */
@@ -142,36 +169,23 @@ function appFigures({ customPage, mark }, paintOf) {
   return { ...paint, ready: adopted.startTime, scripts };
 }
 
-async function measureApp(browser, address, cpuRate) {
-  const { context, cdp } = await openAt(browser, address, cpuRate);
-  try {
-    const argument = JSON.stringify({ customPage: CUSTOM_PAGE, mark: ADOPTED_MARK });
-    return await waitInPage(cdp, `(${appFigures})(${argument}, ${framePaint})`);
-  } finally {
-    await context.close();
-  }
+function measureApp(open, address, cpuRate) {
+  const argument = JSON.stringify({ customPage: CUSTOM_PAGE, mark: ADOPTED_MARK });
+  return valueAt(open, address, cpuRate, `(${appFigures})(${argument}, ${framePaint})`);
 }
 
-async function measureShell(browser, address, cpuRate) {
-  const { context, cdp } = await openAt(browser, address + SHELL, cpuRate);
-  try {
-    return await waitInPage(cdp, `(${framePaint})(${JSON.stringify(CUSTOM_PAGE)})`);
-  } finally {
-    await context.close();
-  }
+function measureShell(open, address, cpuRate) {
+  return valueAt(open, address + SHELL, cpuRate, `(${framePaint})(${JSON.stringify(CUSTOM_PAGE)})`);
 }
 
-async function measureAlone(browser, address, cpuRate) {
-  const { context, cdp } = await openAt(browser, address + CUSTOM_PAGE, cpuRate);
-  try {
-    const painted = await waitInPage(
-      cdp,
-      "performance.getEntriesByName('first-contentful-paint')[0]?.startTime",
-    );
-    return { painted };
-  } finally {
-    await context.close();
-  }
+async function measureAlone(open, address, cpuRate) {
+  const painted = await valueAt(
+    open,
+    address + CUSTOM_PAGE,
+    cpuRate,
+    "performance.getEntriesByName('first-contentful-paint')[0]?.startTime",
+  );
+  return { painted };
 }
 
 async function writeStaticShell(browser, address, dist) {
@@ -186,14 +200,16 @@ async function writeStaticShell(browser, address, dist) {
 
 /**
  * Rounds of every build's app, the shell and the page alone, each round starting with the next
- * one, so that drift falls on all alike.
+ * one, so that drift falls on all alike; and this build's app as Playwright drives it, for the
+ * cost of an attached debugger.
  */
-async function timeSideBySide(browser, builds, cpuRate) {
+async function timeSideBySide(openers, builds, cpuRate) {
   const [own] = builds;
   const measures = [
-    ...builds.map((build) => () => measureApp(browser, build.address, cpuRate)),
-    () => measureShell(browser, own.address, cpuRate),
-    () => measureAlone(browser, own.address, cpuRate),
+    ...builds.map((build) => () => measureApp(openers.plain, build.address, cpuRate)),
+    () => measureShell(openers.plain, own.address, cpuRate),
+    () => measureAlone(openers.plain, own.address, cpuRate),
+    () => measureApp(openers.inspected, own.address, cpuRate),
   ];
   // One round first, not counted: the servers read their files and compress them once.
   for (const measure of measures) await measure();
@@ -205,8 +221,8 @@ async function timeSideBySide(browser, builds, cpuRate) {
     }
   }
   const apps = runs.slice(0, builds.length);
-  const [shell, alone] = runs.slice(builds.length);
-  return { apps, shell, alone };
+  const [shell, alone, inspected] = runs.slice(builds.length);
+  return { apps, shell, alone, inspected };
 }
 
 const ms = (value) => `${value.toFixed(0)} ms`;
@@ -215,7 +231,7 @@ const kb = (bytes) => (bytes / 1024).toFixed(1);
 
 function printTimes(byRate, builds) {
   const rows = [];
-  for (const [cpuRate, { apps, shell, alone }] of byRate) {
+  for (const [cpuRate, { apps, shell, alone, inspected }] of byRate) {
     const floor = median(shell.map((run) => run.painted));
     const single = median(alone.map((run) => run.painted));
     builds.forEach((build, index) => {
@@ -243,12 +259,17 @@ function printTimes(byRate, builds) {
           'static shell': `${ms(median(shell.map((run) => run.requested)))}`,
         },
       );
+      if (index === 0) {
+        rows.push(row('app ready, debugger attached', median(inspected.map((run) => run.ready))));
+      }
     });
   }
   console.log(
     `Start-up, ms from navigation start, medians of ${ROUNDS} alternating rounds; ratios against` +
       ' the static shell’s first screen and the page alone; the first page is requested after' +
-      ' (%) of the time to the first screen',
+      ' (%) of the time to the first screen. Timed with no debugger attached, as on a phone;' +
+      ' "debugger attached": this build as Playwright drives it, every error and request' +
+      ' recorded with its stack',
   );
   console.table(rows);
 }
@@ -303,11 +324,13 @@ export async function benchStartup() {
   const builds = await benchBuilds(sink.dsn);
   const [own] = builds;
   const browser = await launchBrowser();
+  const plain = await launchPlainBrowser();
   try {
     await writeStaticShell(browser, own.address, own.dist);
+    const openers = { plain: plainOpener(plain), inspected: inspectedOpener(browser) };
     const byRate = new Map();
     for (const cpuRate of CPU_RATES) {
-      byRate.set(cpuRate, await timeSideBySide(browser, builds, cpuRate));
+      byRate.set(cpuRate, await timeSideBySide(openers, builds, cpuRate));
     }
     printTimes(byRate, builds);
     builds.forEach((build, index) =>
@@ -328,6 +351,7 @@ export async function benchStartup() {
     }
   } finally {
     await browser.close();
+    await plain.close();
     for (const build of builds) {
       build.server.close();
       rmSync(build.dist, { recursive: true, force: true });
