@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import type { EmotionCache } from '@emotion/cache';
-import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { buildAppConfig, type ConfigOverrides } from '../config/appConfig';
 import { buildSettings } from '../config/buildSettings';
@@ -148,10 +147,10 @@ async function attachRoot({
   // The launch screen's loader started the app once the screen's page had painted; its first
   // script had shown the screen as rendered for this locale.
   if (hydratesLaunchScreen(prerenderMarkOf(container), route, locale)) {
-    // As a transition, hydration yields to the page in the frame and to taps between slices.
-    startTransition(() => {
-      hydrateRoot(container, element, { onRecoverableError });
-    });
+    // In one task, not as a transition: the page in the frame has painted and taps are held
+    // until the screen is live, so slicing would only add its own yields (a third of the
+    // hydration's time at 4× CPU).
+    hydrateRoot(container, element, { onRecoverableError });
   } else {
     discardStylesOtherThan(styleCache.key, container.ownerDocument);
     createRoot(container, { onRecoverableError }).render(element);
