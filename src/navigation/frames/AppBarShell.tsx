@@ -1,5 +1,4 @@
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/types';
 import { cssColour } from '../../theme/colour';
@@ -34,7 +33,10 @@ export interface AppBarShellProps {
 
 /**
  * What both app bars draw: status-bar inset + 56 high, the leading control, the title and the
- * actions, with the search field layered over the toolbar.
+ * actions, with the search field layered over the toolbar. The bar and its toolbar are drawn
+ * with plain styles, as a Material app bar draws them (its shadow of the elevation, its lift):
+ * the first screen hydrates with them, and a styled bar would have its styles computed anew
+ * there for nothing the launch page does not hold already.
  */
 export function AppBarShell({
   activity,
@@ -45,6 +47,7 @@ export function AppBarShell({
 }: AppBarShellProps) {
   const theme = useScreenTheme();
   const searchField = useSearchFieldModel();
+  const { shadows, transitions } = useTheme();
   return (
     <div
       style={{
@@ -53,34 +56,36 @@ export function AppBarShell({
         flexShrink: 0,
       }}
     >
-      <AppBar
-        position="static"
-        elevation={elevation}
-        sx={{
+      <header
+        style={{
           height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          boxSizing: 'border-box',
           backgroundColor: cssColour(appBarBackground(theme)),
           color: cssColour(appBarIconColour(theme)),
-          backgroundImage: 'none',
+          boxShadow: shadows[elevation],
+          transition: transitions.create('box-shadow'),
           overflow: 'hidden',
         }}
       >
         {background && <div style={{ position: 'absolute', inset: 0 }}>{background}</div>}
-        <Toolbar
-          sx={{
+        <div
+          style={{
             position: 'relative',
+            display: 'flex',
+            alignItems: 'center',
+            flexShrink: 0,
             marginTop: STATUS_BAR_INSET,
-            minHeight: `${TOOLBAR_HEIGHT}px !important`,
             height: TOOLBAR_HEIGHT,
-            // The leading slot and the action targets reach the edges themselves.
-            paddingInline: 0,
             opacity: toolbarOpacity,
           }}
         >
           <LeadingControl activity={activity} />
           <AppBarTitle activity={activity} />
           <AppBarActions actions={actionList(activity, aboutAction, frame)} />
-        </Toolbar>
-      </AppBar>
+        </div>
+      </header>
       {/* The layer takes touches only where the open field is. */}
       <div
         style={{

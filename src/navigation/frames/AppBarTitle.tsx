@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import type { ActivityConfig } from '../../config/types';
 import { textStyleCss } from '../../theme/textStyle';
 import { appBarTitleStyle, TITLE_SPACING } from './appBarRules';
@@ -11,21 +10,21 @@ import { useScreenTheme, useScriptCategory } from './ScreenTheme';
 export function AppBarTitle({ activity }: { activity: ActivityConfig }) {
   const theme = useScreenTheme();
   const category = useScriptCategory();
+  const Heading = activity.showTitle ? 'h1' : 'div';
   return (
-    <Box
-      component={activity.showTitle ? 'h1' : 'div'}
-      sx={{
+    <Heading
+      style={{
         ...textStyleCss(appBarTitleStyle(theme), 'titleLarge', theme, category),
         flex: 1,
         minWidth: 0,
         margin: 0,
-        marginInline: `${TITLE_SPACING}px`,
+        marginInline: TITLE_SPACING,
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         whiteSpace: 'nowrap',
       }}
     >
       {activity.showTitle ? activity.title : null}
-    </Box>
+    </Heading>
   );
 }

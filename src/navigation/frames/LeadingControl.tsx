@@ -1,6 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import Box from '@mui/material/Box';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/types';
 import { useLocale } from '../../platform/locale';
@@ -56,8 +55,8 @@ export function LeadingControl({ activity }: { activity: ActivityConfig }) {
     color: cssColour(appBarIconColour(theme)),
   };
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         width: LEADING_WIDTH,
         height: '100%',
         flexShrink: 0,
@@ -78,6 +77,6 @@ export function LeadingControl({ activity }: { activity: ActivityConfig }) {
           <MenuIcon sx={iconSx} />
         </MenuButton>
       )}
-    </Box>
+    </div>
   );
 }
