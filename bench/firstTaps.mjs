@@ -1,9 +1,10 @@
 // The first taps after a start, at 4× CPU: About and back after a start on the first screen, the
-// drawer and a tile after a start on the dashboard, each timed by the browser's event timing (the tap's input until the frame painted after its
-// handlers, and the handlers' own time). Builds take turns, a cold start each. Prints; asserts
-// nothing.
+// drawer and a tile after a start on the dashboard, each timed by the browser's event timing (the
+// tap's input until the frame painted after its handlers, and the handlers' own time), in the
+// browser with no debugger attached (`plainBrowser.mjs`). Builds take turns, a cold start each.
+// Prints; asserts nothing.
 import { setTimeout as sleep } from 'node:timers/promises';
-import { median, openCold, waitInPage } from './browser.mjs';
+import { median, PHONE, waitInPage } from './browser.mjs';
 
 const ROUNDS = Number(process.env.BENCH_TAP_ROUNDS ?? 5);
 const CPU_RATE = 4;
@@ -12,9 +13,8 @@ const AFTER_READY_MS = 4000;
 /** Between taps: the screen they opened has arrived and settled. */
 const SETTLE_MS = 1500;
 
-/** Put into every document before its own scripts: the event timing of each input. */
+/** Run in the app's page once it is ready, before any tap: the event timing of each input. */
 function recordEventTiming() {
-  if (window !== window.top) return;
   window.benchEvents = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -38,8 +38,8 @@ const TOP = '.route-page[data-covered="false"]:not([data-phase="exit"])';
 const OPEN_DRAWER = '.MuiModal-root:not(.MuiModal-hidden) [role="dialog"]';
 
 /**
- * The taps, in two starts: what to tap (a locator in the app's page), and what shows that the
- * tap has been answered. Each start begins on a launch address and is ready when `ready` holds;
+ * The taps, in two starts: what to tap (a button, by its name, in a screen's region, or a point),
+ * and what shows that the tap has been answered. Each start begins on a launch address and is ready when `ready` holds;
  * a step that is not timed brings the app where the next needs.
  */
 const STARTS = [
@@ -50,16 +50,12 @@ const STARTS = [
     steps: [
       {
         tap: 'About',
-        target: (page) =>
-          page
-            .getByRole('region', { name: 'Web view page' })
-            .getByRole('button', { name: 'About' }),
+        target: { region: 'Web view page', button: 'About' },
         answered: shown(`${TOP} section[aria-label="About page"]`),
       },
       {
         tap: 'back',
-        target: (page) =>
-          page.getByRole('region', { name: 'About page' }).getByRole('button', { name: 'Back' }),
+        target: { region: 'About page', button: 'Back' },
         answered: gone('section[aria-label="About page"]'),
       },
     ],
@@ -71,26 +67,17 @@ const STARTS = [
     steps: [
       {
         tap: 'the drawer',
-        target: (page) =>
-          page
-            .getByRole('region', { name: 'Dashboard page' })
-            .getByRole('button', { name: 'Open navigation menu' }),
+        target: { region: 'Dashboard page', button: 'Open navigation menu' },
         answered: shown(OPEN_DRAWER),
       },
       {
         untimed: 'the scrim beside the drawer, closing it',
-        at: (page) => {
-          const { width, height } = page.viewportSize();
-          return { x: width - 8, y: height / 2 };
-        },
+        at: { x: PHONE.viewport.width - 8, y: PHONE.viewport.height / 2 },
         answered: gone(OPEN_DRAWER),
       },
       {
         tap: 'a dashboard tile',
-        target: (page) =>
-          page
-            .getByRole('region', { name: 'Dashboard page' })
-            .getByRole('button', { name: 'LumettaWebsite' }),
+        target: { region: 'Dashboard page', button: 'LumettaWebsite' },
         answered: shown(`${TOP} section[aria-label="Web view page"] header`),
       },
     ],
@@ -106,76 +93,114 @@ function eventTimingSince(since) {
   };
 }
 
-/** Where to tap for `step`: the middle of its target, scrolled into view, or its own point. */
-async function pointOf(page, step) {
-  if (step.at) return step.at(page);
-  const target = step.target(page);
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`Nothing to tap for ${step.tap ?? step.untimed}.`);
+/** The value of `fn(argument)` in the page. */
+async function evaluate(cdp, fn, argument) {
+  const reply = await cdp.send('Runtime.evaluate', {
+    expression: `(${fn})(${JSON.stringify(argument)})`,
+    returnByValue: true,
+    awaitPromise: true,
+  });
+  if (reply.exceptionDetails) {
+    throw new Error(`The bench's probe failed in the page: ${reply.exceptionDetails.text}`);
+  }
+  return reply.result.value;
+}
+
+/**
+ * In the page: the middle of the one shown button named `button` (by its label or text, as a
+ * reader names it, case and spaces aside) in a region named `region`, scrolled into view.
+ */
+function buttonPoint({ region, button }) {
+  const name = (text) => (text ?? '').replace(/\s+/g, '').toLowerCase();
+  const wanted = name(button);
+  const found = [...document.querySelectorAll(`section[aria-label="${region}"]`)]
+    .flatMap((section) => [...section.querySelectorAll('button, [role="button"]')])
+    .filter((candidate) => {
+      const label = name(candidate.getAttribute('aria-label') ?? candidate.textContent);
+      return label.includes(wanted) && candidate.getClientRects().length > 0;
+    });
+  if (found.length !== 1) return { error: `${found.length} buttons named ${button} in ${region}` };
+  found[0].scrollIntoView({ block: 'nearest' });
+  const box = found[0].getBoundingClientRect();
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-async function tapOnce(page, cdp, step) {
-  const { x, y } = await pointOf(page, step);
-  // Playwright's own script is in the page by now, compiled before the tap is timed.
+/** Where to tap for `step`: the middle of its button, or its own point. */
+async function pointOf(cdp, step) {
+  if (step.at) return step.at;
+  const point = await evaluate(cdp, buttonPoint, step.target);
+  if (point.error) throw new Error(`Nothing to tap for ${step.tap}: ${point.error}.`);
+  return point;
+}
+
+/** A tap as a finger gives it: one touch point down and up. */
+async function tap(cdp, { x, y }) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function tapOnce(cdp, step) {
+  const point = await pointOf(cdp, step);
   await sleep(SETTLE_MS);
-  const since = await page.evaluate(() => performance.now());
-  await page.touchscreen.tap(x, y);
-  await answered(page, cdp, step);
+  const since = await evaluate(cdp, () => performance.now());
+  await tap(cdp, point);
+  await answered(cdp, step);
   return since;
 }
 
+/** In the page: each route page's phase, whether it is covered, and its screen's name. */
+function routePages() {
+  return [...document.querySelectorAll('.route-page')].map((page) => [
+    page.dataset.phase,
+    page.dataset.covered,
+    page.querySelector('section')?.ariaLabel,
+  ]);
+}
+
 /** Waits until `step` is answered; says what the screens were if it never is. */
-async function answered(page, cdp, step) {
+async function answered(cdp, step) {
   try {
     await waitInPage(cdp, step.answered, 30_000);
   } catch (error) {
-    const shown = await page.evaluate(() =>
-      [...document.querySelectorAll('.route-page')].map((page) => [
-        page.dataset.phase,
-        page.dataset.covered,
-        page.querySelector('section')?.ariaLabel,
-      ]),
-    );
     throw new Error(
       `${step.tap ?? step.untimed} was not answered; the pages (phase, covered, screen): ` +
-        JSON.stringify(shown),
+        JSON.stringify(await evaluate(cdp, routePages)),
       { cause: error },
     );
   }
 }
 
 /** A cold start of each of `STARTS` at `address`, then its taps; their event timing by tap. */
-async function tapsAfterStarts(browser, address, adoptedMark) {
+async function tapsAfterStarts(plain, address, adoptedMark) {
   const timings = {};
   for (const start of STARTS) {
-    const { context, page, cdp } = await openCold(browser, CPU_RATE);
+    const page = await plain.openPage(CPU_RATE);
+    const { cdp } = page;
     try {
-      await page.addInitScript(recordEventTiming);
-      await page.goto(address + start.path, { waitUntil: 'commit' });
+      await page.goto(address + start.path);
       await waitInPage(cdp, start.ready(adoptedMark));
+      await evaluate(cdp, recordEventTiming);
       await sleep(AFTER_READY_MS - SETTLE_MS);
       for (const step of start.steps) {
-        const since = await tapOnce(page, cdp, step);
+        const since = await tapOnce(cdp, step);
         if (!step.tap) continue;
         // The frame after the answer has painted, and with it the event's end.
         await sleep(300);
-        timings[step.tap] = await page.evaluate(eventTimingSince, since);
+        timings[step.tap] = await evaluate(cdp, eventTimingSince, since);
       }
     } finally {
-      await context.close();
+      await page.close();
     }
   }
   return timings;
 }
 
 /** Medians of `ROUNDS` journeys of each build ({ label, address }), the builds taking turns. */
-export async function benchFirstTaps(browser, builds, { ADOPTED_MARK }) {
+export async function benchFirstTaps(plain, builds, { ADOPTED_MARK }) {
   const runs = builds.map(() => []);
   for (let round = 0; round < ROUNDS; round += 1) {
     for (const [index, build] of builds.entries()) {
-      runs[index].push(await tapsAfterStarts(browser, build.address, ADOPTED_MARK));
+      runs[index].push(await tapsAfterStarts(plain, build.address, ADOPTED_MARK));
     }
   }
   console.log(

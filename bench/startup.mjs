@@ -340,7 +340,7 @@ export async function benchStartup() {
       customPage: CUSTOM_PAGE,
       adoptedMark: ADOPTED_MARK,
     });
-    await benchFirstTaps(browser, builds, contract);
+    await benchFirstTaps(plain, builds, contract);
     if (LIGHTHOUSE_RUNS > 0) {
       printLighthouse(
         await lighthouseFigures([
