@@ -50,8 +50,12 @@ async function renderIn(route: string, locale: SupportedLocale): Promise<LaunchV
   });
   const { prelude } = await prerender(element);
   const html = await new Response(prelude).text();
+  // Every style the render inserted, also those of components whose class a styled component
+  // over them merged into its own and so appears nowhere in the markup: hydrating, the client
+  // inserts each of them again, and finds them in the page.
+  const classes = Object.keys(styleCache.registered).join(' ');
   const styles = styleServer.constructStyleTagsFromChunks(
-    styleServer.extractCriticalToChunks(html),
+    styleServer.extractCriticalToChunks(`${html} ${classes}`),
   );
   return { locale, html, styles };
 }

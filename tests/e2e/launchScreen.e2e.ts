@@ -1,6 +1,7 @@
 // The shipped entry: the build's launch screens, their page loading with the document, and the
 // app taking them over.
 import type { Locator, Page } from '@playwright/test';
+import { FIRST_SCREEN_LIVE_EVENT } from '../../src/platform/startContract';
 import { expect, interceptPings, test } from './fixtures';
 import {
   adoptions,
@@ -15,6 +16,8 @@ declare global {
   interface Window {
     /** The launch screen's frame as the document first had it. */
     launchFrame?: Element | null;
+    /** The style rules inserted by the client's hydration, as the first screen went live. */
+    hydrationRules?: string[];
   }
 }
 
@@ -23,19 +26,28 @@ test.beforeEach(async ({ page }) => {
   await recordLaunches(page);
 });
 
-test('the app takes over its launch screen: the same frame, its page requested once', async ({
+test('the app takes over its launch screen: the same frame and styles, its page requested once', async ({
   page,
 }) => {
   const loads: string[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === CUSTOM_PAGE) loads.push(request.method());
   });
-  await page.addInitScript(() => {
+  await page.addInitScript((liveEvent) => {
     if (window !== window.top) return;
     document.addEventListener('DOMContentLoaded', () => {
       window.launchFrame = document.querySelector('#root iframe');
     });
-  });
+    // The client inserts its styles into sheets named by the cache's key alone; the launch
+    // page's name the styles they hold.
+    const clientSheets = () =>
+      [...document.querySelectorAll('style[data-emotion="mui"]')].flatMap((style) =>
+        [...((style as HTMLStyleElement).sheet?.cssRules ?? [])].map((rule) => rule.cssText),
+      );
+    document.addEventListener(liveEvent, () => (window.hydrationRules = clientSheets()), {
+      capture: true,
+    });
+  }, FIRST_SCREEN_LIVE_EVENT);
   await page.goto('/');
   await expect(page.locator('#root')).toHaveAttribute(
     'data-prerendered-route',
@@ -51,6 +63,8 @@ test('the app takes over its launch screen: the same frame, its page requested o
   ).toBe(true);
   // One load of the page, whose own document is its existence check.
   expect(loads).toEqual(['GET']);
+  // The launch page holds every style the hydration asks for, also those merged into others.
+  expect(await page.evaluate(() => window.hydrationRules)).toEqual([]);
 });
 
 test.describe('what the page starts before the app is ready', () => {
