@@ -7,7 +7,6 @@ import { configFromDescription } from './src/config/fromDescription.ts';
 import { cssColour, parseArgb } from './src/theme/colour.ts';
 import { appFolder, DEFAULT_APP, loadApp } from './src/config/description/loadApp.ts';
 import { APP_PAGES, appDescription } from './scripts/appDescription.ts';
-import { preloadStartChunks } from './scripts/preloadStartChunks.ts';
 import { appIcons } from './scripts/appIcons.ts';
 import { webviewBootstrap } from './scripts/webviewBootstrap.ts';
 import { prerenderLaunchScreens } from './scripts/prerenderLaunchScreens.ts';
@@ -41,7 +40,6 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     appDescription(app, webManifestFields(appConfig)),
-    preloadStartChunks(/node_modules[\\/]@capacitor[\\/](device|preferences)[\\/].*web\.js$/),
     webviewBootstrap({
       entry: 'src/platform/webview/bootstrap/pageBootstrap.ts',
       pageFolders: [

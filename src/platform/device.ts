@@ -1,4 +1,8 @@
-import { Device } from '@capacitor/device';
+import { Device as DevicePlugin } from '@capacitor/device';
+import { DeviceWeb } from '@capacitor/device/dist/esm/web';
+import { pluginFor } from './pluginFor';
+
+const Device = pluginFor(DevicePlugin, () => new DeviceWeb());
 
 /** The operating system's version text; rejects when the platform cannot tell. */
 export async function getOsVersion(): Promise<string> {

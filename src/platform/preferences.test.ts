@@ -6,12 +6,7 @@ import {
   encodePreference,
   platformPreferences,
 } from './preferences';
-import {
-  fillQuota,
-  refuseStorage,
-  storageKey,
-  warmPlatformPreferences,
-} from './preferencesFixtures';
+import { fillQuota, refuseStorage, storageKey } from './preferencesFixtures';
 
 const ns = (key: string) => PREFERENCE_NAMESPACE + key;
 
@@ -108,7 +103,6 @@ describe('PreferenceStore', () => {
   });
 
   describe('over localStorage', () => {
-    beforeAll(warmPlatformPreferences);
     // Before the outer clean-up, which needs the storage back.
     afterEach(() => vi.restoreAllMocks());
 

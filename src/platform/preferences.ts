@@ -1,5 +1,9 @@
-import { Preferences } from '@capacitor/preferences';
+import { Preferences as PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { reportToGlobal } from './globalError';
+import { pluginFor } from './pluginFor';
+
+const Preferences = pluginFor(PreferencesPlugin, () => new PreferencesWeb());
 
 /** The platform's key-value file, seen as raw keys and text values. */
 export interface PreferenceBackend {

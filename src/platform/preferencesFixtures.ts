@@ -1,16 +1,7 @@
-import { Preferences } from '@capacitor/preferences';
 import { PREFERENCE_NAMESPACE } from './preferences';
 
 /** Where the platform's web store keeps one of our keys in localStorage. */
 export const storageKey = (key: string) => `CapacitorStorage.${PREFERENCE_NAMESPACE}${key}`;
-
-/**
- * Loads the platform store's web code before a test runs, so that no test waits on module
- * loading, which takes as long as the machine is busy.
- */
-export async function warmPlatformPreferences(): Promise<void> {
-  await Preferences.keys();
-}
 
 /** localStorage at its quota: every write fails the way browsers refuse one. */
 export function fillQuota() {

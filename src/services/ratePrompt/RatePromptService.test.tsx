@@ -12,12 +12,7 @@ import {
   platformPreferences,
   type PreferenceBackend,
 } from '../../platform/preferences';
-import {
-  fillQuota,
-  refuseStorage,
-  storageKey,
-  warmPlatformPreferences,
-} from '../../platform/preferencesFixtures';
+import { fillQuota, refuseStorage, storageKey } from '../../platform/preferencesFixtures';
 import { DAY_MS, PROMPT_KEYS, type PromptState } from './promptState';
 import { RatePromptService, type DialogOpener } from './RatePromptService';
 
@@ -45,7 +40,6 @@ async function shownDialog() {
 
 beforeAll(async () => {
   // Module loading takes as long as the machine is busy; nothing below may wait on it.
-  await warmPlatformPreferences();
   await import('./RateDialog');
 });
 afterEach(() => {
