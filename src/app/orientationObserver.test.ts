@@ -24,6 +24,20 @@ describe('orientation observer', () => {
     expect(allow).toHaveBeenCalledWith(PORTRAIT_ORIENTATIONS);
   });
 
+  it('asks again only when what is allowed changes', () => {
+    const allow = vi.fn();
+    const observer = createOrientationObserver(allow);
+    const home = route(1, '/custompage_1698681848_c8d6f1893c');
+    const about = route(2, '/about');
+    const radio = route(3, '/radio');
+    observer.didPush?.(home, undefined);
+    observer.didPush?.(about, home);
+    observer.didPop?.(about, home);
+    observer.didPush?.(radio, home);
+    observer.didPush?.(route(4, '/podcast'), radio);
+    expect(allow.mock.calls).toEqual([[ALL_ORIENTATIONS], [PORTRAIT_ORIENTATIONS]]);
+  });
+
   it('changes nothing for unnamed routes, pushed or uncovered', () => {
     const allow = vi.fn();
     const observer = createOrientationObserver(allow);

@@ -19,9 +19,14 @@ export function orientationsFor(route: Route | undefined): readonly Orientation[
 export function createOrientationObserver(
   allow: (orientations: readonly Orientation[]) => void,
 ): RouteObserver {
+  // The platform keeps what it was last asked for: asking again would only cost each screen
+  // change a call, in the frame of the tap that made it.
+  let allowed: readonly Orientation[] | undefined;
   const apply = (route: Route | undefined) => {
     const orientations = orientationsFor(route);
-    if (orientations) allow(orientations);
+    if (!orientations || orientations === allowed) return;
+    allowed = orientations;
+    allow(orientations);
   };
   return {
     didPush: (route) => apply(route),
