@@ -5,7 +5,7 @@ import { preloadable } from '../platform/preloadable';
 // The first screen is a web page; the other kinds load when first opened, or when the app is
 // idle after its start (`warmUp`).
 const about = preloadable(() =>
-  import('../navigation/about/AboutScreen').then((module) => module.AboutScreen),
+  import('../activities/about/AboutScreen').then((module) => module.AboutScreen),
 );
 const dashboard = preloadable(() =>
   import('../activities/dashboard/DashboardFrame').then((module) => module.DashboardFrame),

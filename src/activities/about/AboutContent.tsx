@@ -6,9 +6,9 @@ import type { AboutActivityConfig } from '../../config/types';
 import { cssColour, withOpacity } from '../../theme/colour';
 import { textStyleCss } from '../../theme/textStyle';
 import type { TextRole } from '../../theme/types';
-import { useAppConfig } from '../configContext';
-import { useScriptCategory } from '../frames/ScreenTheme';
-import { ThemedScrollArea } from '../frames/ThemedScrollArea';
+import { useAppConfig } from '../../navigation/configContext';
+import { useScriptCategory } from '../../navigation/frames/ScreenTheme';
+import { ThemedScrollArea } from '../../navigation/frames/ThemedScrollArea';
 
 export interface AboutContentProps {
   readonly activity: AboutActivityConfig;

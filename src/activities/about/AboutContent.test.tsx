@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { buildAppConfig } from '../../config/appConfig';
 import { DEFAULT_SETTINGS } from '../../config/settings';
 import type { AboutActivityConfig } from '../../config/types';
-import { AppConfigContext } from '../configContext';
+import { AppConfigContext } from '../../navigation/configContext';
 import { AboutContent } from './AboutContent';
 
 const config = buildAppConfig({ ...DEFAULT_SETTINGS, hubLink: 'https://hub.example/app/' });
