@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../platform/afterNextPaint';
 import { FIRST_PAGE_PAINTED_STEP, markStep } from '../platform/startContract';
 import { whenFramePainted } from '../platform/webview/framePaint';
 
@@ -36,7 +37,7 @@ export function whenFirstPagePainted(root: Element, capMs: number): Promise<bool
       } else if (root.firstElementChild && root.firstElementChild.tagName !== 'SCRIPT') {
         // A screen without a web page paints with its own markup.
         observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => finish(true), 0));
+        afterNextPaint(() => finish(true), view);
       }
     };
     const observer = new MutationObserver(watch);

@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ActivityButton } from '../../config/types';
 import { useNavigationService } from '../../navigation/configContext';
 import { useScriptCategory } from '../../navigation/frames/ScreenTheme';
+import { afterNextPaint } from '../../platform/afterNextPaint';
 import { useRouteStack } from '../../platform/routes/routeContext';
 import { cssColour } from '../../theme/colour';
 import { focusRing } from '../../theme/focusRing';
@@ -20,10 +21,11 @@ export function ActivityButtonTile({ button, theme }: { button: ActivityButton; 
   const { margin } = button;
   return (
     <ButtonBase
-      onClick={() => {
+      onClick={() =>
+        // The tap's own frame shows only its ripple; the screen it opens is drawn in the next.
         // The navigation reports its own failures; the dashboard stays as it is.
-        void navigation.openActivity(button.target, stack);
-      }}
+        afterNextPaint(() => void navigation.openActivity(button.target, stack))
+      }
       sx={{
         flex: '1 1 auto',
         minHeight: 0,

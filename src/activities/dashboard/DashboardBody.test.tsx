@@ -4,6 +4,7 @@ import { defaultThemes, WEBSITE_ROUTE } from '../../config/defaultApp';
 import { findEntry } from '../../config/lookup';
 import type { AppConfig, DashboardActivityConfig } from '../../config/types';
 import type { NavigationService } from '../../navigation/navigationService';
+import { afterNextPaint } from '../../platform/afterNextPaint';
 import { DashboardBody, type DashboardAppBarState } from './DashboardBody';
 import { GRID_STORAGE_KEY } from './DashboardGrid';
 import {
@@ -51,10 +52,11 @@ function setup(fixture: { config: AppConfig; dashboard: DashboardActivityConfig 
   return { ...view, body, openActivity, scope, appBar, gridView, scrollTo };
 }
 
+const nextPaint = () => new Promise<void>((resolve) => afterNextPaint(resolve));
 const tileOf = (element: HTMLElement) => element.closest<HTMLElement>('.dashboard-tile')!;
 
 describe('DashboardBody', () => {
-  it("shows this app's two buttons where the grid places them; a tap opens the target at once", () => {
+  it("shows this app's two buttons where the grid places them; a tap opens the target", async () => {
     const fixture = appDashboard();
     const { openActivity, scope } = setup(fixture);
     const page = screen.getByRole('button', { name: 'LumettaPage' });
@@ -66,6 +68,9 @@ describe('DashboardBody', () => {
     expect(parseFloat(tileOf(website).style.insetInlineStart)).toBe(0);
 
     fireEvent.click(website);
+    // After the frame that shows the tap.
+    expect(openActivity).not.toHaveBeenCalled();
+    await act(nextPaint);
     expect(openActivity).toHaveBeenCalledTimes(1);
     expect(openActivity).toHaveBeenCalledWith(
       findEntry(fixture.config.activities, WEBSITE_ROUTE)!.activity,
@@ -175,16 +180,18 @@ describe('dragging the dashboard with a mouse', () => {
     expect(content.style.transform).toBe('');
   });
 
-  it('does not open the button that a drag started on', () => {
+  it('does not open the button that a drag started on', async () => {
     const { openActivity } = setup(appDashboard());
     const button = screen.getByRole('button', { name: 'LumettaPage' });
     pointer('pointerdown', button, 100);
     pointer('pointermove', window, 160);
     pointer('pointerup', window, 160);
     fireEvent.click(button);
+    await act(nextPaint);
     expect(openActivity).not.toHaveBeenCalled();
 
     fireEvent.click(button);
+    await act(nextPaint);
     expect(openActivity).toHaveBeenCalledTimes(1);
   });
 });

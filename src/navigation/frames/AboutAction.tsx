@@ -1,5 +1,6 @@
 import { ABOUT_ROUTE } from '../../config/aboutRoute';
 import type { AppBarAction } from '../../config/types';
+import { afterNextPaint } from '../../platform/afterNextPaint';
 import { MaterialGlyph } from '../../platform/glyph';
 import { useRouteStack } from '../../platform/routes/routeContext';
 import { cssColour } from '../../theme/colour';
@@ -14,7 +15,11 @@ function AboutButton() {
   const stack = useRouteStack();
   const theme = useScreenTheme();
   return (
-    <AppBarIconButton aria-label="About" onClick={() => void stack.pushNamed(ABOUT_ROUTE)}>
+    <AppBarIconButton
+      aria-label="About"
+      // The tap's own frame shows only its ripple; the screen it opens is drawn in the next.
+      onClick={() => afterNextPaint(() => void stack.pushNamed(ABOUT_ROUTE))}
+    >
       <MaterialGlyph
         codePoint={INFO_GLYPH}
         size={appBarIconSize(theme, true)}

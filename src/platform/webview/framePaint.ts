@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../afterNextPaint';
 import { PAGE_READY_EVENT } from '../startContract';
 import { claimPage } from './bootstrap/installPage';
 import { firstPageState, readFrameFacts } from './firstPage';
@@ -24,10 +25,9 @@ export function whenFramePainted(frame: HTMLIFrameElement, capMs: number): Promi
       resolve(painted);
     };
     const finish = () => settle(true);
-    const afterNextPaint = () => requestAnimationFrame(() => setTimeout(finish, 0));
     // A page whose paint is watched settles it by that paint alone.
     const afterLoad = () => {
-      if (!observer) afterNextPaint();
+      if (!observer) afterNextPaint(finish);
     };
     const watchPage = () => {
       const view = pageWindowOf(frame);
