@@ -134,12 +134,10 @@ function RoutePage({
   const element = useRef<HTMLDivElement>(null);
   const out = covered || leaving || phase === 'exit';
   useLayoutEffect(() => {
-    // Inert takes focus from the page's own elements, after the frame, but a frame inside it
-    // keeps its focused document, and with it the keyboard.
+    // Inert takes focus from the page's own elements, but a frame inside it keeps its focused
+    // document, and with it the keyboard.
     const active = document.activeElement;
-    if (out && active instanceof HTMLIFrameElement && element.current?.contains(active)) {
-      active.blur();
-    }
+    if (out && active instanceof HTMLElement && element.current?.contains(active)) active.blur();
   }, [out]);
   return (
     <div
