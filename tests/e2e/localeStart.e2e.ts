@@ -113,6 +113,15 @@ function bareShare(png: PNG, top: number, bottom: number): number {
   return bare / all;
 }
 
+function allWhite(png: PNG): boolean {
+  for (let y = 0; y < png.height; y += 8) {
+    for (let x = 0; x < png.width; x += 8) {
+      if (!near(pixel(png, x, y), WHITE)) return false;
+    }
+  }
+  return true;
+}
+
 /**
  * What the pictures of one start show: the app bar styled white in every picture that shows it,
  * the About icon always on the side the direction puts it, and the area below the bar never
@@ -126,8 +135,10 @@ function paintedStart(pictures: readonly Buffer[], dir: 'ltr' | 'rtl') {
   let documentPainted = false;
   pictures.forEach((buffer, index) => {
     const png = PNG.sync.read(buffer);
-    // The blank page the first start comes from is all white.
-    documentPainted ||= !near(pixel(png, png.width / 2, png.height / 2), WHITE);
+    // The blank page each start comes from is all white. Its middle alone does not tell: the
+    // custom page may be white there too, and a loaded machine's pictures can go from the blank
+    // page straight to the start's end.
+    documentPainted ||= !allWhite(png);
     if (!documentPainted) return;
     const barMiddle = pixel(png, png.width / 2, 8);
     if (near(barMiddle, SCREEN)) return; // nothing of the app painted yet
@@ -169,6 +180,8 @@ for (const { locale, language, dir } of [
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
         const recorder = paintRecorder(cdp, page);
         for (let start = 1; start <= STARTS; start++) {
+          // Every start comes from the blank page, so that its pictures begin there.
+          await page.goto('about:blank');
           await recorder.start();
           await page.goto('/');
           await expectShown(page, CUSTOM_PAGE);
