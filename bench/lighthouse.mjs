@@ -53,7 +53,8 @@ async function launchDebuggableChromium() {
   const close = async () => {
     chromium.kill();
     await exited;
-    rmSync(profile, { recursive: true, force: true });
+    // Its helper processes can outlive it by a moment, still writing to the profile.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   };
   for (let waited = 0; waited < 20_000; waited += 50) {
     try {
