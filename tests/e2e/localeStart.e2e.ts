@@ -100,27 +100,22 @@ const WHITE: Rgb = [255, 255, 255];
 /** The screen's own background, under the app bar until the page there has painted. */
 const SCREEN: Rgb = [3, 1, 1];
 
-/** Share of a row band's pixels that show the bare screen background. */
-function bareShare(png: PNG, top: number, bottom: number): number {
-  let bare = 0;
+/** Share of a row band's pixels that show `colour`. */
+function shareOf(png: PNG, colour: Rgb, top: number, bottom: number): number {
+  let shown = 0;
   let all = 0;
   for (let y = top; y < bottom; y += 8) {
     for (let x = 0; x < png.width; x += 8) {
       all++;
-      if (near(pixel(png, x, y), SCREEN)) bare++;
+      if (near(pixel(png, x, y), colour)) shown++;
     }
   }
-  return bare / all;
+  return shown / all;
 }
 
-function allWhite(png: PNG): boolean {
-  for (let y = 0; y < png.height; y += 8) {
-    for (let x = 0; x < png.width; x += 8) {
-      if (!near(pixel(png, x, y), WHITE)) return false;
-    }
-  }
-  return true;
-}
+/** Share of a row band's pixels that show the bare screen background. */
+const bareShare = (png: PNG, top: number, bottom: number) => shareOf(png, SCREEN, top, bottom);
+const allWhite = (png: PNG) => shareOf(png, WHITE, 0, png.height) === 1;
 
 /**
  * What the pictures of one start show: the app bar styled white in every picture that shows it,
