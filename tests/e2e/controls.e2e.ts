@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { expect, interceptPings, test } from './fixtures';
+import { expect, interceptPings, settled, test } from './fixtures';
 import { adoptions } from './webPages';
 
 // What is painted where a thumb goes: the app bars' controls, the drawer's gestures, hairlines,
@@ -25,12 +25,6 @@ test.beforeEach(async ({ page }) => {
 /** The one screen on top: covered screens are hidden from the accessibility tree. */
 function topScreen(page: Page): Locator {
   return page.getByRole('region');
-}
-
-async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
 }
 
 async function devicePixelRatio(page: Page): Promise<number> {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, interceptPings, test } from './fixtures';
+import { expect, interceptPings, settled, test } from './fixtures';
 
 const DASHBOARD = '/dashboard_1698681203_6eced4976d';
 const COLUMNS = 5;
@@ -15,9 +15,7 @@ function dashboardScreen(page: Page): Locator {
 
 async function expectPlacedButtons(page: Page) {
   // Measure once the page transition has settled.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
+  await settled(page);
   const screen = dashboardScreen(page);
   const grid = screen.locator('.dashboard-grid-view');
   const view = (await grid.boundingBox())!;

@@ -117,6 +117,13 @@ export async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   }, state);
 }
 
+/** Waits until nothing in the app's window moves: no screen, drawer or ripple. */
+export async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
 /** A banner campaign as the gamification server sends it, shown on the about screen. */
 export const BANNER_CAMPAIGN = {
   type: 'banner',

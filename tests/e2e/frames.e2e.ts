@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, interceptPings, test } from './fixtures';
+import { expect, interceptPings, settled, test } from './fixtures';
 
 const DASHBOARD = '/dashboard_1698681203_6eced4976d';
 
@@ -136,9 +136,7 @@ test.describe('on a device whose first language is Hebrew', () => {
     await page.getByRole('button', { name: 'פתיחת תפריט ניווט' }).click();
     const paper = page.locator('.MuiDrawer-paper');
     await expect(paper).toBeVisible();
-    await page.waitForFunction(() =>
-      document.getAnimations().every((animation) => animation.playState !== 'running'),
-    );
+    await settled(page);
     const box = (await paper.boundingBox())!;
     const viewport = page.viewportSize()!;
     expect(box.x + box.width).toBeCloseTo(viewport.width, 0);

@@ -1,7 +1,7 @@
 // The project's second app, Lanternfield Teas, built from its own description: the runtime
 // shows an app of another shape as it is described.
 import type { Page } from '@playwright/test';
-import { expect, interceptPings, test } from './fixtures';
+import { expect, interceptPings, settled, test } from './fixtures';
 import { OTHER_APP_PORT } from './ports.mjs';
 import { expectShown, shownFrame } from './webPages';
 
@@ -38,12 +38,6 @@ async function expectTitle(page: Page, title: string) {
   await expect(
     page.getByRole('region').getByRole('heading', { name: title, exact: true }),
   ).toBeVisible();
-}
-
-async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
 }
 
 test('is built as itself: its name, colours and icons in its page and manifest', async ({

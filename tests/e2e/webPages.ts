@@ -29,10 +29,25 @@ export const launched = (page: Page) => page.evaluate(() => window.launched);
 /** The screens a user can see: covered screens are hidden from the accessibility tree. */
 export const shownScreens = (page: Page) => page.getByRole('region', { name: 'Web view page' });
 
-/** The web page of the one screen on top. */
+/**
+ * The web page of the one screen on top, once the screens have stopped moving. A click is a
+ * press and a release at one point of the window: on a screen still rising into place, the
+ * release comes down on another element of its page than the press, and the browser sends the
+ * click to the two's common ancestor, which no link or button of the page sees.
+ */
 export async function shownFrame(page: Page) {
   await expect(shownScreens(page)).toHaveCount(1);
+  await screensAtRest(page);
   return shownScreens(page).locator('iframe');
+}
+
+/** Waits until no screen of the stack is on its way in or out; a page's own spinner may run on. */
+async function screensAtRest(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.route-page')].every((screen) =>
+      screen.getAnimations().every((animation) => animation.playState !== 'running'),
+    ),
+  );
 }
 
 export async function shownUrl(page: Page): Promise<URL | undefined> {
