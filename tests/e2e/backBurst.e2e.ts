@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, interceptPings, test } from './fixtures';
+import { CUSTOM_PAGE, shownFrame, STORY_PAGE } from './webPages';
 
 // The page the tab showed before the app: where leaving the app lands.
 const BEFORE_APP = '/assets/error_page.html';
-const CUSTOM_PAGE = '/downloaded_assets/custompage_1698681848_c8d6f1893c/index.html';
-const STORY_PAGE = '/downloaded_assets/custompage_1698681848_c8d6f1893c/page2.html';
 
 type Gap = 'same task' | '0 ms' | 'one frame';
 
@@ -40,9 +39,7 @@ async function expectLeftFromFirstScreen(page: Page, exactly: boolean) {
 const screens = (page: Page) => page.locator('.route-page:not([data-phase="exit"])');
 
 async function expectTopPage(page: Page, path: string) {
-  const top = page.getByRole('region', { name: 'Web view page' });
-  await expect(top).toHaveCount(1);
-  const frame = top.locator('iframe').contentFrame();
+  const frame = (await shownFrame(page)).contentFrame();
   await expect(frame.locator('body')).toBeAttached();
   // A page on its way out takes its script context with it: asked again, the next one answers.
   await expect
