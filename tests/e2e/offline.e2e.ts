@@ -2,10 +2,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { buildDeployments, hubLinkOf, type Deployments } from './deployments.mjs';
 import { DEPLOY_PORT } from './ports.mjs';
-
-const CUSTOM_PAGE = '/downloaded_assets/custompage_1698681848_c8d6f1893c/index.html';
-const STORY_PAGE = '/downloaded_assets/custompage_1698681848_c8d6f1893c/page2.html';
-const ERROR_PAGE = '/assets/flutter_sys_quillix_error_page.html';
+import { CUSTOM_PAGE, ERROR_PAGE, expectShown, shownFrame, STORY_PAGE } from './webPages';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -16,25 +13,11 @@ declare global {
   }
 }
 
-/** The web page of the one screen on top. */
-function shownFrame(page: Page) {
-  return page.getByRole('region', { name: 'Web view page' }).locator('iframe');
-}
-
-async function expectShown(page: Page, path: string) {
-  await expect
-    .poll(async () => {
-      const frame = await (await shownFrame(page).elementHandle())?.contentFrame();
-      return frame ? new URL(frame.url()).pathname : '';
-    })
-    .toBe(path);
-}
-
 /** Starts the app and waits for the first screen's page. */
 async function start(page: Page, address = '/') {
   await page.goto(address);
   await expectShown(page, CUSTOM_PAGE);
-  await expect(shownFrame(page).contentFrame().locator('#link-story')).toBeVisible();
+  await expect((await shownFrame(page)).contentFrame().locator('#link-story')).toBeVisible();
 }
 
 async function controlled(page: Page) {
@@ -119,9 +102,9 @@ test.describe('with no network after the first start', () => {
     page,
   }) => {
     await start(page);
-    await shownFrame(page).contentFrame().locator('#link-story').click();
+    await (await shownFrame(page)).contentFrame().locator('#link-story').click();
     await expectShown(page, STORY_PAGE);
-    await expect(shownFrame(page).contentFrame().locator('h1')).toBeVisible();
+    await expect((await shownFrame(page)).contentFrame().locator('h1')).toBeVisible();
   });
 
   test('starts on the about screen by its address, from its own launch screen', async ({
@@ -139,10 +122,10 @@ test.describe('with no network after the first start', () => {
   ]) {
     test(`shows the app's error page for ${name}`, async ({ page }) => {
       await start(page);
-      await shownFrame(page).contentFrame().locator(link).click();
+      await (await shownFrame(page)).contentFrame().locator(link).click();
       await expectShown(page, ERROR_PAGE);
       await expect(
-        shownFrame(page).contentFrame().getByRole('button', { name: 'Try again' }),
+        (await shownFrame(page)).contentFrame().getByRole('button', { name: 'Try again' }),
       ).toBeVisible();
     });
   }
@@ -165,7 +148,7 @@ test.describe('an update', () => {
     page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')!.src);
 
   async function openAbout(page: Page) {
-    await shownFrame(page).contentFrame().locator('#link-about').click();
+    await (await shownFrame(page)).contentFrame().locator('#link-about').click();
     const about = page.getByRole('region', { name: 'About page' });
     await expect(about.getByText('VERSION 2.69.5 / 2.1.0')).toBeVisible();
     return about;
@@ -256,7 +239,7 @@ test.describe('an update', () => {
       const buildA = await buildOf(session);
       // A page of the app's origin (the custom page) alters the scripts and the custom pages
       // the worker keeps; the custom pages are the same files in the next build.
-      const custom = await (await shownFrame(session).elementHandle())!.contentFrame();
+      const custom = await (await (await shownFrame(session)).elementHandle())!.contentFrame();
       await custom!.evaluate(async () => {
         for (const name of await caches.keys()) {
           const cache = await caches.open(name);
@@ -276,7 +259,7 @@ test.describe('an update', () => {
       });
       /** Whether the altered code ran in the app's window, and in its custom page. */
       const altered = async (page: Page) => {
-        const frame = await (await shownFrame(page).elementHandle())!.contentFrame();
+        const frame = await (await (await shownFrame(page)).elementHandle())!.contentFrame();
         await frame!.waitForLoadState('load');
         // The launch screen shows the page before the app's code runs: once the app has taken
         // the page over, its code (altered or not) has run.
@@ -342,7 +325,7 @@ test.describe('an update', () => {
         await context.unroute(`**/assets/${aboutA}`);
         await server.deploy('B');
 
-        await shownFrame(session).contentFrame().locator('#link-about').click();
+        await (await shownFrame(session)).contentFrame().locator('#link-about').click();
         // Asked while the reload is under way, the old document is gone: ask again.
         const sameDocument = () =>
           session.evaluate(() => 'sameDocument' in window).catch(() => 'reloading');
