@@ -210,6 +210,68 @@ test.describe('back presses in a burst while a web page walks back through its p
   }
 });
 
+/** Notes every frame taken out of the app's page by itself, not with the screen around it. */
+async function recordFramesTakenOut(page: Page) {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const takenOut: string[] = [];
+    Object.assign(window, { framesTakenOut: takenOut });
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.removedNodes) {
+          if (node instanceof HTMLIFrameElement) takenOut.push(new URL(node.src).pathname);
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const framesTakenOut = (page: Page) =>
+  page.evaluate(() => (window as { framesTakenOut?: string[] }).framesTakenOut);
+
+test.describe('a screen closed by back', () => {
+  test.beforeEach(async ({ page }) => {
+    await recordFramesTakenOut(page);
+    await page.goto(BEFORE_APP);
+    await page.goto('/');
+    await (await expectTopPage(page, CUSTOM_PAGE)).locator('#link-website').click();
+    await (await expectTopPage(page, SHOP)).locator('#shop-collection').click();
+    await expectTopPage(page, COLLECTION);
+  });
+
+  test('keeps its page, loaded, to the end of its way out', async ({ page }) => {
+    await page.goBack();
+    await expectTopPage(page, SHOP);
+    await page.goBack();
+    await expect(screens(page)).toHaveCount(1);
+    await expect(page.locator('.route-page')).toHaveCount(1);
+    expect(await framesTakenOut(page)).toEqual([]);
+  });
+
+  test('takes its frame out at once while its page is still on its way, and back still leaves', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    await page.route(`**${SHOP}`, async (route) => {
+      asked++;
+      await held;
+      // The frame is gone by then, and its request with it.
+      await route.continue().catch(() => {});
+    });
+    await page.goBack();
+    await expect.poll(() => asked).toBeGreaterThan(0);
+    await page.goBack();
+    await expect.poll(() => framesTakenOut(page)).toEqual([SHOP]);
+    release();
+    await expect(screens(page)).toHaveCount(1);
+    await expectTopPage(page, CUSTOM_PAGE);
+    await page.goBack();
+    await expectLeftFromFirstScreen(page, true);
+  });
+});
+
 const drawer = (page: Page) => page.getByRole('presentation').filter({ hasText: 'Men' });
 
 /** The custom page with the dashboard over it, opened from the page's own link. */

@@ -34,10 +34,15 @@ export function WebViewActivityScreen({ activity }: { activity: WebViewActivityC
   const route = useCurrentRoute();
   // A closed screen's page stops at once, not after its exit slide: a load that lands
   // meanwhile would cancel the browser's back that leaves the app under it, as a burst does.
+  // One still loading goes with its frame: the press that walked the page back also had the
+  // browser walk the frame back through its own pages, and that step, once committing, cannot
+  // be stopped; landing late, it would move the tab's history back up, under the app.
   useEffect(
     () =>
       stack.subscribe(() => {
-        if (!stack.contains(route)) model.webView?.stopLoading();
+        if (stack.contains(route)) return;
+        if (model.status.state === 'loaded') model.webView?.stopLoading();
+        else model.webView?.discard();
       }),
     [stack, route, model],
   );

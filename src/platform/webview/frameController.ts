@@ -183,6 +183,11 @@ export class FrameController implements WebViewController {
     }
   }
 
+  discard(): void {
+    this.stopLoading();
+    this.frame.remove();
+  }
+
   async getUrl(): Promise<string | undefined> {
     return currentPage(this.history)?.url;
   }

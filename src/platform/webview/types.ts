@@ -38,6 +38,11 @@ export interface WebViewController {
   reload(): void;
   /** Stops the page's load where it stands; nothing more is reported of it. */
   stopLoading(): void;
+  /**
+   * Stops the page's load and takes the frame out of the document, for a view that is gone:
+   * a load the browser is already committing cannot be stopped, only lose its frame.
+   */
+  discard(): void;
   /** Undefined when the view has none (nothing loaded yet). */
   getUrl(): Promise<string | undefined>;
   canGoBackOrForward(steps: number): Promise<boolean>;
