@@ -7,8 +7,10 @@
 //
 // 0. At build time `scripts/launchPages.ts` writes each launch page: the first screen rendered by
 //    `src/app/prerender.tsx` (over `src/app/appRootElement.tsx`, the same root the client
-//    hydrates) once per locale, inert in templates of the head; the chooser alone in `#root`;
-//    the app's entry asked for at low priority in the head; the loader last in the body.
+//    hydrates) in every locale, inert in templates of the head, locales whose markup differs
+//    only in the generic controls' texts sharing one (`src/app/launchTexts.ts`); the chooser
+//    alone in `#root`; the app's entry asked for at low priority in the head; the loader last in
+//    the body.
 // Then in the browser, each step marking itself on the app's window as it is done (the start
 // journey, `tests/e2e/startSequence.e2e.ts`, holds them to this order):
 // 1. `src/app/launchChooser.ts` puts the rendering of the device's locale in place, with the
@@ -137,12 +139,15 @@ export const PRERENDER_ROUTE_ATTRIBUTE = 'data-prerendered-route';
 export const PRERENDER_LANGUAGE_ATTRIBUTE = 'data-prerendered-language';
 /** On `#root`: the direction of the rendering the chooser put in place. */
 export const PRERENDER_DIRECTION_ATTRIBUTE = 'data-prerendered-dir';
-/** On a template of the launch page's head: the language of the rendering it holds. */
-export const VARIANT_LANGUAGE_ATTRIBUTE = 'data-launch-language';
-/** On a template of the launch page's head: the direction of the rendering it holds. */
-export const VARIANT_DIRECTION_ATTRIBUTE = 'data-launch-dir';
-/** On a template of the launch page's head: the set of style elements a rendering uses. */
+/** On a template of the launch page's head: the markup of the screen it holds, by number. */
+export const MARKUP_ATTRIBUTE = 'data-launch-markup';
+/** On a template of the launch page's head: the set of style elements it holds, by number. */
 export const STYLE_SET_ATTRIBUTE = 'data-launch-styles';
+/**
+ * On the launch page's chooser: for each locale the screen was rendered in, the markup and
+ * styles it is shown with and the texts its markers stand for, as JSON.
+ */
+export const LOCALES_ATTRIBUTE = 'data-launch-locales';
 /** On the launch page's loader: the address of the app's entry script, and so of its build. */
 export const ENTRY_ATTRIBUTE = 'data-entry';
 

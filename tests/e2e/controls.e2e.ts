@@ -398,10 +398,12 @@ for (const { locale, dir } of [
       // Nothing in this app opens the search; the journeys' entry opens it as the screen is built.
       await start(page, `/test.html?search&route=${WEBSITE}`);
       const line = topScreen(page).locator('header + div .hairline');
-      await expect(line).toBeVisible();
+      // The field above the line has come (its code loads as the search opens) and is drawn.
+      await expect(topScreen(page).getByPlaceholder('Search')).toBeVisible();
+      await settled(page);
       const box = await boxOf(line);
       expect(box.height * (await devicePixelRatio(page))).toBeCloseTo(1, 1);
-      // The white field above, the app bar below, and one row of the line between them.
+      // The field above, the page below, and one row of the line between them.
       expect([1, 2]).toContain(await lineRows(page, box));
     });
 

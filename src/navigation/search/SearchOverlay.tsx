@@ -40,12 +40,16 @@ export function SearchOverlay({ model, theme, onSearch }: SearchFieldProps) {
             pointerEvents: 'auto',
           }}
         >
-          <div style={{ width: '100%', backgroundColor: '#ffffff' }}>
+          <div style={{ position: 'relative', width: '100%', backgroundColor: '#ffffff' }}>
             {/* Once built it stays mounted while hidden: it must hear the closing to clear its text. */}
             <Suspense fallback={null}>
               <SearchField model={model} theme={theme} onSearch={onSearch} />
             </Suspense>
-            <Hairline thickness={0.3} colour={cssColour(theme.palette.onBackground)} />
+            {/* Along the field's bottom edge, inside the bar: below it, the screen's content
+                would cover it. */}
+            <div style={{ position: 'absolute', insetInline: 0, bottom: 0 }}>
+              <Hairline thickness={0.3} colour={cssColour(theme.palette.onBackground)} />
+            </div>
           </div>
         </div>
       )}
