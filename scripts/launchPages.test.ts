@@ -119,8 +119,12 @@ describe('withLaunchScreen', () => {
     expect(before.head.querySelectorAll('template[data-launch-styles]')).toHaveLength(2);
     expect(before.head.querySelectorAll('style, iframe')).toHaveLength(0);
     expect(prerenderMarkOf(before.getElementById('root')!)).toBeUndefined();
+    // Nothing paints before the parser is past the root, where the chooser has run.
+    const held = before.head.querySelector('link[rel="expect"][blocking="render"]')!;
+    const target = before.getElementById(held.getAttribute('href')!.slice(1));
+    expect(target?.previousElementSibling).toBe(before.getElementById('root'));
     expect(root.getAttribute('data-prerendered-route')).toBe(CUSTOM);
-    expect(parsed.querySelectorAll('template')).toHaveLength(0);
+    expect(parsed.querySelectorAll('template[data-launch-markup]')).toHaveLength(0);
   });
 
   it.each([
@@ -142,7 +146,7 @@ describe('withLaunchScreen', () => {
       expect(parsed.documentElement.dir).toBe(dir);
       expect(parsed.head.lastElementChild?.textContent).toBe(`.mui-a{direction:${dir}}`);
       expect(parsed.querySelectorAll('style[data-emotion]')).toHaveLength(1);
-      expect(parsed.querySelectorAll('template')).toHaveLength(0);
+      expect(parsed.querySelectorAll('template[data-launch-markup]')).toHaveLength(0);
     },
   );
 
@@ -151,7 +155,9 @@ describe('withLaunchScreen', () => {
     expect(root.childNodes).toHaveLength(0);
     expect(prerenderMarkOf(root)).toBeUndefined();
     expect(parsed.documentElement.lang).toBe('de-DE');
-    expect(parsed.querySelectorAll('template, style[data-emotion]')).toHaveLength(0);
+    expect(
+      parsed.querySelectorAll('template[data-launch-styles], style[data-emotion]'),
+    ).toHaveLength(0);
   });
 
   it.each([

@@ -41,6 +41,8 @@ export function launchPages(
 }
 
 const EMPTY_ROOT = '<div id="root"></div>';
+/** Parsed once the chooser has put the launch screen in place, which lets the page paint. */
+const SHOWN_ID = 'launch-screen-shown';
 
 /** A launch screen's renderings with each markup and each set of styles written once. */
 export interface SharedRenderings {
@@ -99,9 +101,12 @@ export function withLaunchScreen(
   return (
     page.slice(0, head) +
     templates +
+    // Nothing paints until the parser is past the root, the chooser run in it: a first frame
+    // before then would show the screen's background without its app bar.
+    `<link rel="expect" href="#${SHOWN_ID}" blocking="render">` +
     page.slice(head, root) +
     `<div id="root" ${PRERENDER_ROUTE_ATTRIBUTE}="${escapeAttribute(screen.route)}">` +
-    `${inlineScript(chooser, table)}</div>` +
+    `${inlineScript(chooser, table)}</div><template id="${SHOWN_ID}"></template>` +
     page.slice(root + EMPTY_ROOT.length)
   );
 }
@@ -134,6 +139,17 @@ export function withDeferredEntry(page: string, loader: string): string {
     started +
     page.slice(body)
   );
+}
+
+/**
+ * The page with `links` first among what its head loads, before its styles and the renderings:
+ * the faces of a launch screen's text are asked for before anything else of the page.
+ */
+export function withFontPreloads(page: string, links: string): string {
+  const head = page.indexOf('</head>');
+  const firstStyle = page.indexOf('<style');
+  const at = firstStyle >= 0 && firstStyle < head ? firstStyle : head;
+  return page.slice(0, at) + links + page.slice(at);
 }
 
 const STYLESHEET = /<link rel="stylesheet" crossorigin href="([^"]+)">/g;

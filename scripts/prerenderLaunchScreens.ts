@@ -5,11 +5,13 @@ import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type PluginOption, type ResolvedConfig } from 'vite';
 import type { LaunchVariant } from '../src/app/launchScreens.ts';
 import { compileClassicScript } from './classicScript.ts';
+import { declaredFaces, facesOfText, fontPreloads } from './launchFonts.ts';
 import {
   launchPages,
   linkedStyleSheets,
   styleElement,
   withDeferredEntry,
+  withFontPreloads,
   withInlinedStyleSheets,
   withLaunchScreen,
 } from './launchPages.ts';
@@ -84,14 +86,24 @@ export function prerenderLaunchScreens(options: PrerenderOptions): Plugin {
           .map((file) => styleElement(read(`${config.base}${file}`)))
           .join('');
         const withLaterStyles = shell.replace('</head>', `${laterStyles}</head>`);
+        const faces = declaredFaces(withLaterStyles);
         const { routes, initial } = module.launchRoutes();
         for (const screen of launchPages(routes, initial)) {
           const variants = await module.render(screen.route);
+          const preloads = fontPreloads(
+            variants.flatMap((variant) =>
+              facesOfText(variant.html, `${variant.styles}${withLaterStyles}`),
+            ),
+            faces,
+          );
           const file = join(outDir, screen.file);
           mkdirSync(dirname(file), { recursive: true });
           writeFileSync(
             file,
-            withLaunchScreen(withLaterStyles, { route: screen.route, variants }, chooser),
+            withFontPreloads(
+              withLaunchScreen(withLaterStyles, { route: screen.route, variants }, chooser),
+              preloads,
+            ),
           );
         }
       } finally {
