@@ -4,6 +4,7 @@ import type { Plugin } from 'vite';
 import type { App } from '../src/config/description/loadApp';
 import type { WebManifestFields } from '../src/app/webManifest';
 
+import { sharedLiteralModule } from './sharedLiteral.ts';
 export const DESCRIPTION_MODULE = 'virtual:app-description';
 const RESOLVED = `\0${DESCRIPTION_MODULE}`;
 
@@ -74,7 +75,7 @@ export function appDescription(app: App, fields?: PageFields): Plugin {
     load(id) {
       if (id !== RESOLVED) return undefined;
       this.addWatchFile(join(app.dir, 'app.json'));
-      return `export default ${JSON.stringify(description)};`;
+      return sharedLiteralModule(description);
     },
     transformIndexHtml: fields && ((html) => withPageFields(html, fields)),
     configResolved(config) {
