@@ -1,10 +1,12 @@
 // `npm run bench`: every benchmark, each printing ratios measured side by side in one run.
 import { runDashboardBench } from './dashboard.mjs';
+import { benchGrowth } from './growth.mjs';
 import { benchRoundTrips } from './roundTrips.mjs';
 import { benchStartup } from './startup.mjs';
 import { benchWarmStart } from './warmStart.mjs';
 
 await benchStartup();
+await benchGrowth();
 await benchWarmStart();
 await runDashboardBench();
 await benchRoundTrips();

@@ -109,7 +109,7 @@ async function openAt(browser, url, cpuRate) {
  * with no debugger attached as on a phone, and Playwright's, whose enabled domains have V8 record
  * a full stack trace for each error and request (see `plainBrowser.mjs`).
  */
-const plainOpener = (plain) => async (url, cpuRate) => {
+export const plainOpener = (plain) => async (url, cpuRate) => {
   const page = await plain.openPage(cpuRate);
   await page.goto(url);
   return page;
@@ -169,7 +169,7 @@ function appFigures({ customPage, mark }, paintOf) {
   return { ...paint, ready: adopted.startTime, scripts };
 }
 
-function measureApp(open, address, cpuRate) {
+export function measureApp(open, address, cpuRate) {
   const argument = JSON.stringify({ customPage: CUSTOM_PAGE, mark: ADOPTED_MARK });
   return valueAt(open, address, cpuRate, `(${appFigures})(${argument}, ${framePaint})`);
 }
