@@ -106,6 +106,9 @@ export default defineConfig(({ mode }) => ({
   ],
   build: {
     target: 'es2022',
+    // Fonts stay files, however small: the policy loads fonts from the app's origin only, and a
+    // launch page asks for the faces its screen uses by their address.
+    assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
     sourcemap: false,
     // The entry chunk holds what the first screen runs: React, MUI's core, Emotion and the
     // crash-reporting client, about 530 kB minified (176 kB gzip). Everything else is split
