@@ -305,7 +305,7 @@ function printScripts(label, app, dist, maps) {
 }
 
 function printLighthouse(figures) {
-  console.log(`Lighthouse, mobile profile, medians of ${LIGHTHOUSE_RUNS} runs`);
+  console.log(`Lighthouse, mobile profile, medians of ${LIGHTHOUSE_RUNS} audits`);
   console.table(
     figures.map((figure) => ({
       target: figure.label,
@@ -316,6 +316,30 @@ function printLighthouse(figures) {
       accessibility: figure.accessibility,
       'LCP element': figure.lcpElements.join(' | '),
     })),
+  );
+  printLargestPaints(figures);
+}
+
+/**
+ * Each audit's largest contentful paint beside the custom page's alone in the audit of the same
+ * round: a median hides a largest paint that flips from one audit to the next.
+ */
+function printLargestPaints(figures) {
+  const alone = figures.at(-1);
+  console.log(
+    `Largest contentful paint of each audit, and against the custom page alone in its round`,
+  );
+  console.table(
+    figures.slice(0, -1).flatMap((figure) =>
+      figure.audits.map(({ lcp, lcpElement }, round) => ({
+        target: figure.label,
+        audit: round + 1,
+        LCP: ms(lcp),
+        'page alone': ms(alone.audits[round].lcp),
+        'app / page alone': ratio(lcp / alone.audits[round].lcp),
+        element: lcpElement,
+      })),
+    ),
   );
 }
 
