@@ -157,6 +157,15 @@ function paintedStart(pictures: readonly Buffer[], dir: 'ltr' | 'rtl') {
 
 const STARTS = 3;
 
+/** The page's starts watched from their first frame at `cpu`× CPU, their pictures recorded. */
+async function watchedStarts(page: Page, cpu: number) {
+  await interceptPings(page);
+  await page.addInitScript(watchTheStart);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return paintRecorder(cdp, page);
+}
+
 for (const { locale, language, dir } of [
   { locale: 'he-IL', language: 'he', dir: 'rtl' },
   { locale: 'ar-EG', language: 'ar', dir: 'rtl' },
@@ -170,11 +179,7 @@ for (const { locale, language, dir } of [
         page,
       }) => {
         test.slow(cpu > 1, 'a slowed CPU takes its time over every start');
-        await interceptPings(page);
-        await page.addInitScript(watchTheStart);
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-        const recorder = paintRecorder(cdp, page);
+        const recorder = await watchedStarts(page, cpu);
         for (let start = 1; start <= STARTS; start++) {
           // Every start comes from the blank page, so that its pictures begin there.
           await page.goto('about:blank');
@@ -246,11 +251,7 @@ for (const locale of ['de-DE', 'he-IL']) {
           page,
         }) => {
           test.slow(cpu > 1, 'a slowed CPU takes its time over every start');
-          await interceptPings(page);
-          await page.addInitScript(watchTheStart);
-          const cdp = await page.context().newCDPSession(page);
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-          const recorder = paintRecorder(cdp, page);
+          const recorder = await watchedStarts(page, cpu);
           await page.goto('about:blank');
           await recorder.start();
           await page.goto(address);
