@@ -1,5 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { BANNER_CAMPAIGN, expect, interceptPings, test } from './fixtures';
+import { BANNER_CAMPAIGN, expect, interceptPings, settled, test } from './fixtures';
 import { GAMIFICATION_URL, SECOND_ORIGIN_PORT } from './ports.mjs';
 import {
   expectContained,
@@ -444,6 +444,8 @@ test.describe('a page of another origin finds no way out', () => {
     await page.getByRole('button', { name: 'SHOP NOW' }).click();
     const attacker = page.frameLocator('[role="dialog"] iframe');
     await expect(attacker.locator('#attacker')).toBeVisible();
+    // A tap on a dialog still growing into place lands its press and release apart.
+    await settled(page);
     await tryEveryWayOut(page, boundary, attacker);
     await expect(page.getByRole('dialog')).toBeVisible();
   });

@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   addLink,
@@ -296,4 +297,32 @@ test.describe('a website of another origin', () => {
     await page.goBack();
     await expectShown(page, CUSTOM_PAGE);
   });
+
+  // The app learns of such a page only whether it can be had: its host's root is another page.
+  for (const [root, answer] of [
+    ['fails', (route: Route) => route.abort('connectionrefused')],
+    [
+      'redirects to a dead port',
+      (route: Route) =>
+        route.fulfill({ status: 302, headers: { location: 'http://127.0.0.1:1/' } }),
+    ],
+    ['never answers', () => new Promise<void>(() => {})],
+  ] as const) {
+    test(`is shown with Refresh when its host's root ${root}`, async ({ page, baseURL }) => {
+      const website = new URL(WEBSITE, baseURL);
+      website.hostname = 'localhost';
+      await page.route(new URL('/', website).href, answer);
+      await page.goto(`/test.html?website=${encodeURIComponent(website.href)}`);
+      await expectShown(page, CUSTOM_PAGE);
+      await clickInPage(page, '#link-website');
+      const shop = (await shownFrame(page)).contentFrame();
+      await expect(shop.locator('h1')).toHaveText('Welcome to the Lumetta shop');
+      await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+      // Nothing the root answers later takes the page away.
+      await shop.locator('h1').evaluate((heading) => heading.setAttribute('data-seen', ''));
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      await expect(shop.locator('h1:not([data-seen])')).toHaveText('Welcome to the Lumetta shop');
+      await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+    });
+  }
 });

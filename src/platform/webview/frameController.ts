@@ -52,6 +52,8 @@ interface Check {
   /** Answered by the load's own document, when it arrives: no request of its own. */
   readonly byFrame: boolean;
   stoppedAt?: string;
+  /** The load was reported stopped before its check answered. */
+  reported?: boolean;
 }
 
 interface Attachment {
@@ -286,7 +288,9 @@ export class FrameController implements WebViewController {
     if (token !== this.loadToken || checking?.load !== token) return;
     this.checking = undefined;
     if (problem) this.callbacks().onLoadError?.(checking.url, problem.code, problem.message);
-    else if (checking.stoppedAt !== undefined) this.reportStopped(checking.stoppedAt);
+    else if (checking.stoppedAt !== undefined && !checking.reported) {
+      this.reportStopped(checking.stoppedAt);
+    }
   }
 
   /**
@@ -346,14 +350,10 @@ export class FrameController implements WebViewController {
     if (!/^https?:/i.test(url)) return undefined;
     try {
       if (!this.isSameOrigin(url)) {
-        // Another origin answers opaquely: all the app can learn is whether its host answers,
-        // which its root tells as well as the page. The page itself is asked for once, by the
-        // frame (a campaign server counting its page's views counts one).
-        await this.fetch(new URL('/', url).href, {
-          method: 'HEAD',
-          mode: 'no-cors',
-          cache: 'no-store',
-        });
+        // Another origin answers opaquely: all the app can learn is whether the page can be
+        // had at all. It is asked for the page itself, whose host's other pages (its root, say)
+        // may fail where it does not; a HEAD, so that the page is loaded once, by the frame.
+        await this.fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
         return undefined;
       }
       const response = await this.fetch(url, { method: 'HEAD', cache: 'no-cache' });
@@ -390,8 +390,18 @@ export class FrameController implements WebViewController {
       this.history = replacePage(this.history, { ...current, url: shown });
     }
     const stoppedAt = currentPage(this.history)?.url ?? current.url;
-    if (this.checking?.load === this.loadToken) this.checking.stoppedAt = stoppedAt;
-    else this.reportStopped(stoppedAt);
+    const { checking } = this;
+    if (checking?.load !== this.loadToken) {
+      this.reportStopped(stoppedAt);
+      return;
+    }
+    checking.stoppedAt = stoppedAt;
+    if (!this.isSameOrigin(checking.url)) {
+      // The frame's load is all the app sees of such a page: it shows as loaded now, and a
+      // check that fails later still puts the error page in its place.
+      checking.reported = true;
+      this.reportStopped(stoppedAt);
+    }
   };
 
   /**
