@@ -69,6 +69,66 @@ test.describe('links in the custom page', () => {
     });
   }
 
+  // The rules let these load, and so does the app's policy over its frames: never the
+  // browser's notice of a blocked page.
+  for (const [scheme, makeLink] of [
+    ['data:', () => 'data:text/html,<h1 id="made">Made here</h1>'],
+    [
+      'blob:',
+      () => URL.createObjectURL(new Blob(['<h1 id="made">Made here</h1>'], { type: 'text/html' })),
+    ],
+  ] as const) {
+    test(`a ${scheme} link loads its page in the view, and back returns`, async ({ page }) => {
+      await openApp(page);
+      const frame = (await shownFrame(page)).contentFrame();
+      const href = await frame.locator('body').evaluate(makeLink);
+      await addLink(page, 'link-made', href);
+      await clickInPage(page, '#link-made');
+      await expect(frame.locator('#made')).toHaveText('Made here');
+      await page.goBack();
+      await expectShown(page, CUSTOM_PAGE);
+    });
+  }
+
+  test('a page at about:blank is under the rules, and back returns with one press', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await addLink(page, 'link-blank', 'about:blank');
+    await clickInPage(page, '#link-blank');
+    await expect.poll(async () => (await shownUrl(page))?.href).toBe('about:blank');
+    // What a script of the page that opened it would write there.
+    await addLink(page, 'link-call', 'tel:+441632960123');
+    await clickInPage(page, '#link-call');
+    await expect.poll(() => launched(page)).toEqual([['tel:+441632960123', '_blank', 'noopener']]);
+    await addLink(page, 'link-story', 'quillixV3://custompage_1698681848_c8d6f1893c/page2.html');
+    await clickInPage(page, '#link-story');
+    await expectShown(page, STORY_PAGE);
+    await page.goBack();
+    await expect.poll(async () => (await shownUrl(page))?.href).toBe('about:blank');
+    await page.goBack();
+    await expectShown(page, CUSTOM_PAGE);
+  });
+
+  test('a link to about:srcdoc, which no frame of the view can show, leaves the page as it is', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const frame = (await shownFrame(page)).contentFrame();
+    await frame.locator('body').evaluate(() => Object.assign(window, { stillHere: true }));
+    await addLink(page, 'link-srcdoc', 'about:srcdoc');
+    await clickInPage(page, '#link-srcdoc');
+    await clickInPage(page, '#link-story');
+    await expectShown(page, STORY_PAGE);
+    await page.goBack();
+    await expectShown(page, CUSTOM_PAGE);
+    expect(
+      await frame
+        .locator('body')
+        .evaluate(() => (window as { stillHere?: boolean }).stillHere === true),
+    ).toBe(true);
+  });
+
   test('the app link to the website opens it with Refresh and About', async ({ page }) => {
     await openWebsite(page);
     await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();

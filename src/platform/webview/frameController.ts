@@ -20,7 +20,7 @@ import {
   updatePage,
   type PageHistory,
 } from './pageHistory';
-import { isLoadableScheme, isSameDocumentMove } from './requestUrl';
+import { isLoadableScheme, isSameDocumentMove, isUnshownAboutPage } from './requestUrl';
 import type { JavaScriptHandler, WebViewCallbacks, WebViewController } from './types';
 
 /** What a load reports before the page has arrived. */
@@ -381,8 +381,9 @@ export class FrameController implements WebViewController {
     }
     if (!this.answerByFrame()) return;
     const view = this.sameOriginWindow();
-    if (view && !claimPage(view) && view.location.href !== 'about:blank') {
-      // A page of ours without its bootstrap: under the rules from now on, if late.
+    if (view && !claimPage(view)) {
+      // A page of ours without its bootstrap (a blank page, one a page made itself): under the
+      // rules from now on. A blank page has run nothing before.
       this.attach(view, installPage(view));
     }
     // Where a page we loaded was redirected, that is the page.
@@ -473,6 +474,9 @@ export class FrameController implements WebViewController {
       this.reload();
       return;
     }
+    // No frame shows it, as in a browser: the page stays. The link rules would let any about:
+    // page load, and a load allowed would give back a step to undo that never came.
+    if (isUnshownAboutPage(navigation.target)) return;
     const decision = (await this.callbacks().onNavigationRequest?.(navigation.asked)) ?? 'allow';
     if (decision !== 'allow' || this.disposed) return;
     // A form sent to an address the view cannot load is never sent: it is a load of that
