@@ -63,6 +63,17 @@ interface Attachment {
   readonly document: number;
 }
 
+// The path of a tap on a link of a page of the app's origin:
+// 1. The page's document-start bootstrap (`bootstrap/pageBootstrap.ts`, `bootstrap/installPage.ts`)
+//    lets the page's own listeners have the click. The browser's `navigate` event then brings
+//    a navigation of the page's window, which the bootstrap cancels; a click the browser would
+//    take elsewhere (a window, a tab, a file) the bootstrap decides once the click is through
+//    the page. Either way the page's host (`attach` below) gets a `PageNavigation`.
+// 2. `decide` here asks `onNavigationRequest`: the screen's `decideNavigation`
+//    (`src/activities/links/decideNavigation.ts`) answers allow or cancel, and starts whatever
+//    else the link asks (another app, a screen).
+// 3. Allowed, the page is loaded into the frame by `show`, past the rules (`PageHandle.load`),
+//    with no entry in the browser's history, and recorded in `pageHistory.ts`.
 /**
  * Drives a web view's `<iframe>`. Pages of the app's origin are fully controlled: the history is
  * kept here, every load replaces the frame's page so the browser's session history stays
