@@ -187,6 +187,7 @@ describe("the navigation cases the native web view client's test reads", () => {
       openActivity: () => {},
       openSubPage: () => {},
       launchExternal: (target) => (launched = target),
+      framesMayShow: () => true,
       log: () => {},
     });
     return launched;
