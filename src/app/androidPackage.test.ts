@@ -140,6 +140,12 @@ describe('the Android project', () => {
     expect([...nativePlugins.keys()].sort()).toEqual([...called].sort());
   });
 
+  it('writes no plugin call into the system log: the usage ping’s address holds its credential', () => {
+    // Capacitor logs every call to a plugin with its arguments unless told not to.
+    const capacitor = JSON.parse(read('capacitor.config.json')) as { loggingBehavior?: string };
+    expect(capacitor.loggingBehavior).toBe('none');
+  });
+
   it('keeps none of the template example tests', () => {
     const leftovers = filesBelow(`${ANDROID_APP}/src`).filter((file) =>
       file.includes(join('com', 'getcapacitor', 'myapp')),
