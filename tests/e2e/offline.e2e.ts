@@ -1,6 +1,11 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { buildDeployments, hubLinkOf, type Deployments } from './deployments.mjs';
+import {
+  buildDeployments,
+  hubLinkOf,
+  type DeploymentServer,
+  type Deployments,
+} from './deployments.mjs';
 import { DEPLOY_PORT } from './ports.mjs';
 import { CUSTOM_PAGE, ERROR_PAGE, expectShown, shownFrame, STORY_PAGE } from './webPages';
 
@@ -204,10 +209,7 @@ test.describe('an update', () => {
       const buildA = await buildOf(session);
       await session.evaluate(() => Object.assign(window, { sameDocument: true }));
 
-      await server.deploy('B');
-      // Coming back to the foreground looks for a new build; it installs and waits.
-      await session.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-      await newBuildWaiting(session);
+      await deployWaiting(server, session);
 
       // The session opens a screen whose code only the old build has, without reloading.
       expect(await hubLink(session)).toBe(hubLinkOf('A'));
@@ -283,6 +285,25 @@ test.describe('an update', () => {
       return found;
     });
 
+  /**
+   * Deploys build B. Coming back to the foreground, the session looks for a new build; it
+   * installs and waits.
+   */
+  async function deployWaiting(server: DeploymentServer, session: Page) {
+    await server.deploy('B');
+    await session.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await newBuildWaiting(session);
+  }
+
+  /** A start on the new build, which runs nothing a page altered; no cache holds any of it. */
+  async function startUnaltered(context: BrowserContext, oldBuild: string) {
+    const next = await startAt(context);
+    expect(await buildOf(next)).not.toBe(oldBuild);
+    expect(await altered(next)).toEqual([false, false]);
+    expect(await alteredCopies(next)).toEqual([]);
+    return next;
+  }
+
   test('drops what a page wrote into the caches when the next build takes over', async ({
     context,
   }) => {
@@ -297,15 +318,9 @@ test.describe('an update', () => {
       expect(await altered(second)).toEqual([true, true]);
       await second.close();
 
-      await server.deploy('B');
-      await session.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-      await newBuildWaiting(session);
+      await deployWaiting(server, session);
       await session.close();
-
-      const next = await startAt(context);
-      expect(await buildOf(next)).not.toBe(buildA);
-      expect(await altered(next)).toEqual([false, false]);
-      expect(await alteredCopies(next)).toEqual([]);
+      await startUnaltered(context, buildA);
     } finally {
       await server.close();
     }
@@ -319,9 +334,7 @@ test.describe('an update', () => {
       const session = await startAt(context);
       await controlled(session);
       const buildA = await buildOf(session);
-      await server.deploy('B');
-      await session.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-      await newBuildWaiting(session);
+      await deployWaiting(server, session);
       // The waiting build's cache is complete; the page writes into it (and into its own).
       expect(
         await session.evaluate(async () => (await caches.keys()).length),
@@ -329,10 +342,7 @@ test.describe('an update', () => {
       await alterStoredCode(session);
       await session.close();
 
-      const next = await startAt(context);
-      expect(await buildOf(next)).not.toBe(buildA);
-      expect(await altered(next)).toEqual([false, false]);
-      expect(await alteredCopies(next)).toEqual([]);
+      const next = await startUnaltered(context, buildA);
       // The new build took over its own files again, and still starts with no network.
       await next.close();
       await context.setOffline(true);
