@@ -4,10 +4,12 @@ import android.content.ActivityNotFoundException;
 import android.content.Context;
 import android.content.Intent;
 import android.net.Uri;
+import android.os.Build;
 import android.util.Log;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
 import android.webkit.WebView;
+import androidx.annotation.RequiresApi;
 import androidx.webkit.WebViewFeature;
 import com.getcapacitor.Bridge;
 import com.getcapacitor.BridgeWebViewClient;
@@ -49,7 +51,9 @@ public class AppWebViewClient extends BridgeWebViewClient {
      * The web view does not say which page a frame holds: only the app's own window is known to
      * be the app's. Every other frame is held to the rule for a page of another origin; the app's
      * own pages hand their links over through the app's link rules and launcher, not this way.
+     * Android asks this way from Android 7 on, where the request tells of a redirect.
      */
+    @RequiresApi(Build.VERSION_CODES.N)
     @Override
     public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
         Uri url = request.getUrl();
