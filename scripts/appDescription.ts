@@ -1,6 +1,7 @@
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join, normalize, relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { listFolder, readOwnFile } from '../src/config/description/appFiles.ts';
 import type { App } from '../src/config/description/loadApp';
 import type { WebManifestFields } from '../src/app/webManifest';
 
@@ -22,11 +23,15 @@ const TYPES: Readonly<Record<string, string>> = {
   '.woff2': 'font/woff2',
 };
 
-function filesBelow(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((name) =>
-    statSync(join(dir, name)).isFile(),
-  );
+/** The regular files below `dir`, by their paths there; links and the like are never followed. */
+function ownFilesBelow(dir: string): string[] {
+  return listFolder(dir).files.map((file) => file.path);
+}
+
+/** Copies a file of the app's folder into the build: its own bytes, never a link's target. */
+function copyOwnFile(from: string, to: string): void {
+  mkdirSync(dirname(to), { recursive: true });
+  writeFileSync(to, readOwnFile(from));
 }
 
 /** What the pages say of the app before any of its code runs. */
@@ -83,13 +88,11 @@ export function appDescription(app: App, fields?: PageFields): Plugin {
     // Beside the bundle, not in it: the build reads the bundle's style sheets as the app's own.
     // The pages' HTML is written with its bootstrap by the web view bootstrap plugin.
     writeBundle() {
-      for (const name of filesBelow(pages)) {
-        if (extname(name) === '.html') continue;
-        const file = join(outDir, APP_PAGES, name);
-        mkdirSync(dirname(file), { recursive: true });
-        copyFileSync(join(pages, name), file);
+      for (const name of ownFilesBelow(pages)) {
+        if (extname(name) !== '.html')
+          copyOwnFile(join(pages, name), join(outDir, APP_PAGES, name));
       }
-      copyFileSync(icon, join(outDir, ICON));
+      copyOwnFile(icon, join(outDir, ICON));
     },
     configureServer(server) {
       // The pages' HTML is served with its bootstrap by that plugin; this serves the rest.
@@ -104,16 +107,21 @@ export function appDescription(app: App, fields?: PageFields): Plugin {
         if (
           !file ||
           extname(file) === '.html' ||
-          (file !== icon && relative(pages, file).startsWith('..')) ||
-          !existsSync(file) ||
-          !statSync(file).isFile()
+          (file !== icon && relative(pages, file).startsWith('..'))
         ) {
+          next();
+          return;
+        }
+        let body: Buffer;
+        try {
+          body = readOwnFile(file);
+        } catch {
           next();
           return;
         }
         response.setHeader('content-type', TYPES[extname(file)] ?? 'application/octet-stream');
         response.setHeader('cache-control', 'no-cache');
-        response.end(readFileSync(file));
+        response.end(body);
       });
     },
   };

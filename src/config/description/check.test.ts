@@ -1,6 +1,14 @@
 // @vitest-environment node
-import { execFile } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFile, execFileSync } from 'node:child_process';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -8,7 +16,12 @@ import Ajv2020 from 'ajv/dist/2020';
 import * as fc from 'fast-check';
 import { configFromDescription } from '../fromDescription';
 import { DEFAULT_SETTINGS } from '../settings';
-import { checkDescription, formatPath, type Fault } from './check';
+import { checkDescription } from './check';
+import { formatFault, formatPath, type Fault } from './fault';
+import { DESCRIPTION_LIMITS } from './limits';
+import { randomlyEdited } from './randomEdits';
+import { appDescriptionSchema } from './schema';
+import { ABOUT_ROUTE } from '../aboutRoute';
 import { jsonSchemaText, SCHEMA_FILE } from './jsonSchema';
 import { checkAppFolder, checkContextFor, DEFAULT_APP } from './loadApp';
 
@@ -239,6 +252,62 @@ describe('the check of a description', () => {
     expect(faultsOf(value)).toEqual([{ path: '', message: expect.any(String) }]);
   });
 
+  /** `depth` lists or records, one in the other. */
+  const nested = (depth: number, wrap: (inner: unknown) => unknown) => {
+    let value: unknown = 'core';
+    for (let level = 0; level < depth; level++) value = wrap(value);
+    return value;
+  };
+  const { depth, entries, textLength } = DESCRIPTION_LIMITS;
+
+  // Each beyond a limit the build could not carry, or the check itself would break on.
+  it.each<[string, (d: Json) => void, string, RegExp]>([
+    [
+      'lists 2,000 deep',
+      (d) => (customPage(d).title = nested(2000, (inner) => [inner])),
+      `activities[0].activity.title${'[0]'.repeat(depth - 4)}`,
+      /nested deeper than 32 levels/,
+    ],
+    [
+      'records 20,000 deep',
+      (d) => ((d.ping as Json).extra = nested(20_000, (inner) => ({ a: inner }))),
+      `ping.extra${'.a'.repeat(depth - 2)}`,
+      /nested deeper than 32 levels/,
+    ],
+    [
+      'a list of 130,000 entries',
+      (d) => ((d.drawer as Json).entries = Array(130_000).fill({ kind: 'entry', activity: '/x' })),
+      'drawer.entries',
+      /^a list of 130,000 entries: a list holds at most 100,000$/,
+    ],
+    [
+      'a record of too many fields',
+      (d) => {
+        const items: Json = {};
+        for (let index = 0; index <= entries; index++) items[`spacer_${index}`] = {};
+        (d.activities as Json[])[2].items = items;
+      },
+      'activities[2].items',
+      /^a record of 100,001 fields/,
+    ],
+    [
+      'a text too long',
+      (d) => (about(d).description = 'x'.repeat(textLength + 1)),
+      'activities[3].activity.description',
+      /^a text of 10,001 characters: a text holds at most 10,000$/,
+    ],
+    [
+      'a field name too long',
+      (d) => ((d.ping as Json)['k'.repeat(5_000_000)] = 1),
+      'ping',
+      /^a field named by 5,000,000 characters/,
+    ],
+  ])('refuses %s, at its place, without throwing', (_name, breakIt, path, message) => {
+    const description = valid();
+    breakIt(description);
+    expect(faultsOf(description)).toEqual([{ path, message: expect.stringMatching(message) }]);
+  });
+
   it('writes paths with names as fields and other keys quoted', () => {
     expect(formatPath(['activities', 0, 'items', '/dashboard', 'label'])).toBe(
       'activities[0].items["/dashboard"].label',
@@ -248,85 +317,34 @@ describe('the check of a description', () => {
   });
 });
 
-/** Every place in a JSON value, as paths from its root. */
-function places(value: unknown, path: (string | number)[] = []): (string | number)[][] {
-  const here = [path];
-  if (Array.isArray(value)) return [...here, ...value.flatMap((v, i) => places(v, [...path, i]))];
-  if (typeof value === 'object' && value !== null) {
-    return [...here, ...Object.entries(value).flatMap(([k, v]) => places(v, [...path, k]))];
-  }
-  return here;
-}
+const ROUTES = [ABOUT_ROUTE, CUSTOM_PAGE, DASHBOARD];
 
-type Mutation =
-  | { kind: 'replace'; value: unknown }
-  | { kind: 'delete' }
-  | { kind: 'rename'; key: string }
-  | { kind: 'duplicate' };
-
-/** The description with one place changed; the root itself can only be replaced. */
-function mutated(description: Json, at: number, mutation: Mutation): unknown {
-  const all = places(description);
-  const path = all[at % all.length];
-  if (path.length === 0) return mutation.kind === 'replace' ? mutation.value : description;
-  const parent = path
-    .slice(0, -1)
-    .reduce<unknown>((node, key) => (node as Record<string | number, unknown>)[key], description);
-  const key = path.at(-1)!;
-  if (Array.isArray(parent)) {
-    const index = Number(key);
-    if (mutation.kind === 'replace') parent[index] = mutation.value;
-    if (mutation.kind === 'delete') parent.splice(index, 1);
-    if (mutation.kind === 'duplicate') parent.splice(index, 0, structuredClone(parent[index]));
-  } else {
-    const record = parent as Record<string, unknown>;
-    if (mutation.kind === 'replace') record[key] = mutation.value;
-    if (mutation.kind === 'delete') delete record[key];
-    if (mutation.kind === 'rename') {
-      record[mutation.key] = record[key];
-      delete record[key];
-    }
-  }
-  return description;
-}
-
-const mutation: fc.Arbitrary<Mutation> = fc.oneof(
-  fc.record({
-    kind: fc.constant('replace' as const),
-    value: fc.oneof(
-      fc.jsonValue({ maxDepth: 2 }),
-      fc.constantFrom('/about', CUSTOM_PAGE, DASHBOARD, 'Roboto', '#FF000000', '', 0xf129),
-    ),
-  }),
-  fc.record({ kind: fc.constant('delete' as const) }),
-  fc.record({ kind: fc.constant('rename' as const), key: fc.string({ maxLength: 12 }) }),
-  fc.record({ kind: fc.constant('duplicate' as const) }),
-);
-
-describe('the check under random changes of a valid description', () => {
-  it('never throws: each change is valid, or refused with the places of its faults', () => {
+describe('the check under random edits of a valid description', () => {
+  it('never throws: each edit is valid, or refused with faults led by their places', () => {
     fc.assert(
-      fc.property(fc.nat(), fc.array(mutation, { minLength: 1, maxLength: 3 }), (at, changes) => {
-        let description: unknown = valid();
-        for (const [index, change] of changes.entries()) {
-          description = mutated(description as Json, at + index * 7919, change);
-        }
+      fc.property(randomlyEdited(valid, ROUTES), (description) => {
         const result = checkDescription(description, context);
         if (result.valid) {
           // What the check lets through, start-up builds.
           expect(() => configFromDescription(result.description, DEFAULT_SETTINGS)).not.toThrow();
-        } else {
-          expect(result.faults.length).toBeGreaterThan(0);
-          for (const fault of result.faults) {
-            expect(typeof fault.path).toBe('string');
-            expect(fault.message).not.toBe('');
-          }
+          return;
+        }
+        expect(result.faults.length).toBeGreaterThan(0);
+        const written = typeof description === 'object' && description !== null ? description : {};
+        const fields = [...Object.keys(written), ...Object.keys(appDescriptionSchema.shape)];
+        for (const fault of result.faults) {
+          // Led by a field written or expected, or by nothing when it is the whole that fails.
+          const quoted = /^\[("(?:[^"\\]|\\.)*")\]/.exec(fault.path);
+          const first = quoted ? JSON.parse(quoted[1]) : /^[^.[]*/.exec(fault.path)![0];
+          if (fault.path !== '') expect(fields).toContain(first);
+          expect(fault.message).not.toBe('');
+          expect(formatFault(fault)).not.toMatch(/[\n\r]/);
         }
       }),
       { numRuns: 1000 },
     );
     // A thousand checks of a whole description; on a busy machine that takes a while.
-  }, 60_000);
+  }, 120_000);
 });
 
 describe('apps/app.schema.json', () => {
@@ -349,6 +367,125 @@ describe('apps/app.schema.json', () => {
     expect(validate.errors?.map((error) => error.instancePath)).toEqual(
       expect.arrayContaining(['/activities/0/activity', '/appTheme/palette/primary']),
     );
+  });
+});
+
+describe("the check of an app's folder", () => {
+  const outside = mkdtempSync(join(tmpdir(), 'outside-app-'));
+  writeFileSync(join(outside, 'secret.html'), '<p>not the app’s</p>');
+  writeFileSync(join(outside, 'icon.svg'), readFileSync(join(DEFAULT_APP, 'icon.svg')));
+  let folder: string;
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'app-folder-'));
+    cpSync(DEFAULT_APP, folder, { recursive: true });
+  });
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+  afterAll(() => rmSync(outside, { recursive: true, force: true }));
+  const pages = () => join(folder, 'downloaded_assets', CUSTOM_PAGE.slice(1));
+  const faultsOfFolder = () => {
+    const check = checkAppFolder(folder);
+    return check.valid ? [] : check.faults;
+  };
+  const linkMessage = (path = '') =>
+    expect.stringMatching(
+      new RegExp(`^${path && `${path} is `}a symbolic link \\(to .*\\): an app's folder holds`),
+    );
+
+  it.each<[string, () => void, Fault[]]>([
+    [
+      'a page that links to a file outside',
+      () => symlinkSync(join(outside, 'secret.html'), join(pages(), 'lookbook.html')),
+      [
+        {
+          path: `downloaded_assets${CUSTOM_PAGE}/lookbook.html`,
+          message: linkMessage(),
+        },
+      ],
+    ],
+    [
+      'a folder that links outside',
+      () => symlinkSync(outside, join(pages(), 'more')),
+      [{ path: `downloaded_assets${CUSTOM_PAGE}/more`, message: expect.any(String) }],
+    ],
+    [
+      'a first page that is a link',
+      () => {
+        rmSync(join(pages(), 'index.html'));
+        symlinkSync(join(outside, 'secret.html'), join(pages(), 'index.html'));
+      },
+      [
+        {
+          path: 'activities[0].activity.source',
+          message: linkMessage(`downloaded_assets${CUSTOM_PAGE}/index.html`),
+        },
+        { path: `downloaded_assets${CUSTOM_PAGE}/index.html`, message: expect.any(String) },
+      ],
+    ],
+    [
+      'a pages folder that is a link',
+      () => {
+        const copy = join(outside, 'pages');
+        cpSync(join(folder, 'downloaded_assets'), copy, { recursive: true });
+        rmSync(join(folder, 'downloaded_assets'), { recursive: true });
+        symlinkSync(copy, join(folder, 'downloaded_assets'));
+      },
+      [
+        {
+          path: 'activities[0].activity.source',
+          message: linkMessage('downloaded_assets'),
+        },
+        { path: 'downloaded_assets', message: linkMessage() },
+      ],
+    ],
+    [
+      'an icon that is a link',
+      () => {
+        rmSync(join(folder, 'icon.svg'));
+        symlinkSync(join(outside, 'icon.svg'), join(folder, 'icon.svg'));
+      },
+      [{ path: 'appIcon.file', message: linkMessage('icon.svg') }],
+    ],
+    [
+      'a pipe among the pages, which the build would wait on for ever',
+      () => execFileSync('mkfifo', [join(pages(), 'feed.json')]),
+      [
+        {
+          path: `downloaded_assets${CUSTOM_PAGE}/feed.json`,
+          message: expect.stringMatching(/^not a regular file/),
+        },
+      ],
+    ],
+    [
+      'a description that is a link',
+      () => {
+        writeFileSync(join(outside, 'app.json'), source);
+        rmSync(join(folder, 'app.json'));
+        symlinkSync(join(outside, 'app.json'), join(folder, 'app.json'));
+      },
+      [{ path: '', message: linkMessage('app.json') }],
+    ],
+    [
+      'a description larger than a description may be',
+      () => writeFileSync(join(folder, 'app.json'), ' '.repeat(DESCRIPTION_LIMITS.fileBytes + 1)),
+      [{ path: '', message: 'app.json holds 8.0 MiB: a description holds at most 8 MiB' }],
+    ],
+    [
+      'a description that is not UTF-8',
+      () =>
+        writeFileSync(
+          join(folder, 'app.json'),
+          Buffer.concat([Buffer.from(source.slice(0, 40)), Buffer.from([0xe9]), Buffer.from('"}')]),
+        ),
+      [{ path: '', message: expect.stringMatching(/^not UTF-8: the byte at offset 40 /) }],
+    ],
+  ])('refuses %s, naming it', (_name, change, faults) => {
+    change();
+    expect(faultsOfFolder()).toEqual(faults);
+  });
+
+  it('takes a description that opens with a byte-order mark', () => {
+    writeFileSync(join(folder, 'app.json'), `\uFEFF${source}`);
+    expect(faultsOfFolder()).toEqual([]);
   });
 });
 

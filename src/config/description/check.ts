@@ -4,25 +4,51 @@
 import { z } from 'zod';
 import type { $ZodIssue } from 'zod/v4/core';
 import { ABOUT_ROUTE } from '../aboutRoute.ts';
+import { formatPath, type Fault } from './fault.ts';
+import { limitFaults } from './limits.ts';
 import { appDescriptionSchema, type AppDescription } from './schema.ts';
-
-/** One fault of a description: where it is, and what is wrong there. */
-export interface Fault {
-  /** The place in the description, as `activities[0].activity.route`; empty for the whole. */
-  readonly path: string;
-  readonly message: string;
-}
 
 /** What the check knows of the world beyond the description. */
 export interface CheckContext {
-  /** Whether the app's folder holds this file; the path is relative to that folder. */
-  isFile(path: string): boolean;
-  isFolder(path: string): boolean;
+  /** What a path of the app's folder (relative to it, "/"-separated) names there. */
+  pathKind(path: string): PathKind;
   /** The families of the web-font catalogue. */
   readonly fontFamilies: ReadonlySet<string>;
   /** The code points each icon font draws, by font family. */
   readonly glyphs: ReadonlyMap<string, ReadonlySet<number>>;
 }
+
+/** What a path of the app's folder names, each of its steps looked at without following a link. */
+export type PathKind =
+  | { readonly kind: 'file'; readonly size: number }
+  | { readonly kind: 'folder' }
+  | { readonly kind: 'missing' }
+  | { readonly kind: 'link'; readonly at: string; readonly target: string }
+  | { readonly kind: 'other' };
+
+/** Why a path of the app's folder is none of its own files, in words; undefined when it is one. */
+export function notOwnFile(path: string, found: PathKind): string | undefined {
+  switch (found.kind) {
+    case 'file':
+      return undefined;
+    case 'link':
+      return `${found.at} is ${symbolicLink(found.target)}`;
+    case 'folder':
+      return `${path} is a folder, not a file`;
+    case 'other':
+      return `${path} is ${NOT_A_FILE}`;
+    case 'missing':
+      return `the app's folder has no file ${path}`;
+  }
+}
+
+/** A link of the app's folder, refused: the build takes nothing from outside the folder. */
+export function symbolicLink(target: string): string {
+  return `a symbolic link (to ${target}): an app's folder holds its own files, and the build follows no link out of it`;
+}
+
+export const NOT_A_FILE =
+  'not a regular file (a pipe, a socket or a device): the build reads only files';
 
 export type CheckResult =
   | { readonly valid: true; readonly description: AppDescription }
@@ -30,24 +56,8 @@ export type CheckResult =
 
 type Segment = string | number;
 
-const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
-
-/** `activities[0].items["/dashboard"].label`: names as fields, other keys quoted. */
-export function formatPath(segments: readonly PropertyKey[]): string {
-  let path = '';
-  for (const segment of segments) {
-    if (typeof segment === 'number') path += `[${segment}]`;
-    else if (typeof segment === 'string' && IDENTIFIER.test(segment)) {
-      path += path === '' ? segment : `.${segment}`;
-    } else path += `[${JSON.stringify(String(segment))}]`;
-  }
-  return path;
-}
-
-/** One line of the check's report. */
-export function formatFault(fault: Fault): string {
-  return `${fault.path === '' ? '(the description)' : fault.path}: ${fault.message}`;
-}
+/** The folder of the app's custom pages, one folder in it per page, named after its route. */
+export const PAGES_FOLDER = 'downloaded_assets';
 
 /** The option of a union that a value is written as: by its kind, else the one record. */
 function optionFor(union: z.ZodUnion, value: unknown): z.ZodType | undefined {
@@ -98,13 +108,16 @@ function editDistance(one: string, two: string): number {
 /** "unknown field", with the field of the record that it most likely misspells. */
 function unknownField(key: string, known: readonly string[], present: Node | undefined): string {
   // Of fields as near, a missing one is the likelier meant.
+  const most = key.length < 5 ? 1 : 2;
   const near = known
+    // Names whose lengths differ by more are further apart than that: no table is needed.
+    .filter((field) => Math.abs(field.length - key.length) <= most)
     .map((field) => ({
       field,
       distance: editDistance(key.toLowerCase(), field.toLowerCase()),
       written: present !== undefined && field in present ? 1 : 0,
     }))
-    .filter(({ distance }) => distance <= (key.length < 5 ? 1 : 2))
+    .filter(({ distance }) => distance <= most)
     .sort((a, b) => a.distance - b.distance || a.written - b.written)[0];
   const message = 'unknown field: the format has no such field here';
   return near ? `${message}; did you mean "${near.field}"?` : message;
@@ -192,8 +205,16 @@ function entriesOf(root: Node): EntryView[] {
   });
 }
 
+/** Values named in a fault: the first few, so that a fault's line stays short in a large app. */
+const NAMED_AT_MOST = 8;
+
 function quoted(values: Iterable<string>): string {
-  const list = [...values].map((value) => JSON.stringify(value));
+  const list: string[] = [];
+  let count = 0;
+  for (const value of values) {
+    if (count++ < NAMED_AT_MOST) list.push(JSON.stringify(value));
+  }
+  if (count > NAMED_AT_MOST) list.push(`and ${count - NAMED_AT_MOST} more`);
   return list.length === 0 ? 'none' : list.join(', ');
 }
 
@@ -320,17 +341,23 @@ class Rules {
         continue;
       }
       if (entry.route === undefined || !entry.route.startsWith('/')) continue;
-      const folder = `downloaded_assets${entry.route}`;
+      const folder = `${PAGES_FOLDER}${entry.route}`;
       if (!this.plainPath(path, source)) continue;
       if (!source.startsWith(`${folder}/`)) {
         this.fault(
           path,
           `${JSON.stringify(source)} is outside ${folder}/, the folder where the pages of ${entry.route} are looked up`,
         );
-      } else if (!this.context.isFolder(folder)) {
-        this.fault(path, `the app's folder has no ${folder}/ for the pages of ${entry.route}`);
-      } else if (!this.context.isFile(source)) {
-        this.fault(path, `the app's folder has no file ${source}`);
+      } else {
+        const found = this.context.pathKind(folder);
+        const page = this.context.pathKind(source);
+        if (found.kind === 'link') this.fault(path, notOwnFile(folder, found)!);
+        else if (found.kind !== 'folder') {
+          this.fault(path, `the app's folder has no ${folder}/ for the pages of ${entry.route}`);
+        } else {
+          const refused = notOwnFile(source, page);
+          if (refused) this.fault(path, refused);
+        }
       }
     }
   }
@@ -344,7 +371,10 @@ class Rules {
         path,
         `${JSON.stringify(file)} is no SVG file: the icons are drawn from an SVG image`,
       );
-    else if (!this.context.isFile(file)) this.fault(path, `the app's folder has no file ${file}`);
+    else {
+      const refused = notOwnFile(file, this.context.pathKind(file));
+      if (refused) this.fault(path, refused);
+    }
   }
 
   /** Every glyph and every text style, wherever it stands. */
@@ -389,6 +419,9 @@ function unknownFamily(family: string, families: ReadonlySet<string>): string {
 
 /** Every fault of the description, the format's first; none when it is valid. */
 export function checkDescription(value: unknown, context: CheckContext): CheckResult {
+  // Beyond a limit, no rule below reads the description.
+  const beyond = limitFaults(value);
+  if (beyond.length > 0) return { valid: false, faults: beyond };
   const parsed = appDescriptionSchema.safeParse(value, { reportInput: true });
   const faults = parsed.success
     ? []
@@ -403,7 +436,7 @@ export function checkDescription(value: unknown, context: CheckContext): CheckRe
     rules.customPages();
     rules.appIcon();
     rules.fontsAndGlyphs(root, []);
-    faults.push(...rules.faults);
+    for (const fault of rules.faults) faults.push(fault);
   }
   return parsed.success && faults.length === 0
     ? { valid: true, description: parsed.data }

@@ -1,5 +1,5 @@
 // Reads an app's folder for the build and the check command (Node only).
-import { readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative, resolve } from 'node:path';
 import {
@@ -7,7 +7,18 @@ import {
   MATERIAL_ICONS_FAMILY,
 } from '../../platform/glyph/materialCodePoints.ts';
 import catalogue from '../../theme/fontCatalogue.json' with { type: 'json' };
-import { checkDescription, formatFault, type CheckContext, type Fault } from './check.ts';
+import { listFolder, pathKind, readOwnFile } from './appFiles.ts';
+import {
+  checkDescription,
+  NOT_A_FILE,
+  notOwnFile,
+  PAGES_FOLDER,
+  symbolicLink,
+  type CheckContext,
+} from './check.ts';
+import { decodeUtf8 } from './decode.ts';
+import { formatFault, type Fault } from './fault.ts';
+import { DESCRIPTION_LIMITS } from './limits.ts';
 import type { AppDescription } from './schema';
 
 /** The app a build makes when `APP` names none. */
@@ -41,20 +52,10 @@ function iconFonts(): ReadonlyMap<string, ReadonlySet<number>> {
   return glyphs;
 }
 
-function is(path: string, kind: 'file' | 'folder'): boolean {
-  try {
-    const stat = statSync(path);
-    return kind === 'file' ? stat.isFile() : stat.isDirectory();
-  } catch {
-    return false;
-  }
-}
-
 /** What the check knows beyond the description, for the app in `dir`. */
 export function checkContextFor(dir: string): CheckContext {
   return {
-    isFile: (path) => is(join(dir, path), 'file'),
-    isFolder: (path) => is(join(dir, path), 'folder'),
+    pathKind: (path) => pathKind(dir, path),
     fontFamilies: new Set(catalogue),
     glyphs: iconFonts(),
   };
@@ -76,29 +77,61 @@ export type AppCheck =
   | { readonly valid: true; readonly file: string; readonly description: AppDescription }
   | { readonly valid: false; readonly file: string; readonly faults: readonly Fault[] };
 
+/** The faults of the folder's own files: what lies under its pages' folder and is no file. */
+function folderFaults(dir: string): Fault[] {
+  const pages = pathKind(dir, PAGES_FOLDER);
+  if (pages.kind === 'link') return [{ path: PAGES_FOLDER, message: symbolicLink(pages.target) }];
+  const listing = listFolder(join(dir, PAGES_FOLDER));
+  return [
+    ...listing.links.map(({ path, target }) => ({
+      path: `${PAGES_FOLDER}/${path}`,
+      message: symbolicLink(target),
+    })),
+    ...listing.others.map((path) => ({ path: `${PAGES_FOLDER}/${path}`, message: NOT_A_FILE })),
+  ];
+}
+
+const MEBIBYTE = 1024 * 1024;
+
+/** The description's text, or why it has none: not a file of the folder, too large, not UTF-8. */
+function descriptionText(dir: string, file: string): { text: string } | { fault: Fault } {
+  const found = pathKind(dir, DESCRIPTION_FILE);
+  const refuse = (message: string) => ({ fault: { path: '', message } });
+  if (found.kind === 'missing' || found.kind === 'folder') {
+    return refuse(`${file} cannot be read: is ${dir} an app's folder?`);
+  }
+  if (found.kind !== 'file') return refuse(notOwnFile(DESCRIPTION_FILE, found)!);
+  const limit = DESCRIPTION_LIMITS.fileBytes;
+  if (found.size > limit) {
+    return refuse(
+      `${DESCRIPTION_FILE} holds ${(found.size / MEBIBYTE).toFixed(1)} MiB: a description holds at most ${limit / MEBIBYTE} MiB`,
+    );
+  }
+  const decoded = decodeUtf8(readOwnFile(file));
+  if ('invalidAt' in decoded) {
+    return refuse(
+      `not UTF-8: the byte at offset ${decoded.invalidAt} begins no character; write the file in UTF-8`,
+    );
+  }
+  return decoded;
+}
+
 /** Reads and checks the description in the app folder `dir`. */
 export function checkAppFolder(dir: string): AppCheck {
   const file = join(dir, DESCRIPTION_FILE);
-  let source: string;
-  try {
-    source = readFileSync(file, 'utf8');
-  } catch {
-    return {
-      valid: false,
-      file,
-      faults: [{ path: '', message: `${file} cannot be read: is ${dir} an app's folder?` }],
-    };
-  }
+  const source = descriptionText(dir, file);
+  if ('fault' in source) return { valid: false, file, faults: [source.fault] };
   let value: unknown;
   try {
-    value = JSON.parse(source);
+    value = JSON.parse(source.text);
   } catch (error) {
-    return { valid: false, file, faults: [syntaxFault(error, source)] };
+    return { valid: false, file, faults: [syntaxFault(error, source.text)] };
   }
   const result = checkDescription(value, checkContextFor(dir));
-  return result.valid
+  const faults = [...(result.valid ? [] : result.faults), ...folderFaults(dir)];
+  return result.valid && faults.length === 0
     ? { valid: true, file, description: result.description }
-    : { valid: false, file, faults: result.faults };
+    : { valid: false, file, faults };
 }
 
 /** The report of a refused description: what was refused, then one line per fault. */
