@@ -7,6 +7,7 @@ import { configFromDescription } from './src/config/fromDescription.ts';
 import { cssColour, parseArgb } from './src/theme/colour.ts';
 import { appFolder, DEFAULT_APP, loadApp } from './src/config/description/loadApp.ts';
 import { APP_PAGES, appDescription } from './scripts/appDescription.ts';
+import { ASSETS_FOLDER, TEST_PAGES_FOLDER } from './src/platform/buildFolders.mjs';
 import { appIcons } from './scripts/appIcons.ts';
 import { webviewBootstrap } from './scripts/webviewBootstrap.ts';
 import { prerenderLaunchScreens } from './scripts/prerenderLaunchScreens.ts';
@@ -34,7 +35,7 @@ const appConfig = configFromDescription(app.description, {
 });
 
 // The journeys' build adds their fixture pages, which the web view shows as the app's own.
-const e2ePages = { dir: 'tests/e2e/fixtures/pages', at: 'e2e' };
+const e2ePages = { dir: 'tests/e2e/fixtures/pages', at: TEST_PAGES_FOLDER };
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -106,6 +107,8 @@ export default defineConfig(({ mode }) => ({
   ],
   build: {
     target: 'es2022',
+    // Routes may not name it: the check reads the build's own folders from the same names.
+    assetsDir: ASSETS_FOLDER,
     sourcemap: false,
     // The entry chunk holds what the first screen runs: React, MUI's core, Emotion and the
     // crash-reporting client, about 530 kB minified (176 kB gzip). Everything else is split

@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join, normalize, relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { PAGES_FOLDER } from '../src/platform/buildFolders.mjs';
 import { listFolder, readOwnFile } from '../src/config/description/appFiles.ts';
 import type { App } from '../src/config/description/loadApp';
 import type { WebManifestFields } from '../src/app/webManifest';
@@ -9,7 +10,7 @@ export const DESCRIPTION_MODULE = 'virtual:app-description';
 const RESOLVED = `\0${DESCRIPTION_MODULE}`;
 
 /** The app's own files in the build: its custom pages' folders and its icon. */
-export const APP_PAGES = 'downloaded_assets';
+export const APP_PAGES = PAGES_FOLDER;
 const ICON = 'favicon.svg';
 
 const TYPES: Readonly<Record<string, string>> = {

@@ -1,3 +1,4 @@
+import { PAGES_FOLDER } from '../../platform/buildFolders.mjs';
 import { decodedFilePath, encodedFilePath, namesFile } from '../../platform/filePath.mjs';
 
 /** App links steer the app itself; the prefix is compared exactly, case included. */
@@ -5,7 +6,7 @@ export const APP_LINK_PREFIXES = ['quillixV3://', 'quillixv3://'] as const;
 
 export const ERROR_PAGE_ASSET = 'assets/flutter_sys_quillix_error_page.html';
 
-const SUB_PAGE_ROOT = 'downloaded_assets';
+const SUB_PAGE_ROOT = PAGES_FOLDER;
 
 export interface AppLink {
   readonly activityId: string;

@@ -62,7 +62,7 @@ describe('the check of a description', () => {
       'a route without "/"',
       (d) => (customPage(d).route = 'custompage'),
       'activities[0].activity.route',
-      /begins with "\/"/,
+      /^a route is "\/" and a name of letters/,
     ],
     [
       'an unknown field',
@@ -112,6 +112,37 @@ describe('the check of a description', () => {
       (d) => ((d.crashReport as Json).dsn = 'https://key@sentry.example/1'),
       'crashReport.dsn',
       /must be \{"setting": "VITE_SENTRY_DSN"\}/,
+    ],
+    ...(
+      [
+        // The build's own files beside the launch screens, and the server's folders.
+        ['/sw.js', /a route is "\/" and a name of letters, digits, "_" and "-"/],
+        ['/assets', /"\/assets" names the folder assets\/ of the build/],
+        ['/demo-shop', /"\/demo-shop" names the folder demo-shop\/ of the build/],
+        ['/Downloaded_Assets', /names the folder downloaded_assets\/ of the build/],
+        // What a launch address or a folder cannot carry everywhere.
+        ['/new arrivals', /a route is "\/" and a name of/],
+        ['/collection/rings', /a route is "\/" and a name of/],
+        ['/', /a route is "\/" and a name of/],
+        ['/ringé', /a route is "\/" and a name of/],
+        [`/${'r'.repeat(101)}`, /at most 100/],
+        ['/con', /"\/con" is a name Windows keeps for a device/],
+        ['/LPT1', /"\/LPT1" is a name Windows keeps for a device/],
+      ] as const
+    ).map(
+      ([route, message]) =>
+        [
+          `a route ${route}`,
+          (d: Json) => (dashboard(d).route = route),
+          'activities[2].activity.route',
+          message,
+        ] as [string, (d: Json) => void, string, RegExp],
+    ),
+    [
+      'a route that differs from another only in letter case',
+      (d) => (dashboard(d).route = '/About'),
+      'activities[3].activity.route',
+      /^"\/about" differs from "\/About", the route of activities\[2\], only in letter case/,
     ],
     [
       'a twice-used route',

@@ -3,6 +3,7 @@
 // at its place in the description, and never throws on what a description holds.
 import { z } from 'zod';
 import type { $ZodIssue } from 'zod/v4/core';
+import { PAGES_FOLDER } from '../../platform/buildFolders.mjs';
 import { ABOUT_ROUTE } from '../aboutRoute.ts';
 import { formatPath, type Fault } from './fault.ts';
 import { limitFaults } from './limits.ts';
@@ -16,6 +17,8 @@ export interface CheckContext {
   readonly fontFamilies: ReadonlySet<string>;
   /** The code points each icon font draws, by font family. */
   readonly glyphs: ReadonlyMap<string, ReadonlySet<number>>;
+  /** The folders the build writes or serves beside the launch screens, in lower case. */
+  readonly buildFolders: ReadonlySet<string>;
 }
 
 /** What a path of the app's folder names, each of its steps looked at without following a link. */
@@ -56,8 +59,10 @@ export type CheckResult =
 
 type Segment = string | number;
 
-/** The folder of the app's custom pages, one folder in it per page, named after its route. */
-export const PAGES_FOLDER = 'downloaded_assets';
+/** The form of an activity's own route, which the format holds it to. */
+const ROUTE_FORM = /^\/[A-Za-z0-9_-]+$/;
+
+const WINDOWS_DEVICES = /^(con|prn|aux|nul|com\d|lpt\d)$/;
 
 /** The option of a union that a value is written as: by its kind, else the one record. */
 function optionFor(union: z.ZodUnion, value: unknown): z.ZodType | undefined {
@@ -251,6 +256,37 @@ class Rules {
     }
   }
 
+  /**
+   * Each route is a folder of the build and of the app's pages, so it names none of the build's
+   * own, none that Windows keeps for a device, and no other route's on a file system that
+   * ignores letter case.
+   */
+  routeFolders(): void {
+    const folded = new Map<string, EntryView>();
+    for (const entry of this.entries) {
+      if (entry.route === undefined || !ROUTE_FORM.test(entry.route)) continue;
+      const path = ['activities', entry.index, 'activity', 'route'];
+      const name = entry.route.slice(1).toLowerCase();
+      const route = JSON.stringify(entry.route);
+      if (this.context.buildFolders.has(name)) {
+        this.fault(path, `${route} names the folder ${name}/ of the build: choose another route`);
+      } else if (WINDOWS_DEVICES.test(name)) {
+        this.fault(
+          path,
+          `${route} is a name Windows keeps for a device: no folder can be named so there`,
+        );
+      }
+      const first = folded.get(name);
+      if (first === undefined) folded.set(name, entry);
+      else if (first.route !== entry.route) {
+        this.fault(
+          path,
+          `${route} differs from ${JSON.stringify(first.route)}, the route of activities[${first.index}], only in letter case: their folders would be one where case is ignored`,
+        );
+      }
+    }
+  }
+
   aboutScreen(): void {
     const about = this.owners.get(ABOUT_ROUTE);
     if (!about) {
@@ -430,6 +466,7 @@ export function checkDescription(value: unknown, context: CheckContext): CheckRe
   if (root) {
     const rules = new Rules(root, entriesOf(root), context);
     rules.uniqueRoutes();
+    rules.routeFolders();
     rules.aboutScreen();
     rules.references();
     rules.navigationLinks();

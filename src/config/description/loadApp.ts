@@ -1,7 +1,9 @@
 // Reads an app's folder for the build and the check command (Node only).
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildFolders, PAGES_FOLDER } from '../../platform/buildFolders.mjs';
 import {
   MATERIAL_CODE_POINTS,
   MATERIAL_ICONS_FAMILY,
@@ -12,7 +14,6 @@ import {
   checkDescription,
   NOT_A_FILE,
   notOwnFile,
-  PAGES_FOLDER,
   symbolicLink,
   type CheckContext,
 } from './check.ts';
@@ -27,6 +28,9 @@ export const DEFAULT_APP = 'apps/rudaved-for-lumetta';
 export const DESCRIPTION_FILE = 'app.json';
 
 const require = createRequire(import.meta.url);
+
+/** The runtime's own files, which every build serves beside the app's. */
+const PUBLIC_FOLDER = fileURLToPath(new URL('../../../public', import.meta.url));
 
 /** The code points of a Font Awesome webfont, read from the glyphs of its SVG face. */
 function fontAwesomeCodePoints(face: string): ReadonlySet<number> {
@@ -58,6 +62,7 @@ export function checkContextFor(dir: string): CheckContext {
     pathKind: (path) => pathKind(dir, path),
     fontFamilies: new Set(catalogue),
     glyphs: iconFonts(),
+    buildFolders: buildFolders(readdirSync(PUBLIC_FOLDER)),
   };
 }
 
