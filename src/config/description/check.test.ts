@@ -353,7 +353,7 @@ const ROUTES = [ABOUT_ROUTE, CUSTOM_PAGE, DASHBOARD];
 describe('the check under random edits of a valid description', () => {
   it('never throws: each edit is valid, or refused with faults led by their places', () => {
     fc.assert(
-      fc.property(randomlyEdited(valid, ROUTES), (description) => {
+      fc.property(randomlyEdited(valid, ROUTES), ({ description }) => {
         const result = checkDescription(description, context);
         if (result.valid) {
           // What the check lets through, start-up builds.
@@ -367,7 +367,8 @@ describe('the check under random edits of a valid description', () => {
           // Led by a field written or expected, or by nothing when it is the whole that fails.
           const quoted = /^\[("(?:[^"\\]|\\.)*")\]/.exec(fault.path);
           const first = quoted ? JSON.parse(quoted[1]) : /^[^.[]*/.exec(fault.path)![0];
-          if (fault.path !== '') expect(fields).toContain(first);
+          if (Array.isArray(description)) expect(fault.path).toMatch(/^(\[\d+\]|$)/);
+          else if (fault.path !== '') expect(fields).toContain(first);
           expect(fault.message).not.toBe('');
           expect(formatFault(fault)).not.toMatch(/[\n\r]/);
         }

@@ -8,16 +8,23 @@ type Json = Record<string, unknown>;
 type Path = readonly (string | number)[];
 
 export type Edit =
-  | { readonly kind: 'replace'; readonly value: unknown }
+  | { readonly kind: 'replace'; readonly value: unknown; readonly shown: string }
   | { readonly kind: 'delete' }
   | { readonly kind: 'rename'; readonly key: string }
   | { readonly kind: 'duplicate' };
 
-/** The description with the place `at` (counted round its places) edited; the root can only be replaced. */
-export function edited(description: unknown, at: number, edit: Edit): unknown {
+/**
+ * The description with the place `at` (counted round its places) edited, and that place; the
+ * root can only be replaced.
+ */
+export function edited(
+  description: unknown,
+  at: number,
+  edit: Edit,
+): { value: unknown; path: Path } {
   const all = places(description);
   const path = all[at % all.length];
-  if (path.length === 0) return edit.kind === 'replace' ? edit.value : description;
+  if (path.length === 0) return { value: edit.kind === 'replace' ? edit.value : description, path };
   const parent = path
     .slice(0, -1)
     .reduce<unknown>((node, key) => (node as Record<string | number, unknown>)[key], description);
@@ -36,7 +43,7 @@ export function edited(description: unknown, at: number, edit: Edit): unknown {
       delete record[key];
     }
   }
-  return description;
+  return { value: description, path };
 }
 
 function nested(depth: number, wrap: (inner: unknown) => unknown): unknown {
@@ -50,21 +57,23 @@ const { depth, entries, textLength } = DESCRIPTION_LIMITS;
 /**
  * Values at and beyond the limits, made once and shared by every edit that puts them in: lists
  * and records far deeper than the check's stack, lists longer than a call's arguments, texts
- * longer than a text may be, and texts that show nothing.
+ * longer than a text may be, and texts that show nothing. Each is shown by its name.
  */
-const EXTREMES: readonly unknown[] = [
-  nested(2000, (inner) => [inner]),
-  nested(20_000, (inner) => ({ a: inner })),
-  nested(depth - 8, (inner) => [inner]),
-  Array(entries + 30_000).fill(0),
-  'x'.repeat(textLength),
-  '\u{1F48D}'.repeat(textLength),
-  'x'.repeat(textLength + 1),
-  '\u200B',
-  ' \t\n',
+const EXTREMES: readonly (readonly [shown: string, value: unknown])[] = [
+  ['lists 2,000 deep', nested(2000, (inner) => [inner])],
+  ['records 20,000 deep', nested(20_000, (inner) => ({ a: inner }))],
+  [`lists ${depth - 8} deep`, nested(depth - 8, (inner) => [inner])],
+  [`a list of ${entries + 30_000} zeros`, Array(entries + 30_000).fill(0)],
+  [`${textLength} x`, 'x'.repeat(textLength)],
+  [`${textLength} rings`, '\u{1F48D}'.repeat(textLength)],
+  [`${textLength + 1} x`, 'x'.repeat(textLength + 1)],
+  ['a zero-width space', '\u200B'],
+  ['white space', ' \t\n'],
 ];
 const EXTREME_NODES = new WeakSet(
-  EXTREMES.filter((value): value is object => typeof value === 'object' && value !== null),
+  EXTREMES.map(([, value]) => value).filter(
+    (value): value is object => typeof value === 'object' && value !== null,
+  ),
 );
 
 /**
@@ -96,18 +105,19 @@ export function meaningfulValues(routes: readonly string[]): fc.Arbitrary<unknow
   return fc.constantFrom(...routes, 'Roboto', '#FF000000', '#00FFFFFF', '', 0xf129, 'drawer');
 }
 
+const shownAs = (value: unknown) => [JSON.stringify(value), value] as const;
+
 export function randomEdit(routes: readonly string[]): fc.Arbitrary<Edit> {
   return fc.oneof(
     {
       weight: 4,
-      arbitrary: fc.record({
-        kind: fc.constant('replace' as const),
-        value: fc.oneof(
-          { weight: 3, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
-          { weight: 3, arbitrary: meaningfulValues(routes) },
+      arbitrary: fc
+        .oneof(
+          { weight: 3, arbitrary: fc.jsonValue({ maxDepth: 2 }).map(shownAs) },
+          { weight: 3, arbitrary: meaningfulValues(routes).map(shownAs) },
           { weight: 1, arbitrary: fc.constantFrom(...EXTREMES) },
-        ),
-      }),
+        )
+        .map(([shown, value]) => ({ kind: 'replace' as const, value, shown })),
     },
     { weight: 1, arbitrary: fc.record({ kind: fc.constant('delete' as const) }) },
     {
@@ -121,15 +131,43 @@ export function randomEdit(routes: readonly string[]): fc.Arbitrary<Edit> {
   );
 }
 
+/** A description after random edits; a failing run shows its edits, not its whole text. */
+export interface EditedDescription {
+  readonly description: unknown;
+  readonly edits: readonly string[];
+}
+
+function describeEdit(edit: Edit, path: Path): string {
+  const place = path.length === 0 ? '(the description)' : JSON.stringify(path);
+  switch (edit.kind) {
+    case 'replace':
+      return `${place} replaced by ${edit.shown}`;
+    case 'rename':
+      return `${place} renamed ${JSON.stringify(edit.key)}`;
+    default:
+      return `${place}: ${edit.kind}`;
+  }
+}
+
 /** One to three edits of the description `make` gives, each at a place counted from `at`. */
-export function randomlyEdited(make: () => unknown, routes: readonly string[]) {
+export function randomlyEdited(
+  make: () => unknown,
+  routes: readonly string[],
+): fc.Arbitrary<EditedDescription> {
   return fc
     .tuple(fc.nat(), fc.array(randomEdit(routes), { minLength: 1, maxLength: 3 }))
     .map(([at, edits]) => {
       let description = make();
+      const done: string[] = [];
       for (const [index, edit] of edits.entries()) {
-        description = edited(description, at + index * 7919, edit);
+        const result = edited(description, at + index * 7919, edit);
+        description = result.value;
+        done.push(describeEdit(edit, result.path));
       }
-      return description;
+      return {
+        description,
+        edits: done,
+        [fc.toStringMethod]: () => done.join('; '),
+      };
     });
 }
