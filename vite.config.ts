@@ -16,10 +16,13 @@ import { compileHints } from './scripts/compileHints.ts';
 
 const entry = (name: string) => resolve(import.meta.dirname, name);
 
-// The app that `APP` names, checked first: a refused description stops here with its faults.
-// Unit tests run over this project's own app whatever `APP` says.
+// The app that `APP` names, checked first: a refused description stops here with its faults,
+// and one that builds tells its warnings. Unit tests run over this project's own app whatever
+// `APP` says, and leave its warnings to the check's own tests.
 const app = loadApp(
   appFolder(process.env.VITEST ? DEFAULT_APP : process.env.APP, import.meta.dirname),
+  undefined,
+  { quiet: Boolean(process.env.VITEST) },
 );
 
 // The manifest reads names, colours and routes; none of the build settings (addresses, keys)

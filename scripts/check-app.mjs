@@ -1,5 +1,6 @@
 // Checks app descriptions: `npm run check-app -- apps/<app> [more folders]`. Prints every fault
-// of each, one line each, led by its place in the description; exits 1 when any is refused.
+// and warning of each, one line each, led by its place in the description; exits 1 when any is
+// refused.
 import { resolve } from 'node:path';
 import { runnerImport } from 'vite';
 
@@ -23,5 +24,8 @@ for (const folder of folders) {
     refused += 1;
     console.error(apps.faultReport(check));
   }
+  // A warning leaves the description valid: the command still succeeds.
+  const warnings = apps.warningReport(check);
+  if (warnings !== '') console.error(warnings);
 }
 process.exitCode = refused === 0 ? 0 : 1;

@@ -21,6 +21,9 @@ import { formatFault, formatPath, type Fault } from './fault';
 import { DESCRIPTION_LIMITS } from './limits';
 import { randomlyEdited } from './randomEdits';
 import { appDescriptionSchema } from './schema';
+import { appBarTitle } from './warnings';
+import { appBarBackground, appBarTitleStyle } from '../../navigation/frames/appBarRules';
+import { onPrimaryColour } from '../../theme/derive';
 import { ABOUT_ROUTE } from '../aboutRoute';
 import { jsonSchemaText, SCHEMA_FILE } from './jsonSchema';
 import { checkAppFolder, checkContextFor, DEFAULT_APP } from './loadApp';
@@ -34,6 +37,7 @@ const context = checkContextFor(DEFAULT_APP);
 const CUSTOM_PAGE = '/custompage_1698681848_c8d6f1893c';
 const DASHBOARD = '/dashboard_1698681203_6eced4976d';
 const customPage = (d: Json) => (d.activities as Json[])[0].activity as Json;
+const website = (d: Json) => (d.activities as Json[])[1].activity as Json;
 const dashboard = (d: Json) => (d.activities as Json[])[2].activity as Json;
 const about = (d: Json) => (d.activities as Json[])[3].activity as Json;
 const customPageButton = (d: Json) =>
@@ -255,6 +259,22 @@ describe('the check of a description', () => {
     expect(faults).toContainEqual({ path, message: expect.stringMatching(message) });
   });
 
+  it.each([
+    ['not a url', /is no absolute address/],
+    ['//shop.example/rings', /is no absolute address/],
+    ['downloaded_assets/custompage_1698681848_c8d6f1893c/index.html', /is no absolute address/],
+    ['http://shop.example/rings', /is not an https: address: Android opens no page sent in the/],
+    ['ftp://shop.example/rings', /is not an https: address/],
+  ])('refuses the website %j, which Android would not open', (address, message) => {
+    const description = valid();
+    website(description).source = address;
+    expect(faultsOf(description)).toEqual([
+      { path: 'activities[1].activity.source', message: expect.stringMatching(message) },
+    ]);
+    website(description).source = 'https://shop.example/rings';
+    expect(faultsOf(description)).toEqual([]);
+  });
+
   it('names every fault of one description at once, the format first', () => {
     const description = valid();
     customPage(description).titel = 'x';
@@ -349,6 +369,144 @@ describe('the check of a description', () => {
 });
 
 const ROUTES = [ABOUT_ROUTE, CUSTOM_PAGE, DASHBOARD];
+
+describe('the warnings of the check', () => {
+  const warningsOf = (description: Json) => checkDescription(description, context).warnings;
+  /** What this app's own colours draw: its website's title and its drawer's header. */
+  const own = warningsOf(valid());
+  const dashboardItems = (d: Json) => (d.activities as Json[])[2].items as Record<string, Json>;
+  const itemLinks = (d: Json) => dashboard(d).itemLinks as Json[];
+
+  it("are this app's own faint titles, each naming the text's colour and what it is painted on", () => {
+    expect(own).toEqual([
+      {
+        path: 'activities[1].activity.theme.appBarStyle.titleTextStyle.colour',
+        message:
+          '#FFFFFFFF on #FF64B8A1 (activities[1].activity.theme.appBarStyle.colour) is 2.36:1, below 3:1: the text is hard to read',
+      },
+      {
+        path: 'drawer.textStyles.headlineSmall.colour',
+        message:
+          '#FFFFFFFF on #FFFFFFFF (drawer.palette.primary) is 1.00:1, below 3:1: the text is hard to read',
+      },
+    ]);
+  });
+
+  /** This app with a dark dashboard, and with a bar of the app's own for every screen. */
+  const dark = (): Json => {
+    const description = valid();
+    ((dashboard(description).theme as Json).palette as Json).brightness = 'dark';
+    return description;
+  };
+  const barred = (): Json => {
+    const description = dark();
+    const appTheme = description.appTheme as Json;
+    appTheme.appBarStyle = structuredClone((website(description).theme as Json).appBarStyle);
+    delete (website(description).theme as Json).appBarStyle;
+    return description;
+  };
+
+  it('read the app bar as the runtime paints it: the colour of its title, and its own', () => {
+    const edits = fc.oneof(...[valid, dark, barred].map((make) => randomlyEdited(make, ROUTES)));
+    fc.assert(
+      fc.property(edits, ({ description }) => {
+        const result = checkDescription(description, context);
+        if (!result.valid) return;
+        const config = configFromDescription(result.description, DEFAULT_SETTINGS);
+        config.activities.forEach(({ activity }, index) => {
+          const theme = activity.theme ?? config.appTheme;
+          const painted = appBarTitleStyle(theme).colour ?? onPrimaryColour(theme.palette);
+          const read = appBarTitle(result.description, index);
+          expect([read.title.colour, read.bar.colour]).toEqual([painted, appBarBackground(theme)]);
+        });
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it.each<[string, (d: Json) => void, string, RegExp]>([
+    [
+      'a navigation style in the wrong case',
+      (d) => (dashboard(d).navigationStyle = 'Drawer'),
+      'activities[2].activity.navigationStyle',
+      /^"Drawer" is none of the styles the runtime knows \("drawer", "none", "backButton", "null"\): the screen gets no drawer, and a back control; did you mean "drawer"\?$/,
+    ],
+    [
+      'a navigation style of another toolkit',
+      (d) => (dashboard(d).navigationStyle = 'hamburger'),
+      'activities[2].activity.navigationStyle',
+      /a back control$/,
+    ],
+    [
+      'a tile wider than its grid',
+      (d) => ((dashboardItems(d).spacer_1698681886_6e6192a9a0.tile as Json).columnSpan = 7),
+      'activities[2].items.spacer_1698681886_6e6192a9a0.tile.columnSpan',
+      /^7 columns, more than the 5 of \/dashboard_1698681203_6eced4976d \(linked at activities\[2\]\.activity\.itemLinks\[2\]\): the tile takes 5$/,
+    ],
+    [
+      'a tile no link reaches',
+      (d) => itemLinks(d).splice(1, 1),
+      'activities[2].items.spacer_1698681868_6503e85ad4',
+      /^no link of a dashboard reaches this tile/,
+    ],
+    [
+      'a button no link reaches',
+      (d) => itemLinks(d).pop(),
+      `activities[1].items["${DASHBOARD}"]`,
+      /^no link of a dashboard reaches this button: add \{ "ownerRoute": "\/website_1698681910_63a5160023", "itemKey": "\/dashboard_1698681203_6eced4976d" \}/,
+    ],
+    [
+      'a link to a tile already linked',
+      (d) => itemLinks(d).push({ ...itemLinks(d)[0] }),
+      'activities[2].activity.itemLinks[5]',
+      /^names the same tile as itemLinks\[0\]: the grid shows it twice$/,
+    ],
+    [
+      'a title of a zero-width space',
+      (d) => (dashboard(d).title = '\u200B'),
+      'activities[2].activity.title',
+      /^shows nothing/,
+    ],
+    [
+      'a title of a space and a direction mark',
+      (d) => (customPage(d).title = ' \u200F'),
+      'activities[0].activity.title',
+      /^shows nothing/,
+    ],
+    ['an app name of spaces', (d) => (d.appName = '   '), 'appName', /^shows nothing/],
+    [
+      "a label in its panel's colour",
+      (d) => ((customPageButton(d).labelStyle as Json).colour = '#FFF1F7F5'),
+      `activities[0].items["${DASHBOARD}"].labelStyle.colour`,
+      new RegExp(
+        `^#FFF1F7F5 on #FFF1F7F5 \\(activities\\[0\\]\\.items\\["${DASHBOARD}"\\]\\.captionColour\\) is 1\\.00:1`,
+      ),
+    ],
+    [
+      'a label of no opacity',
+      (d) => ((customPageButton(d).labelStyle as Json).colour = '#00000000'),
+      `activities[0].items["${DASHBOARD}"].labelStyle.colour`,
+      /^#00000000 on #FFF1F7F5 .* is 1\.00:1/,
+    ],
+    [
+      'a title the palette draws on its own colour',
+      (d) => {
+        const palette = (dashboard(d).theme as Json).palette as Json;
+        palette.onPrimary = '#FFEEEEEE';
+      },
+      'activities[2].activity.theme.palette.onPrimary',
+      /^#FFEEEEEE on #FFFFFFFF \(activities\[2\]\.activity\.theme\.palette\.primary\) is 1\.16:1/,
+    ],
+  ])('name %s, at its place, and the app still builds', (_name, change, path, message) => {
+    const description = valid();
+    change(description);
+    const result = checkDescription(description, context);
+    expect(result.valid).toBe(true);
+    expect(
+      result.warnings.filter((warning) => !own.some((seen) => seen.path === warning.path)),
+    ).toEqual([{ path, message: expect.stringMatching(message) }]);
+  });
+});
 
 describe('the check under random edits of a valid description', () => {
   it('never throws: each edit is valid, or refused with faults led by their places', () => {
@@ -541,10 +699,18 @@ describe('npm run check-app', () => {
       'activities[0].activity.titel: unknown field: the format has no such field here; did you mean "title"?',
       expect.stringMatching(/^initialRoute: "\/nope" names no activity; the routes are /),
     ]);
+    // Its warnings are said, and leave it valid.
     const accepted = await run('node', ['scripts/check-app.mjs', DEFAULT_APP]);
     expect(accepted.stdout).toBe(
       `${DEFAULT_APP}: a valid description of "Rudaved for Lumetta" (4 activities)\n`,
     );
+    expect(accepted.stderr.trim().split('\n')).toEqual([
+      `${DEFAULT_APP}/app.json builds as written, but may not say what was meant (2 warnings):`,
+      expect.stringMatching(
+        /^activities\[1\]\.activity\.theme\.appBarStyle\.titleTextStyle\.colour: /,
+      ),
+      expect.stringMatching(/^drawer\.textStyles\.headlineSmall\.colour: /),
+    ]);
   });
 
   it('names the line and column of a file that is no JSON', async () => {

@@ -7,6 +7,8 @@ import { PAGES_FOLDER } from '../../platform/buildFolders.mjs';
 import { ABOUT_ROUTE } from '../aboutRoute.ts';
 import { formatPath, type Fault } from './fault.ts';
 import { limitFaults } from './limits.ts';
+import { editDistance, mostEdits } from './nearest.ts';
+import { descriptionWarnings } from './warnings.ts';
 import { appDescriptionSchema, type AppDescription } from './schema.ts';
 
 /** What the check knows of the world beyond the description. */
@@ -53,9 +55,11 @@ export function symbolicLink(target: string): string {
 export const NOT_A_FILE =
   'not a regular file (a pipe, a socket or a device): the build reads only files';
 
-export type CheckResult =
+/** The check's answer; its warnings name what builds as written but was likely not meant. */
+export type CheckResult = (
   | { readonly valid: true; readonly description: AppDescription }
-  | { readonly valid: false; readonly faults: readonly Fault[] };
+  | { readonly valid: false; readonly faults: readonly Fault[] }
+) & { readonly warnings: readonly Fault[] };
 
 type Segment = string | number;
 
@@ -93,27 +97,10 @@ function fieldsAt(path: readonly PropertyKey[], description: unknown): readonly 
   }
 }
 
-/** Edits from one text to the other: insertions, deletions, changes and swaps of neighbours. */
-function editDistance(one: string, two: string): number {
-  const rows = Array.from({ length: one.length + 1 }, (_, i) =>
-    Array.from({ length: two.length + 1 }, (_, j) => (i === 0 ? j : j === 0 ? i : 0)),
-  );
-  for (let i = 1; i <= one.length; i++) {
-    for (let j = 1; j <= two.length; j++) {
-      const change = one[i - 1] === two[j - 1] ? 0 : 1;
-      rows[i][j] = Math.min(rows[i - 1][j] + 1, rows[i][j - 1] + 1, rows[i - 1][j - 1] + change);
-      if (i > 1 && j > 1 && one[i - 1] === two[j - 2] && one[i - 2] === two[j - 1]) {
-        rows[i][j] = Math.min(rows[i][j], rows[i - 2][j - 2] + 1);
-      }
-    }
-  }
-  return rows[one.length][two.length];
-}
-
 /** "unknown field", with the field of the record that it most likely misspells. */
 function unknownField(key: string, known: readonly string[], present: Node | undefined): string {
   // Of fields as near, a missing one is the likelier meant.
-  const most = key.length < 5 ? 1 : 2;
+  const most = mostEdits(key);
   const near = known
     // Names whose lengths differ by more are further apart than that: no table is needed.
     .filter((field) => Math.abs(field.length - key.length) <= most)
@@ -398,6 +385,33 @@ class Rules {
     }
   }
 
+  /** A website is an address Android opens: absolute, and https, since it refuses cleartext. */
+  websites(): void {
+    for (const entry of this.entries) {
+      const source = entry.activity?.source;
+      if (entry.kind !== 'webView' || entry.activity?.isLocalAsset !== false) continue;
+      if (typeof source !== 'string') continue;
+      let url: URL | undefined;
+      try {
+        url = new URL(source);
+      } catch {
+        url = undefined;
+      }
+      const path = ['activities', entry.index, 'activity', 'source'];
+      if (!url || !url.host) {
+        this.fault(
+          path,
+          `${JSON.stringify(source)} is no absolute address: write the website as https://…`,
+        );
+      } else if (url.protocol !== 'https:') {
+        this.fault(
+          path,
+          `${JSON.stringify(source)} is not an https: address: Android opens no page sent in the clear`,
+        );
+      }
+    }
+  }
+
   appIcon(): void {
     const file = asText(asNode(this.root.appIcon)?.file);
     const path = ['appIcon', 'file'];
@@ -457,7 +471,7 @@ function unknownFamily(family: string, families: ReadonlySet<string>): string {
 export function checkDescription(value: unknown, context: CheckContext): CheckResult {
   // Beyond a limit, no rule below reads the description.
   const beyond = limitFaults(value);
-  if (beyond.length > 0) return { valid: false, faults: beyond };
+  if (beyond.length > 0) return { valid: false, faults: beyond, warnings: [] };
   const parsed = appDescriptionSchema.safeParse(value, { reportInput: true });
   const faults = parsed.success
     ? []
@@ -471,11 +485,13 @@ export function checkDescription(value: unknown, context: CheckContext): CheckRe
     rules.references();
     rules.navigationLinks();
     rules.customPages();
+    rules.websites();
     rules.appIcon();
     rules.fontsAndGlyphs(root, []);
     for (const fault of rules.faults) faults.push(fault);
   }
+  const warnings = parsed.success ? descriptionWarnings(parsed.data) : [];
   return parsed.success && faults.length === 0
-    ? { valid: true, description: parsed.data }
-    : { valid: false, faults };
+    ? { valid: true, description: parsed.data, warnings }
+    : { valid: false, faults, warnings };
 }

@@ -78,9 +78,10 @@ function syntaxFault(error: unknown, source: string): Fault {
   };
 }
 
-export type AppCheck =
-  | { readonly valid: true; readonly file: string; readonly description: AppDescription }
-  | { readonly valid: false; readonly file: string; readonly faults: readonly Fault[] };
+export type AppCheck = (
+  | { readonly valid: true; readonly description: AppDescription }
+  | { readonly valid: false; readonly faults: readonly Fault[] }
+) & { readonly file: string; readonly warnings: readonly Fault[] };
 
 /** The faults of the folder's own files: what lies under its pages' folder and is no file. */
 function folderFaults(dir: string): Fault[] {
@@ -125,27 +126,42 @@ function descriptionText(dir: string, file: string): { text: string } | { fault:
 export function checkAppFolder(dir: string): AppCheck {
   const file = join(dir, DESCRIPTION_FILE);
   const source = descriptionText(dir, file);
-  if ('fault' in source) return { valid: false, file, faults: [source.fault] };
+  if ('fault' in source) return { valid: false, file, faults: [source.fault], warnings: [] };
   let value: unknown;
   try {
     value = JSON.parse(source.text);
   } catch (error) {
-    return { valid: false, file, faults: [syntaxFault(error, source.text)] };
+    return { valid: false, file, faults: [syntaxFault(error, source.text)], warnings: [] };
   }
   const result = checkDescription(value, checkContextFor(dir));
   const faults = [...(result.valid ? [] : result.faults), ...folderFaults(dir)];
+  const { warnings } = result;
   return result.valid && faults.length === 0
-    ? { valid: true, file, description: result.description }
-    : { valid: false, file, faults };
+    ? { valid: true, file, description: result.description, warnings }
+    : { valid: false, file, faults, warnings };
 }
+
+function shownFile(check: AppCheck, root: string): string {
+  const shown = relative(root, check.file);
+  return shown.startsWith('..') ? check.file : shown;
+}
+
+const counted = (count: number, what: string) => `${count} ${what}${count === 1 ? '' : 's'}`;
 
 /** The report of a refused description: what was refused, then one line per fault. */
 export function faultReport(check: Extract<AppCheck, { valid: false }>, root = process.cwd()) {
-  const count = check.faults.length;
-  const shown = relative(root, check.file);
   return [
-    `${shown.startsWith('..') ? check.file : shown} is not a valid app description (${count} ${count === 1 ? 'fault' : 'faults'}):`,
+    `${shownFile(check, root)} is not a valid app description (${counted(check.faults.length, 'fault')}):`,
     ...check.faults.map(formatFault),
+  ].join('\n');
+}
+
+/** The warnings of a description, one line each; empty when it has none. */
+export function warningReport(check: AppCheck, root = process.cwd()): string {
+  if (check.warnings.length === 0) return '';
+  return [
+    `${shownFile(check, root)} builds as written, but may not say what was meant (${counted(check.warnings.length, 'warning')}):`,
+    ...check.warnings.map(formatFault),
   ].join('\n');
 }
 
@@ -160,9 +176,14 @@ export function appFolder(app: string | undefined, root: string): string {
   return resolve(root, app === undefined || app.trim() === '' ? DEFAULT_APP : app.trim());
 }
 
-/** The checked description of the app in `dir`; a refused one fails with the check's report. */
-export function loadApp(dir: string, root = process.cwd()): App {
+/**
+ * The checked description of the app in `dir`; a refused one fails with the check's report, and
+ * the warnings of one that builds are said, unless `quiet`.
+ */
+export function loadApp(dir: string, root = process.cwd(), { quiet = false } = {}): App {
   const check = checkAppFolder(dir);
   if (!check.valid) throw new Error(faultReport(check, root));
+  const warnings = warningReport(check, root);
+  if (warnings !== '' && !quiet) console.warn(warnings);
   return { dir, description: check.description };
 }
