@@ -6,6 +6,7 @@ import { webManifestFields } from './src/app/webManifest.ts';
 import { configFromDescription } from './src/config/fromDescription.ts';
 import { cssColour, parseArgb } from './src/theme/colour.ts';
 import { appFolder, DEFAULT_APP, loadApp } from './src/config/description/loadApp.ts';
+import { PRECACHE_FILE_BYTES } from './src/config/description/limits.ts';
 import { APP_PAGES, appDescription } from './scripts/appDescription.ts';
 import { ASSETS_FOLDER, TEST_PAGES_FOLDER } from './src/platform/buildFolders.mjs';
 import { appIcons } from './scripts/appIcons.ts';
@@ -19,7 +20,7 @@ const entry = (name: string) => resolve(import.meta.dirname, name);
 // The app that `APP` names, checked first: a refused description stops here with its faults,
 // and one that builds tells its warnings. Unit tests run over this project's own app whatever
 // `APP` says, and leave its warnings to the check's own tests.
-const app = loadApp(
+const app = await loadApp(
   appFolder(process.env.VITEST ? DEFAULT_APP : process.env.APP, import.meta.dirname),
   undefined,
   { quiet: Boolean(process.env.VITEST) },
@@ -54,6 +55,7 @@ export default defineConfig(({ mode }) => ({
     // Written with the bundle, before the service worker's precache list is made at closeBundle.
     prerenderLaunchScreens({
       plugins: [appDescription(app)],
+      largestPage: PRECACHE_FILE_BYTES,
       entry: 'src/app/prerender.tsx',
       loader: 'src/app/launchLoader.ts',
       chooser: 'src/app/launchChooser.ts',
@@ -98,6 +100,9 @@ export default defineConfig(({ mode }) => ({
         // Only Vite's hashed names are safe without a revision; the error pages share their
         // assets/ folder and must be revised when they change.
         dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+        // The check holds the app's files and its description to this, so that nothing the
+        // build writes is left out (the plugin fails the build for a file past it).
+        maximumFileSizeToCacheInBytes: PRECACHE_FILE_BYTES,
         rollupFormat: 'iife',
       },
       // The worker's own build tells only its warnings; the plugin's summary names what it wrote.

@@ -16,7 +16,7 @@ const folders = process.argv.slice(2);
 if (folders.length === 0) folders.push(process.env.APP?.trim() || apps.DEFAULT_APP);
 let refused = 0;
 for (const folder of folders) {
-  const check = apps.checkAppFolder(resolve(folder));
+  const check = await apps.checkAppFolder(resolve(folder));
   if (check.valid) {
     const { appName, activities } = check.description;
     console.log(`${folder}: a valid description of "${appName}" (${activities.length} activities)`);

@@ -18,7 +18,7 @@ import { configFromDescription } from '../fromDescription';
 import { DEFAULT_SETTINGS } from '../settings';
 import { checkDescription } from './check';
 import { formatFault, formatPath, type Fault } from './fault';
-import { DESCRIPTION_LIMITS } from './limits';
+import { DESCRIPTION_LIMITS, PRECACHE_FILE_BYTES } from './limits';
 import { randomlyEdited } from './randomEdits';
 import { appDescriptionSchema } from './schema';
 import { appBarTitle } from './warnings';
@@ -35,6 +35,11 @@ const valid = (): Json => JSON.parse(source);
 const context = checkContextFor(DEFAULT_APP);
 
 const CUSTOM_PAGE = '/custompage_1698681848_c8d6f1893c';
+/** A PNG image of one pixel. */
+const PNG_PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
 const DASHBOARD = '/dashboard_1698681203_6eced4976d';
 const customPage = (d: Json) => (d.activities as Json[])[0].activity as Json;
 const website = (d: Json) => (d.activities as Json[])[1].activity as Json;
@@ -49,13 +54,13 @@ function faultsOf(description: unknown): readonly Fault[] {
 }
 
 describe('the check of a description', () => {
-  it('accepts every app of the project', () => {
+  it('accepts every app of the project', async () => {
     const apps = readdirSync('apps', { withFileTypes: true }).filter((entry) =>
       entry.isDirectory(),
     );
     expect(apps.length).toBeGreaterThanOrEqual(2);
     for (const app of apps) {
-      const check = checkAppFolder(join('apps', app.name));
+      const check = await checkAppFolder(join('apps', app.name));
       expect(check.valid ? [] : check.faults, app.name).toEqual([]);
     }
   });
@@ -257,6 +262,23 @@ describe('the check of a description', () => {
     breakIt(description);
     const faults = faultsOf(description);
     expect(faults).toContainEqual({ path, message: expect.stringMatching(message) });
+  });
+
+  it('refuses a description larger than the file of the build that holds it may be', () => {
+    const description = valid();
+    const items = (description.activities as Json[])[0].items as Record<string, Json>;
+    // As long as labels may be, on more buttons than any dashboard shows.
+    for (let index = 0; index < 120; index++) {
+      items[`/dashboard_${index}`] = { ...customPageButton(description), label: 'x'.repeat(9999) };
+    }
+    expect(faultsOf(description)).toEqual([
+      {
+        path: '',
+        message: expect.stringMatching(
+          /^compiles to as much as 1\.2 MiB of the app's code; beside the runtime's own 1 MiB, a description of more than 1 MiB would make a file the offline worker does not keep \(2 MiB at the most\)$/,
+        ),
+      },
+    ]);
   });
 
   it.each([
@@ -572,8 +594,8 @@ describe("the check of an app's folder", () => {
   afterEach(() => rmSync(folder, { recursive: true, force: true }));
   afterAll(() => rmSync(outside, { recursive: true, force: true }));
   const pages = () => join(folder, 'downloaded_assets', CUSTOM_PAGE.slice(1));
-  const faultsOfFolder = () => {
-    const check = checkAppFolder(folder);
+  const faultsOfFolder = async () => {
+    const check = await checkAppFolder(folder);
     return check.valid ? [] : check.faults;
   };
   const linkMessage = (path = '') =>
@@ -657,7 +679,7 @@ describe("the check of an app's folder", () => {
     [
       'a description larger than a description may be',
       () => writeFileSync(join(folder, 'app.json'), ' '.repeat(DESCRIPTION_LIMITS.fileBytes + 1)),
-      [{ path: '', message: 'app.json holds 8.0 MiB: a description holds at most 8 MiB' }],
+      [{ path: '', message: 'app.json holds 8 MiB: a description holds at most 8 MiB' }],
     ],
     [
       'a description that is not UTF-8',
@@ -668,14 +690,86 @@ describe("the check of an app's folder", () => {
         ),
       [{ path: '', message: expect.stringMatching(/^not UTF-8: the byte at offset 40 /) }],
     ],
-  ])('refuses %s, naming it', (_name, change, faults) => {
+    [
+      'an icon that is no image',
+      () => writeFileSync(join(folder, 'icon.svg'), 'a drawing of a ring'),
+      [{ path: 'appIcon.file', message: expect.stringMatching(/^icon\.svg is no SVG image/) }],
+    ],
+    [
+      'an icon that is a PNG image by another name',
+      () => writeFileSync(join(folder, 'icon.svg'), PNG_PIXEL),
+      [
+        {
+          path: 'appIcon.file',
+          message:
+            "icon.svg is a PNG image, not an SVG image: the app's icons are drawn from an SVG image",
+        },
+      ],
+    ],
+    [
+      'an icon too large to draw',
+      () =>
+        writeFileSync(
+          join(folder, 'icon.svg'),
+          '<svg xmlns="http://www.w3.org/2000/svg" width="100000" height="100000"/>',
+        ),
+      [{ path: 'appIcon.file', message: expect.stringMatching(/pixel limit/) }],
+    ],
+    [
+      'an icon the offline worker would not keep',
+      () =>
+        writeFileSync(
+          join(folder, 'icon.svg'),
+          `<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><!--${' '.repeat(PRECACHE_FILE_BYTES)}--></svg>`,
+        ),
+      [
+        {
+          path: 'appIcon.file',
+          message: expect.stringMatching(/^2 MiB: the offline worker keeps files of at most 2 MiB/),
+        },
+      ],
+    ],
+    [
+      'a file of a page the offline worker would not keep',
+      () => writeFileSync(join(pages(), 'data.json'), ' '.repeat(PRECACHE_FILE_BYTES + 1)),
+      [
+        {
+          path: `downloaded_assets${CUSTOM_PAGE}/data.json`,
+          message: expect.stringMatching(/^2 MiB: the offline worker keeps files of at most 2 MiB/),
+        },
+      ],
+    ],
+    [
+      'a page that the bootstrap and policy the build adds would take past that',
+      () => writeFileSync(join(pages(), 'long.html'), ' '.repeat(PRECACHE_FILE_BYTES - 1000)),
+      [
+        {
+          path: `downloaded_assets${CUSTOM_PAGE}/long.html`,
+          message: expect.stringMatching(/, and the build adds up to 64 KiB to a page: /),
+        },
+      ],
+    ],
+    [
+      'a page that is not UTF-8',
+      () =>
+        writeFileSync(join(pages(), 'latin.html'), Buffer.from('<p>Bagues en or \xe9', 'latin1')),
+      [
+        {
+          path: `downloaded_assets${CUSTOM_PAGE}/latin.html`,
+          message: expect.stringMatching(
+            /^not UTF-8: the byte at offset 16 .* write the page in UTF-8$/,
+          ),
+        },
+      ],
+    ],
+  ])('refuses %s, naming it', async (_name, change, faults) => {
     change();
-    expect(faultsOfFolder()).toEqual(faults);
+    expect(await faultsOfFolder()).toEqual(faults);
   });
 
-  it('takes a description that opens with a byte-order mark', () => {
+  it('takes a description that opens with a byte-order mark', async () => {
     writeFileSync(join(folder, 'app.json'), `\uFEFF${source}`);
-    expect(faultsOfFolder()).toEqual([]);
+    expect(await faultsOfFolder()).toEqual([]);
   });
 });
 

@@ -6,7 +6,13 @@ import type { $ZodIssue } from 'zod/v4/core';
 import { PAGES_FOLDER } from '../../platform/buildFolders.mjs';
 import { ABOUT_ROUTE } from '../aboutRoute.ts';
 import { formatPath, type Fault } from './fault.ts';
-import { limitFaults } from './limits.ts';
+import {
+  compiledDescriptionBytes,
+  limitFaults,
+  PRECACHE_FILE_BYTES,
+  RUNTIME_CODE_BYTES,
+  sizeText,
+} from './limits.ts';
 import { editDistance, mostEdits } from './nearest.ts';
 import { descriptionWarnings } from './warnings.ts';
 import { appDescriptionSchema, type AppDescription } from './schema.ts';
@@ -50,6 +56,12 @@ export function notOwnFile(path: string, found: PathKind): string | undefined {
 /** A link of the app's folder, refused: the build takes nothing from outside the folder. */
 export function symbolicLink(target: string): string {
   return `a symbolic link (to ${target}): an app's folder holds its own files, and the build follows no link out of it`;
+}
+
+/** A file of the app's folder that the offline worker would not keep. */
+export function tooLargeToKeep(size: number, added = 0): string {
+  const with_ = added > 0 ? `, and the build adds up to ${sizeText(added)} to a page` : '';
+  return `${sizeText(size)}${with_}: the offline worker keeps files of at most ${sizeText(PRECACHE_FILE_BYTES)}, and the build takes none it would leave out`;
 }
 
 export const NOT_A_FILE =
@@ -422,8 +434,12 @@ class Rules {
         `${JSON.stringify(file)} is no SVG file: the icons are drawn from an SVG image`,
       );
     else {
-      const refused = notOwnFile(file, this.context.pathKind(file));
+      const found = this.context.pathKind(file);
+      const refused = notOwnFile(file, found);
       if (refused) this.fault(path, refused);
+      else if (found.kind === 'file' && found.size > PRECACHE_FILE_BYTES) {
+        this.fault(path, tooLargeToKeep(found.size));
+      }
     }
   }
 
@@ -489,6 +505,15 @@ export function checkDescription(value: unknown, context: CheckContext): CheckRe
     rules.appIcon();
     rules.fontsAndGlyphs(root, []);
     for (const fault of rules.faults) faults.push(fault);
+  }
+  if (parsed.success) {
+    const compiled = compiledDescriptionBytes(parsed.data);
+    if (compiled > PRECACHE_FILE_BYTES - RUNTIME_CODE_BYTES) {
+      faults.push({
+        path: '',
+        message: `compiles to as much as ${sizeText(compiled)} of the app's code; beside the runtime's own ${sizeText(RUNTIME_CODE_BYTES)}, a description of more than ${sizeText(PRECACHE_FILE_BYTES - RUNTIME_CODE_BYTES)} would make a file the offline worker does not keep (${sizeText(PRECACHE_FILE_BYTES)} at the most)`,
+      });
+    }
   }
   const warnings = parsed.success ? descriptionWarnings(parsed.data) : [];
   return parsed.success && faults.length === 0

@@ -76,3 +76,33 @@ export function limitFaults(value: unknown): Fault[] {
   }
   return faults;
 }
+
+/** Of the build's files, the offline worker keeps those up to this size (Workbox's own default). */
+export const PRECACHE_FILE_BYTES = 2 * 1024 * 1024;
+
+/** What the build adds to a custom page: its bootstrap, its policy, a head where it has none. */
+export const PAGE_ADDITION_BYTES = 64 * 1024;
+
+/** The app's own code in the file that also holds the description. */
+export const RUNTIME_CODE_BYTES = 1024 * 1024;
+
+const MEBIBYTE = 1024 * 1024;
+
+/** A size in the report's words: "1.9 MiB", "64 KiB", "312 bytes". */
+export function sizeText(bytes: number): string {
+  if (bytes >= MEBIBYTE) return `${Number((bytes / MEBIBYTE).toFixed(1))} MiB`;
+  if (bytes >= 1024) return `${Math.round(bytes / 1024)} KiB`;
+  return `${bytes} bytes`;
+}
+
+/**
+ * How large the description is, at the most, as the build compiles it into the app's code: its
+ * JSON, each line separator of it escaped in six bytes, each "`" and "$" in two.
+ */
+export function compiledDescriptionBytes(description: object): number {
+  const json = JSON.stringify({ ...description, $schema: undefined });
+  let escaped = 0;
+  for (const match of json.matchAll(/[\u2028\u2029`$]/g))
+    escaped += match[0] === '`' || match[0] === '$' ? 1 : 3;
+  return new TextEncoder().encode(json).length + escaped;
+}

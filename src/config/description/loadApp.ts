@@ -15,11 +15,18 @@ import {
   NOT_A_FILE,
   notOwnFile,
   symbolicLink,
+  tooLargeToKeep,
   type CheckContext,
 } from './check.ts';
 import { decodeUtf8 } from './decode.ts';
 import { formatFault, type Fault } from './fault.ts';
-import { DESCRIPTION_LIMITS } from './limits.ts';
+import sharp from 'sharp';
+import {
+  DESCRIPTION_LIMITS,
+  PAGE_ADDITION_BYTES,
+  PRECACHE_FILE_BYTES,
+  sizeText,
+} from './limits.ts';
 import type { AppDescription } from './schema';
 
 /** The app a build makes when `APP` names none. */
@@ -83,21 +90,55 @@ export type AppCheck = (
   | { readonly valid: false; readonly faults: readonly Fault[] }
 ) & { readonly file: string; readonly warnings: readonly Fault[] };
 
-/** The faults of the folder's own files: what lies under its pages' folder and is no file. */
+/** The UTF-8 fault of a page's HTML, which the build rewrites as text. */
+function htmlFault(file: string): string | undefined {
+  const decoded = decodeUtf8(readOwnFile(file));
+  return 'invalidAt' in decoded ? notUtf8(decoded.invalidAt, 'page') : undefined;
+}
+
+/**
+ * The faults of the folder's own files: what lies under its pages' folder and is no file, what
+ * the offline worker would not keep, and pages whose text the build cannot rewrite.
+ */
 function folderFaults(dir: string): Fault[] {
   const pages = pathKind(dir, PAGES_FOLDER);
   if (pages.kind === 'link') return [{ path: PAGES_FOLDER, message: symbolicLink(pages.target) }];
   const listing = listFolder(join(dir, PAGES_FOLDER));
-  return [
-    ...listing.links.map(({ path, target }) => ({
-      path: `${PAGES_FOLDER}/${path}`,
-      message: symbolicLink(target),
-    })),
-    ...listing.others.map((path) => ({ path: `${PAGES_FOLDER}/${path}`, message: NOT_A_FILE })),
-  ];
+  const faults: Fault[] = [];
+  const fault = (path: string, message: string) =>
+    faults.push({ path: `${PAGES_FOLDER}/${path}`, message });
+  for (const { path, target } of listing.links) fault(path, symbolicLink(target));
+  for (const path of listing.others) fault(path, NOT_A_FILE);
+  for (const { path, size } of listing.files) {
+    const page = path.endsWith('.html');
+    const added = page ? PAGE_ADDITION_BYTES : 0;
+    if (size + added > PRECACHE_FILE_BYTES) fault(path, tooLargeToKeep(size, added));
+    else if (page) {
+      const refused = htmlFault(join(dir, PAGES_FOLDER, path));
+      if (refused) fault(path, refused);
+    }
+  }
+  return faults;
 }
 
-const MEBIBYTE = 1024 * 1024;
+function notUtf8(offset: number, what: string): string {
+  return `not UTF-8: the byte at offset ${offset} begins no character; write the ${what} in UTF-8`;
+}
+
+/** Why the icon is no SVG image the build can draw the app's icons from; undefined when it is. */
+async function iconFault(file: string): Promise<string | undefined> {
+  try {
+    const image = sharp(readOwnFile(file));
+    const { format } = await image.metadata();
+    if (format !== 'svg')
+      return `is ${format ? `a ${format.toUpperCase()} image` : 'no image'}, not an SVG image: the app's icons are drawn from an SVG image`;
+    // Drawn as the largest icon is, so that what fails to draw fails here.
+    await image.resize(512, 512).png().toBuffer();
+    return undefined;
+  } catch (error) {
+    return `is no SVG image the app's icons can be drawn from (${(error as Error).message.split('\n')[0]})`;
+  }
+}
 
 /** The description's text, or why it has none: not a file of the folder, too large, not UTF-8. */
 function descriptionText(dir: string, file: string): { text: string } | { fault: Fault } {
@@ -110,20 +151,15 @@ function descriptionText(dir: string, file: string): { text: string } | { fault:
   const limit = DESCRIPTION_LIMITS.fileBytes;
   if (found.size > limit) {
     return refuse(
-      `${DESCRIPTION_FILE} holds ${(found.size / MEBIBYTE).toFixed(1)} MiB: a description holds at most ${limit / MEBIBYTE} MiB`,
+      `${DESCRIPTION_FILE} holds ${sizeText(found.size)}: a description holds at most ${sizeText(limit)}`,
     );
   }
   const decoded = decodeUtf8(readOwnFile(file));
-  if ('invalidAt' in decoded) {
-    return refuse(
-      `not UTF-8: the byte at offset ${decoded.invalidAt} begins no character; write the file in UTF-8`,
-    );
-  }
-  return decoded;
+  return 'invalidAt' in decoded ? refuse(notUtf8(decoded.invalidAt, 'file')) : decoded;
 }
 
 /** Reads and checks the description in the app folder `dir`. */
-export function checkAppFolder(dir: string): AppCheck {
+export async function checkAppFolder(dir: string): Promise<AppCheck> {
   const file = join(dir, DESCRIPTION_FILE);
   const source = descriptionText(dir, file);
   if ('fault' in source) return { valid: false, file, faults: [source.fault], warnings: [] };
@@ -135,10 +171,21 @@ export function checkAppFolder(dir: string): AppCheck {
   }
   const result = checkDescription(value, checkContextFor(dir));
   const faults = [...(result.valid ? [] : result.faults), ...folderFaults(dir)];
+  const icon = asIconFile(value);
+  if (icon !== undefined && !faults.some((fault) => fault.path === 'appIcon.file')) {
+    const refused = await iconFault(join(dir, icon));
+    if (refused) faults.push({ path: 'appIcon.file', message: `${icon} ${refused}` });
+  }
   const { warnings } = result;
   return result.valid && faults.length === 0
     ? { valid: true, file, description: result.description, warnings }
     : { valid: false, file, faults, warnings };
+}
+
+/** The icon's file as the description names it, where it names one. */
+function asIconFile(value: unknown): string | undefined {
+  const icon = (value as { appIcon?: { file?: unknown } } | null)?.appIcon;
+  return typeof icon?.file === 'string' ? icon.file : undefined;
 }
 
 function shownFile(check: AppCheck, root: string): string {
@@ -180,8 +227,12 @@ export function appFolder(app: string | undefined, root: string): string {
  * The checked description of the app in `dir`; a refused one fails with the check's report, and
  * the warnings of one that builds are said, unless `quiet`.
  */
-export function loadApp(dir: string, root = process.cwd(), { quiet = false } = {}): App {
-  const check = checkAppFolder(dir);
+export async function loadApp(
+  dir: string,
+  root = process.cwd(),
+  { quiet = false } = {},
+): Promise<App> {
+  const check = await checkAppFolder(dir);
   if (!check.valid) throw new Error(faultReport(check, root));
   const warnings = warningReport(check, root);
   if (warnings !== '' && !quiet) console.warn(warnings);
