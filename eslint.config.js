@@ -14,6 +14,8 @@ export default tseslint.config(
       'test-results',
       'android',
       'public',
+      // An app's custom pages are any web content, third-party scripts among them.
+      'apps/*/downloaded_assets',
     ],
   },
   {

@@ -7,6 +7,7 @@ import { configFromDescription } from './src/config/fromDescription.ts';
 import { cssColour, parseArgb } from './src/theme/colour.ts';
 import { appFolder, DEFAULT_APP, loadApp } from './src/config/description/loadApp.ts';
 import { PRECACHE_FILE_BYTES } from './src/config/description/limits.ts';
+import { listFolder } from './src/config/description/appFiles.ts';
 import { APP_PAGES, appDescription } from './scripts/appDescription.ts';
 import { ASSETS_FOLDER, TEST_PAGES_FOLDER } from './src/platform/buildFolders.mjs';
 import { appIcons } from './scripts/appIcons.ts';
@@ -37,6 +38,8 @@ const appConfig = configFromDescription(app.description, {
   gamificationSigningKey: '',
   firebaseOptions: '',
 });
+
+const hasPages = listFolder(join(app.dir, APP_PAGES)).files.length > 0;
 
 // The journeys' build adds their fixture pages, which the web view shows as the app's own.
 const e2ePages = { dir: 'tests/e2e/fixtures/pages', at: TEST_PAGES_FOLDER };
@@ -94,12 +97,19 @@ export default defineConfig(({ mode }) => ({
         // hook has run, so pages rewritten while the bundle is written are listed as written.
         // Every browser with service workers reads WOFF2, so the WOFF copies stay out. The
         // plugin adds the web manifest itself.
-        globPatterns: ['**/*.{html,js,css,woff2,svg,png}'],
+        // The app's custom pages are any web content: every file of theirs is kept, whatever
+        // its name (data, modules, images, files whose names begin with a dot).
+        globPatterns: [
+          '**/*.{html,js,css,woff2,svg,png}',
+          // (A pattern that finds nothing is warned of: an app may have no custom page.)
+          ...(hasPages ? [`${APP_PAGES}/{**/*,**/.*,**/.*/**/*}`] : []),
+        ],
         // The demo shop stands in for a remote website: it is never part of the app.
         globIgnores: ['demo-shop/**'],
         // Only Vite's hashed names are safe without a revision; the error pages share their
-        // assets/ folder and must be revised when they change.
-        dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+        // assets/ folder and must be revised when they change, and so must every file of the
+        // custom pages, whatever its name ("reveal-markdown.js" is no hash).
+        dontCacheBustURLsMatching: new RegExp(`^${ASSETS_FOLDER}/[^/]+-[\\w-]{8}\\.\\w+$`),
         // The check holds the app's files and its description to this, so that nothing the
         // build writes is left out (the plugin fails the build for a file past it).
         maximumFileSizeToCacheInBytes: PRECACHE_FILE_BYTES,
