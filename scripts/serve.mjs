@@ -1,10 +1,11 @@
 // Serves a built bundle on localhost: files as they are (gzip where the browser takes it), a
 // folder's index.html for its address (a route's launch screen), the app shell for other route
 // paths, 404 for missing files so the app can tell a missing asset.
-// Any page the app shows can send it anything: a request it cannot read gets a 400, and no
-// request ends the server.
+// Any page the app shows can send it anything: a request it cannot read gets its status (400,
+// 414 for a target too long, 431 for headers too large, 501 for a method HTTP does not know),
+// another method than GET and HEAD a 405, and no request ends the server.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, STATUS_CODES } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 import { gzipSync } from 'node:zlib';
@@ -46,7 +47,22 @@ const COMPRESSIBLE = new Set([
   '.map',
   '.txt',
 ]);
-const STATUS_TEXT = { 400: 'Bad request', 403: 'Forbidden', 404: 'Not found', 500: 'Server error' };
+const STATUS_TEXT = {
+  400: 'Bad request',
+  403: 'Forbidden',
+  404: 'Not found',
+  405: 'Method not allowed',
+  414: 'Target too long',
+  431: 'Headers too large',
+  500: 'Server error',
+  501: 'Method not known',
+};
+
+/** The methods a server of files answers; any other is refused with them named. */
+const ALLOWED_METHODS = 'GET, HEAD';
+
+/** The longest request target read; Node's parser holds the whole head to 16 KiB. */
+const LONGEST_TARGET = 8 * 1024;
 
 /** Compressed once per file version, as a production server would keep them. */
 const compressed = new Map();
@@ -115,13 +131,50 @@ export function resolveRequest(root, target) {
   return { status: 200, file: join(root, 'index.html') };
 }
 
+/** The headers of an error's answer: a short text, and the methods a 405 refuses for. */
+function errorHeaders(status) {
+  return {
+    ...SECURITY_HEADERS,
+    'content-type': 'text/plain; charset=utf-8',
+    ...(status === 405 ? { allow: ALLOWED_METHODS } : {}),
+  };
+}
+
 function answerError(response, status) {
   if (response.headersSent) {
     response.destroy();
     return;
   }
-  response.writeHead(status, { ...SECURITY_HEADERS, 'content-type': 'text/plain; charset=utf-8' });
+  response.writeHead(status, errorHeaders(status));
   response.end(STATUS_TEXT[status] ?? 'Error');
+}
+
+/** An error's answer written on a socket that the HTTP parser has given up on, then closed. */
+function answerOnSocket(socket, status) {
+  const body = STATUS_TEXT[status] ?? 'Error';
+  const headers = { ...errorHeaders(status), 'content-length': body.length, connection: 'close' };
+  const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${head.join('')}\r\n${body}`);
+}
+
+/**
+ * The status of a request the parser could not read: a method HTTP does not know is 501; a head
+ * past its limit is 414 when the request line alone is too long (or never ends), else 431;
+ * anything else is 400.
+ */
+function unreadableStatus(error) {
+  if (error?.code === 'HPE_INVALID_METHOD') return 501;
+  if (error?.code !== 'HPE_HEADER_OVERFLOW') return 400;
+  const received = error.rawPacket?.toString('latin1') ?? '';
+  const lineEnd = received.indexOf('\r\n');
+  const requestLine = /^[A-Z]+ \S/.test(received);
+  return requestLine && (lineEnd < 0 || lineEnd > LONGEST_TARGET) ? 414 : 431;
+}
+
+/** What a request is refused with before any file is looked for, if it is. */
+function refusal(request) {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return 405;
+  return (request.url?.length ?? 0) > LONGEST_TARGET ? 414 : undefined;
 }
 
 function serveFile(request, response, file, frameAncestors) {
@@ -166,6 +219,11 @@ export function startServer({
     throw new Error(`${root} holds no index.html: run "npm run build" first.`);
   }
   const server = createServer((request, response) => {
+    const refused = refusal(request);
+    if (refused !== undefined) {
+      answerError(response, refused);
+      return;
+    }
     try {
       const { status, file } = resolveRequest(root, request.url);
       if (file === undefined) answerError(response, status);
@@ -175,11 +233,14 @@ export function startServer({
       answerError(response, error?.code === 'ENOENT' ? 404 : 500);
     }
   });
-  // Requests the HTTP parser cannot read end here, with a 400 where the socket still listens.
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+  // Requests the HTTP parser cannot read end here, with their status where the socket still
+  // listens.
+  server.on('clientError', (error, socket) => {
+    if (socket.writable) answerOnSocket(socket, unreadableStatus(error));
     else socket.destroy();
   });
+  // A tunnel is no file: refused like every method but GET and HEAD.
+  server.on('connect', (_request, socket) => answerOnSocket(socket, 405));
   return new Promise((resolveListening, reject) => {
     server.once('error', (error) => reject(listenFailure(error, host, port)));
     server.listen(Number(port), host, () => {
