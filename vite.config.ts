@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
@@ -9,7 +10,7 @@ import { appFolder, DEFAULT_APP, loadApp } from './src/config/description/loadAp
 import { PRECACHE_FILE_BYTES } from './src/config/description/limits.ts';
 import { listFolder } from './src/config/description/appFiles.ts';
 import { APP_PAGES, appDescription } from './scripts/appDescription.ts';
-import { ASSETS_FOLDER, TEST_PAGES_FOLDER } from './src/platform/buildFolders.mjs';
+import { ASSETS_FOLDER, buildFolders, TEST_PAGES_FOLDER } from './src/platform/buildFolders.mjs';
 import { appIcons } from './scripts/appIcons.ts';
 import { webviewBootstrap } from './scripts/webviewBootstrap.ts';
 import { prerenderLaunchScreens } from './scripts/prerenderLaunchScreens.ts';
@@ -40,6 +41,7 @@ const appConfig = configFromDescription(app.description, {
 });
 
 const hasPages = listFolder(join(app.dir, APP_PAGES)).files.length > 0;
+const ownFolders = buildFolders(readdirSync(join(import.meta.dirname, 'public')));
 
 // The journeys' build adds their fixture pages, which the web view shows as the app's own.
 const e2ePages = { dir: 'tests/e2e/fixtures/pages', at: TEST_PAGES_FOLDER };
@@ -119,6 +121,8 @@ export default defineConfig(({ mode }) => ({
       integration: {
         configureCustomSWViteBuild: (build) => {
           build.logLevel = 'warn';
+          // The worker reads addresses as the local server does, by the build's own folders.
+          build.define = { ...build.define, BUILD_FOLDERS: JSON.stringify([...ownFolders]) };
         },
       },
     }),

@@ -1,15 +1,17 @@
 // Serves a built bundle on localhost: files as they are (gzip where the browser takes it), a
-// folder's index.html for its address (a route's launch screen), the app shell for other route
-// paths, 404 for missing files so the app can tell a missing asset.
+// route's launch screen for its address, the app shell for other routes, a folder's index.html
+// for its address with the slash (and a redirect there without it), 404 for missing files so
+// the app can tell a missing asset.
 // Any page the app shows can send it anything: a request it cannot read gets its status (400,
 // 414 for a target too long, 431 for headers too large, 501 for a method HTTP does not know),
 // another method than GET and HEAD a 405, and no request ends the server.
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, STATUS_CODES } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 import { gzipSync } from 'node:zlib';
-import { decodedFilePath, namesFile } from '../src/platform/filePath.mjs';
+import { buildFolders } from '../src/platform/buildFolders.mjs';
+import { addressForm, decodedFilePath, encodedFilePath } from '../src/platform/filePath.mjs';
 import { pagePolicyHeader, SECURITY_HEADERS } from './securityHeaders.mjs';
 
 const TYPES = {
@@ -101,34 +103,49 @@ function isDirectory(path) {
 
 /**
  * The decoded path of a request target in origin form ("/a?b") or absolute form ("http://h/a"),
- * read by the app's one rule for its files' paths.
+ * read by the app's one rule for its files' paths, and its query as written.
  */
 function requestPath(target) {
   if (typeof target !== 'string') return undefined;
   try {
     const url = target.startsWith('/') ? new URL(`http://localhost${target}`) : new URL(target);
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
-    return decodedFilePath(url.pathname);
+    const pathname = decodedFilePath(url.pathname);
+    return pathname === undefined ? undefined : { pathname, search: url.search };
   } catch {
     return undefined;
   }
 }
 
+/** The folders the build writes beside its launch screens: every build serves public/'s. */
+const BUILD_FOLDERS = buildFolders(readdirSync(resolve(import.meta.dirname, '../public')));
+
 /**
- * What a request target names under `root`: `{ status: 200, file }`, or the error status to
- * answer. A folder stands for its index.html, so a route the build wrote a launch screen for
- * gets its own page; other route paths (no extension) fall back to the app shell; missing files
- * are 404s.
+ * What a request target names under `root`: `{ status: 200, file }`, a redirect
+ * (`{ status: 301, location }`), or the error status to answer. The path is read by its form,
+ * as the worker and the sub-page rule read it (`addressForm`): a route gets the launch screen
+ * the build wrote for it, else the app shell; a folder named without its slash is sent to its
+ * address with the slash; a folder named with it stands for its index.html; missing files are
+ * 404s.
  */
 export function resolveRequest(root, target) {
-  const pathname = requestPath(target);
-  if (pathname === undefined) return { status: 400 };
+  const path = requestPath(target);
+  if (path === undefined) return { status: 400 };
+  const { pathname, search } = path;
   const file = normalize(join(root, pathname));
   if (file !== root && !file.startsWith(root + sep)) return { status: 403 };
-  const page = isDirectory(file) ? join(file, 'index.html') : file;
-  if (isFile(page)) return { status: 200, file: page };
-  if (namesFile(pathname)) return { status: 404 };
-  return { status: 200, file: join(root, 'index.html') };
+  if (addressForm(pathname, BUILD_FOLDERS) === 'route') {
+    const launchScreen = join(file, 'index.html');
+    return { status: 200, file: isFile(launchScreen) ? launchScreen : join(root, 'index.html') };
+  }
+  if (isDirectory(file)) {
+    if (!pathname.endsWith('/')) {
+      return { status: 301, location: `${encodedFilePath(`${pathname}/`)}${search}` };
+    }
+    const index = join(file, 'index.html');
+    return isFile(index) ? { status: 200, file: index } : { status: 404 };
+  }
+  return isFile(file) ? { status: 200, file } : { status: 404 };
 }
 
 /** The headers of an error's answer: a short text, and the methods a 405 refuses for. */
@@ -225,8 +242,10 @@ export function startServer({
       return;
     }
     try {
-      const { status, file } = resolveRequest(root, request.url);
-      if (file === undefined) answerError(response, status);
+      const { status, file, location } = resolveRequest(root, request.url);
+      if (location !== undefined) {
+        response.writeHead(status, { ...SECURITY_HEADERS, location }).end();
+      } else if (file === undefined) answerError(response, status);
       else serveFile(request, response, file, frameAncestors);
     } catch (error) {
       // A file that went away between the look and the read was missing after all.
