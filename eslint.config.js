@@ -7,6 +7,8 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      // Builds under way, put in place of their folder once done.
+      'dist.*',
       'dist-e2e*',
       'bench/results',
       'node_modules',

@@ -25,6 +25,10 @@ describe('injectBootstrap', () => {
     ],
     ['<script>page()</script>', `<head>${TAG}<script>page()</script>`],
     ['<header>not a head</header>', `<head>${TAG}<header>not a head</header>`],
+    [
+      '<!doctype html><html lang="en">\n  <meta charset="utf-8" />\n  <title>x</title>',
+      `<!doctype html><html lang="en">\n  <meta charset="utf-8" /><head>${TAG}\n  <title>x</title>`,
+    ],
   ])('puts the bootstrap before anything that runs in %j', (html, expected) => {
     expect(injectBootstrap(html, CODE)).toBe(expected);
   });

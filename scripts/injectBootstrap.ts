@@ -7,16 +7,12 @@
 export function injectBootstrap(html: string, code: string): string {
   const tag = `<script>${escapeForScriptElement(code)}</script>`;
   const head = /<head(?:\s[^>]*)?>/i.exec(html);
-  if (head) {
-    const after = head.index + head[0].length;
-    const charset = /^\s*<meta\s[^>]*charset[^>]*>/i.exec(html.slice(after));
-    const at = after + (charset ? charset[0].length : 0);
-    return `${html.slice(0, at)}${tag}${html.slice(at)}`;
-  }
   // Without a head tag, the head begins with the first element after these.
-  const opening = /^(?:\s*<!doctype[^>]*>)?(?:\s*<html(?:\s[^>]*)?>)?/i.exec(html);
-  const at = opening ? opening[0].length : 0;
-  return `${html.slice(0, at)}<head>${tag}${html.slice(at)}`;
+  const opening = head ?? /^(?:\s*<!doctype[^>]*>)?(?:\s*<html(?:\s[^>]*)?>)?/i.exec(html)!;
+  const after = opening.index + opening[0].length;
+  const charset = /^\s*<meta\s[^>]*charset[^>]*>/i.exec(html.slice(after));
+  const at = after + (charset ? charset[0].length : 0);
+  return `${html.slice(0, at)}${head ? '' : '<head>'}${tag}${html.slice(at)}`;
 }
 
 /** Text that would end the script element early, or open a comment in it, written apart. */
