@@ -16,6 +16,7 @@ import { webviewBootstrap } from './scripts/webviewBootstrap.ts';
 import { prerenderLaunchScreens } from './scripts/prerenderLaunchScreens.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { compileHints } from './scripts/compileHints.ts';
+import { precacheIntegrity } from './scripts/precacheIntegrity.ts';
 
 const entry = (name: string) => resolve(import.meta.dirname, name);
 
@@ -45,6 +46,9 @@ const ownFolders = buildFolders(readdirSync(join(import.meta.dirname, 'public'))
 
 // The journeys' build adds their fixture pages, which the web view shows as the app's own.
 const e2ePages = { dir: 'tests/e2e/fixtures/pages', at: TEST_PAGES_FOLDER };
+
+// Each build's worker checks the files it keeps against the digests of the files as built.
+const integrity = precacheIntegrity();
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -77,6 +81,7 @@ export default defineConfig(({ mode }) => ({
         : { assetPageDirs: [APP_PAGES] },
     ),
     compileHints(),
+    integrity.plugin,
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/serviceWorker',
@@ -115,6 +120,7 @@ export default defineConfig(({ mode }) => ({
         // The check holds the app's files and its description to this, so that nothing the
         // build writes is left out (the plugin fails the build for a file past it).
         maximumFileSizeToCacheInBytes: PRECACHE_FILE_BYTES,
+        manifestTransforms: [integrity.manifestTransform],
         rollupFormat: 'iife',
       },
       // The worker's own build tells only its warnings; the plugin's summary names what it wrote.

@@ -12,7 +12,7 @@ import { pipeline } from 'node:stream';
 import { gzipSync } from 'node:zlib';
 import { buildFolders } from '../src/platform/buildFolders.mjs';
 import { addressForm, decodedFilePath, encodedFilePath } from '../src/platform/filePath.mjs';
-import { pagePolicyHeader, SECURITY_HEADERS } from './securityHeaders.mjs';
+import { answerHeaders } from './securityHeaders.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -149,27 +149,31 @@ export function resolveRequest(root, target) {
 }
 
 /** The headers of an error's answer: a short text, and the methods a 405 refuses for. */
-function errorHeaders(status) {
+function errorHeaders(status, frameAncestors) {
   return {
-    ...SECURITY_HEADERS,
+    ...answerHeaders(frameAncestors),
     'content-type': 'text/plain; charset=utf-8',
     ...(status === 405 ? { allow: ALLOWED_METHODS } : {}),
   };
 }
 
-function answerError(response, status) {
+function answerError(response, status, frameAncestors) {
   if (response.headersSent) {
     response.destroy();
     return;
   }
-  response.writeHead(status, errorHeaders(status));
+  response.writeHead(status, errorHeaders(status, frameAncestors));
   response.end(STATUS_TEXT[status] ?? 'Error');
 }
 
 /** An error's answer written on a socket that the HTTP parser has given up on, then closed. */
-function answerOnSocket(socket, status) {
+function answerOnSocket(socket, status, frameAncestors) {
   const body = STATUS_TEXT[status] ?? 'Error';
-  const headers = { ...errorHeaders(status), 'content-length': body.length, connection: 'close' };
+  const headers = {
+    ...errorHeaders(status, frameAncestors),
+    'content-length': body.length,
+    connection: 'close',
+  };
   const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
   socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${head.join('')}\r\n${body}`);
 }
@@ -197,12 +201,10 @@ function refusal(request) {
 function serveFile(request, response, file, frameAncestors) {
   const type = TYPES[extname(file)] ?? 'application/octet-stream';
   const headers = {
-    ...SECURITY_HEADERS,
-    ...(extname(file) === '.html'
-      ? {
-          'content-security-policy': pagePolicyHeader(readFileSync(file, 'utf8'), frameAncestors),
-        }
-      : {}),
+    ...answerHeaders(
+      frameAncestors,
+      extname(file) === '.html' ? readFileSync(file, 'utf8') : undefined,
+    ),
     'content-type': type,
     'cache-control':
       file.includes(`${sep}assets${sep}`) && /-[\w-]{8}\./.test(file)
@@ -238,28 +240,28 @@ export function startServer({
   const server = createServer((request, response) => {
     const refused = refusal(request);
     if (refused !== undefined) {
-      answerError(response, refused);
+      answerError(response, refused, frameAncestors);
       return;
     }
     try {
       const { status, file, location } = resolveRequest(root, request.url);
       if (location !== undefined) {
-        response.writeHead(status, { ...SECURITY_HEADERS, location }).end();
-      } else if (file === undefined) answerError(response, status);
+        response.writeHead(status, { ...answerHeaders(frameAncestors), location }).end();
+      } else if (file === undefined) answerError(response, status, frameAncestors);
       else serveFile(request, response, file, frameAncestors);
     } catch (error) {
       // A file that went away between the look and the read was missing after all.
-      answerError(response, error?.code === 'ENOENT' ? 404 : 500);
+      answerError(response, error?.code === 'ENOENT' ? 404 : 500, frameAncestors);
     }
   });
   // Requests the HTTP parser cannot read end here, with their status where the socket still
   // listens.
   server.on('clientError', (error, socket) => {
-    if (socket.writable) answerOnSocket(socket, unreadableStatus(error));
+    if (socket.writable) answerOnSocket(socket, unreadableStatus(error), frameAncestors);
     else socket.destroy();
   });
   // A tunnel is no file: refused like every method but GET and HEAD.
-  server.on('connect', (_request, socket) => answerOnSocket(socket, 405));
+  server.on('connect', (_request, socket) => answerOnSocket(socket, 405, frameAncestors));
   return new Promise((resolveListening, reject) => {
     server.once('error', (error) => reject(listenFailure(error, host, port)));
     server.listen(Number(port), host, () => {

@@ -218,9 +218,9 @@ test.describe('an app whose custom page is a single-page app of third-party file
   test('keeps every file of the page offline, each with its revision', () => {
     const worker = readFileSync(join(made.out, 'sw.js'), 'utf8');
     const kept = new Map(
-      [...worker.matchAll(/\{"revision":("[0-9a-f]+"|null),"url":"([^"]+)"\}/g)].map((match) => [
-        match[2],
+      [...worker.matchAll(/\{[^{}]*"url":"([^"]+)"[^{}]*\}/g)].map((match) => [
         match[1],
+        /"revision":("[0-9a-f]+"|null)/.exec(match[0])?.[1],
       ]),
     );
     const missing = files.filter((file) => !kept.has(`${PAGES}/${file}`));

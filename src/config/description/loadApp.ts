@@ -37,7 +37,7 @@ export const DESCRIPTION_FILE = 'app.json';
 const require = createRequire(import.meta.url);
 
 /** The runtime's own files, which every build serves beside the app's. */
-const PUBLIC_FOLDER = fileURLToPath(new URL('../../../public', import.meta.url));
+const publicFolder = () => fileURLToPath(new URL('../../../public', import.meta.url));
 
 /** The code points of a Font Awesome webfont, read from the glyphs of its SVG face. */
 function fontAwesomeCodePoints(face: string): ReadonlySet<number> {
@@ -69,7 +69,7 @@ export function checkContextFor(dir: string): CheckContext {
     pathKind: (path) => pathKind(dir, path),
     fontFamilies: new Set(catalogue),
     glyphs: iconFonts(),
-    buildFolders: buildFolders(readdirSync(PUBLIC_FOLDER)),
+    buildFolders: buildFolders(readdirSync(publicFolder())),
   };
 }
 
