@@ -184,11 +184,12 @@ function answerOnSocket(socket, status, frameAncestors) {
  * anything else is 400.
  */
 function unreadableStatus(error) {
-  if (error?.code === 'HPE_INVALID_METHOD') return 501;
-  if (error?.code !== 'HPE_HEADER_OVERFLOW') return 400;
-  const received = error.rawPacket?.toString('latin1') ?? '';
-  const lineEnd = received.indexOf('\r\n');
+  const received = error?.rawPacket?.toString('latin1') ?? '';
+  // A request line as HTTP writes one, whatever its method and however long its target.
   const requestLine = /^[A-Z]+ \S/.test(received);
+  if (error?.code === 'HPE_INVALID_METHOD') return requestLine ? 501 : 400;
+  if (error?.code !== 'HPE_HEADER_OVERFLOW') return 400;
+  const lineEnd = received.indexOf('\r\n');
   return requestLine && (lineEnd < 0 || lineEnd > LONGEST_TARGET) ? 414 : 431;
 }
 

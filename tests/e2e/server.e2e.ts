@@ -50,7 +50,7 @@ async function expectAlive() {
   expect(await get('/')).toBe('HTTP/1.1 200 OK');
 }
 
-const ANSWERS = /^HTTP\/1\.1 (200|400|403|404|405|414|431|501) /;
+const ANSWERS = /^HTTP\/1\.1 (200|301|400|403|404|405|414|431|501) /;
 
 /** The status line and the headers of the server's answer to raw bytes. */
 function answerTo(bytes: string): Promise<{ status: string; headers: Record<string, string> }> {
@@ -202,8 +202,10 @@ test.describe('the statuses of the local server', () => {
 test.describe('the local server', () => {
   for (const [target, status] of [
     ['//', 200],
-    ['//evil.example/x', 200],
+    // A path, never another host: two steps that name nothing here (no route is two steps).
+    ['//evil.example/x', 404],
     ['/about', 200],
+    ['/demo-shop', 301],
     ['/%', 400],
     ['/%00', 400],
     ['/%E0%A4%A', 400],
