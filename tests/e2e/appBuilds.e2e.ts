@@ -102,10 +102,12 @@ test('what the build adds to a page, and the code beside the description, stay i
 
 test('a build that fails leaves the last one whole, and nothing of its own', async () => {
   const { root, out, remove } = scratch('rudaved-failing-');
+  const hubLink = process.env.VITE_HUB_LINK;
   try {
     await buildInPlaceOf(out, { logLevel: 'error' });
     const last = filesOf(out);
-    // The disk fills up halfway through writing the next one.
+    // The next build is another (its hub link, so its code, differs), and the disk fills up as
+    // it ends its writing.
     const failing: Plugin = {
       name: 'disk-full',
       writeBundle: {
@@ -115,12 +117,15 @@ test('a build that fails leaves the last one whole, and nothing of its own', asy
         },
       },
     };
+    process.env.VITE_HUB_LINK = 'https://hub.quillix.test/next/';
     await expect(buildInPlaceOf(out, { logLevel: 'silent', plugins: [failing] })).rejects.toThrow(
       /ENOSPC/,
     );
     expect(filesOf(out)).toEqual(last);
     expect(readdirSync(root).sort()).toEqual(['app', 'dist']);
   } finally {
+    if (hubLink === undefined) delete process.env.VITE_HUB_LINK;
+    else process.env.VITE_HUB_LINK = hubLink;
     remove();
   }
 });
