@@ -60,8 +60,8 @@ export function symbolicLink(target: string): string {
 
 /** A file of the app's folder that the offline worker would not keep. */
 export function tooLargeToKeep(size: number, added = 0): string {
-  const with_ = added > 0 ? `, and the build adds up to ${sizeText(added)} to a page` : '';
-  return `${sizeText(size)}${with_}: the offline worker keeps files of at most ${sizeText(PRECACHE_FILE_BYTES)}, and the build takes none it would leave out`;
+  const addition = added > 0 ? `, and the build adds up to ${sizeText(added)} to a page` : '';
+  return `${sizeText(size)}${addition}: the offline worker keeps files of at most ${sizeText(PRECACHE_FILE_BYTES)}, so the app would not work offline`;
 }
 
 export const NOT_A_FILE =
