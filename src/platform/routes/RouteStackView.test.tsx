@@ -5,6 +5,7 @@ import { BackDispatcher } from './backPress';
 import { FailureReporterContext } from '../FailureBoundary';
 import { RouteStack, type RouteSpec } from './routeStack';
 import { RouteStackView } from './RouteStackView';
+import { expectConsole } from '../../testing/consoleGuard';
 
 function Broken(): never {
   throw new Error('built badly');
@@ -50,7 +51,8 @@ describe('RouteStackView: the first screen is live', () => {
   });
 
   it('also when the first screen fails, whose failure surface takes taps as well', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    // React tells the console of the error its boundary caught.
+    expectConsole('error', /^Error: built badly/);
     const onFirstScreen = vi.fn();
     renderStack(() => <Broken />, onFirstScreen);
     await act(async () => {});
@@ -72,21 +74,24 @@ describe('RouteStackView: a tap', () => {
       built();
       return <p>second</p>;
     }
-    // The tap's own render: what a discrete event draws before the browser paints.
-    flushSync(() => {
-      void stack.push({ name: '/second', kind: 'page', build: () => <Second /> });
+    // The tap's own render: what a discrete event draws before the browser paints. What it
+    // leaves for later runs once the act is over.
+    act(() => {
+      flushSync(() => {
+        void stack.push({ name: '/second', kind: 'page', build: () => <Second /> });
+      });
+      expect(built).not.toHaveBeenCalled();
+      expect(pages()).toHaveLength(1);
+      expect(pages()[0]).toHaveAttribute('inert');
     });
-    expect(built).not.toHaveBeenCalled();
-    expect(pages()).toHaveLength(1);
-    expect(pages()[0]).toHaveAttribute('inert');
-
-    await act(async () => {});
     expect(screen.getByText('second')).toBeInTheDocument();
     expect(pages()).toHaveLength(2);
 
     // A pop leaves at once, on its way out.
-    flushSync(() => stack.pop());
-    expect(pages()[1]).toHaveAttribute('data-phase', 'exit');
-    expect(pages()[0]).not.toHaveAttribute('inert');
+    act(() => {
+      flushSync(() => stack.pop());
+      expect(pages()[1]).toHaveAttribute('data-phase', 'exit');
+      expect(pages()[0]).not.toHaveAttribute('inert');
+    });
   });
 });
