@@ -416,11 +416,19 @@ async function expectOnlyScreen(page: Page, label: string, moment: string) {
 const startFrame = (page: Page) =>
   page.locator('.route-page').first().locator('iframe').contentFrame();
 
+/** Where the app starts, the label of its screen, and whether the screen has a drawer. */
+interface Start {
+  readonly address: string;
+  readonly label: string;
+  readonly drawer: boolean;
+}
+
+const FROM_DASHBOARD: Start = { address: DASHBOARD, label: 'Dashboard page', drawer: true };
+const FROM_START_SCREEN: Start = { address: '/', label: 'Web view page', drawer: false };
+
 interface ScreenWay {
   readonly name: string;
-  /** Where the app starts, and the label of its screen. */
-  readonly start: string;
-  readonly startLabel: string;
+  readonly from: Start;
   /** The control the keyboard reaches first; focus comes back to it. */
   readonly opener: (page: Page, texts: Texts) => Locator;
   /** Keys from the opener to the new screen; a popup opened on the way keeps the focus. */
@@ -465,8 +473,7 @@ const pressEnter = (page: Page) => page.keyboard.press('Enter');
 const SCREEN_WAYS: readonly ScreenWay[] = [
   {
     name: 'a dashboard tile',
-    start: DASHBOARD,
-    startLabel: 'Dashboard page',
+    from: FROM_DASHBOARD,
     opener: (page) => page.getByRole('button', { name: 'LumettaWebsite' }),
     open: pressEnter,
     label: 'Web view page',
@@ -476,8 +483,7 @@ const SCREEN_WAYS: readonly ScreenWay[] = [
   },
   {
     name: 'a dashboard tile, to a screen without a title',
-    start: DASHBOARD,
-    startLabel: 'Dashboard page',
+    from: FROM_DASHBOARD,
     opener: (page) => page.getByRole('button', { name: 'LumettaPage' }),
     open: pressEnter,
     label: 'Web view page',
@@ -487,8 +493,7 @@ const SCREEN_WAYS: readonly ScreenWay[] = [
   },
   {
     name: "the app bar's About",
-    start: '/',
-    startLabel: 'Web view page',
+    from: FROM_START_SCREEN,
     opener: (page) => page.getByRole('button', { name: 'About' }),
     open: pressEnter,
     label: 'About page',
@@ -498,8 +503,7 @@ const SCREEN_WAYS: readonly ScreenWay[] = [
   },
   {
     name: 'a drawer line',
-    start: DASHBOARD,
-    startLabel: 'Dashboard page',
+    from: FROM_DASHBOARD,
     opener: (page, texts) => page.getByRole('button', { name: texts.menu }),
     open: (page) => drawerLine(page, 'LumettaPage'),
     label: 'Web view page',
@@ -509,8 +513,7 @@ const SCREEN_WAYS: readonly ScreenWay[] = [
   },
   {
     name: "the drawer's About line",
-    start: DASHBOARD,
-    startLabel: 'Dashboard page',
+    from: FROM_DASHBOARD,
     opener: (page, texts) => page.getByRole('button', { name: texts.menu }),
     open: (page) => drawerLine(page, 'About'),
     label: 'About page',
@@ -520,8 +523,7 @@ const SCREEN_WAYS: readonly ScreenWay[] = [
   },
   {
     name: "a page's link to a page of its own",
-    start: '/',
-    startLabel: 'Web view page',
+    from: FROM_START_SCREEN,
     opener: (page) => startFrame(page).locator('#link-story'),
     open: pressEnter,
     label: 'Web view page',
@@ -539,8 +541,8 @@ for (const [locale, { texts }] of Object.entries(LOCALES)) {
       test(`opened by ${way.name}, a screen takes the keyboard, and gives it back when it closes by the ${way.close}`, async ({
         page,
       }) => {
-        await page.goto(way.start);
-        await drawerReady(page).catch(() => undefined);
+        await page.goto(way.from.address);
+        if (way.from.drawer) await drawerReady(page);
         const opener = way.opener(page, texts);
         await expect(opener).toBeVisible();
         await settle(page);
@@ -560,7 +562,7 @@ for (const [locale, { texts }] of Object.entries(LOCALES)) {
         }
         await expect(page.getByRole('dialog')).toHaveCount(0);
         await expect.poll(() => hasFocus(opener)).toBe(true);
-        await expectOnlyScreen(page, way.startLabel, `${way.name}: back, in ${locale}`);
+        await expectOnlyScreen(page, way.from.label, `${way.name}: back, in ${locale}`);
         expect(await opener.evaluate((element) => element.matches(':focus-visible'))).toBe(true);
         if (plain) {
           const back = await around(page, opener);
@@ -577,7 +579,7 @@ for (const [locale, { texts }] of Object.entries(LOCALES)) {
       test(`opened by a tap on ${way.name} after keys, a screen takes the focus with no ring`, async ({
         page,
       }) => {
-        await page.goto(way.start);
+        await page.goto(way.from.address);
         const opener = way.opener(page, texts);
         const landed = way.lands(page, texts);
         const ringed = (part: Locator) =>
