@@ -1,5 +1,5 @@
 import type { PageEntry, ScrollPosition } from '../pageHistory';
-import { isSameDocumentMove, isScriptUrl, requestUrl } from '../requestUrl';
+import { isBlankPage, isSameDocumentMove, isScriptUrl, requestUrl } from '../requestUrl';
 import { PAGE_CLAIM_EVENT, PAGE_READY_EVENT } from '../../startContract';
 import {
   linkActivation,
@@ -640,7 +640,13 @@ class PageGuard implements PageHandle {
     } catch {
       return null;
     }
-    if (written !== '' && !isScriptUrl(target)) {
+    if (written === '' || isBlankPage(target)) {
+      // A page opens a blank window to write into it: in place, it could only hide the page.
+      this.refuse(
+        'a blank window',
+        'a window opens in place of its page, which a blank one would hide',
+      );
+    } else if (!isScriptUrl(target)) {
       this.navigate({ asked: requestUrl(written, target), target, replace: false });
     }
     // The page gets no window: the page opens in this view or not at all.
