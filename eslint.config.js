@@ -14,6 +14,8 @@ export default tseslint.config(
       'test-results',
       'android',
       'public',
+      // Third-party pages copied from their packages before a build.
+      'apps/*/downloaded_assets/*/vendor',
     ],
   },
   {

@@ -1,6 +1,6 @@
 // Builds the apps for the journeys and serves what they need: this app, the demo shop on a
-// second origin, the project's second app, and a collector that receives crash reports from
-// the real SDK.
+// second origin, the project's second app, the workshop app of third-party pages, and a
+// collector that receives crash reports from the real SDK.
 import { createServer } from 'node:http';
 import { build } from 'vite';
 import { startServer } from '../../scripts/serve.mjs';
@@ -13,10 +13,13 @@ import {
   PING_HOST,
   SECOND_ORIGIN_PORT,
   SENTRY_KEY,
+  WORKSHOP_APP_PORT,
 } from './ports.mjs';
+import { copyThirdPartyPages, WORKSHOP_APP } from './thirdPartyPages.mjs';
 
 const outDir = 'dist-e2e';
 const otherAppDir = 'dist-e2e-other-app';
+const workshopAppDir = 'dist-e2e-workshop-app';
 
 Object.assign(process.env, {
   VITE_SENTRY_DSN: `http://${SENTRY_KEY}@127.0.0.1:${COLLECTOR_PORT}/1`,
@@ -28,6 +31,13 @@ await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true 
 // The build's configuration reads APP when it loads, as it does for each build.
 process.env.APP = OTHER_APP;
 await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: otherAppDir, emptyOutDir: true } });
+copyThirdPartyPages();
+process.env.APP = WORKSHOP_APP;
+await build({
+  mode: 'e2e',
+  logLevel: 'warn',
+  build: { outDir: workshopAppDir, emptyOutDir: true },
+});
 delete process.env.APP;
 
 /** A port taken since the journeys chose their block ends the run with the reason. */
@@ -38,6 +48,12 @@ function failed(error) {
 
 // Every build is made before any server answers: the journeys start once this app answers.
 await startServer({ dir: otherAppDir, port: OTHER_APP_PORT }).catch(failed);
+// Reached as http://localhost too, its pages are a website of another origin to the app.
+await startServer({
+  dir: workshopAppDir,
+  port: WORKSHOP_APP_PORT,
+  frameAncestors: `'self' http://127.0.0.1:${WORKSHOP_APP_PORT}`,
+}).catch(failed);
 // The second origin plays a website of its own, which lets the app show its pages in a frame.
 await startServer({
   dir: outDir,
