@@ -197,8 +197,13 @@ interface Walk {
 /** The page alone in a tab of its own, as the yardstick: the same steps, then back until it is left. */
 async function walkAlone(context: BrowserContext, app: SinglePageApp): Promise<Walk> {
   const tab = await context.newPage();
-  const windows: Page[] = [];
-  tab.on('popup', (popup) => windows.push(popup));
+  // Each window the page opens is closed at once: the speaker notes, left open, would steer
+  // the deck from their own window while its history is walked.
+  let windows = 0;
+  tab.on('popup', (popup) => {
+    windows++;
+    void popup.close();
+  });
   await tab.goto(app.path);
   const frame = tab.mainFrame();
   await expect.poll(() => app.shows(frame)).toBe(app.started);
@@ -216,8 +221,8 @@ async function walkAlone(context: BrowserContext, app: SinglePageApp): Promise<W
     afterBacks.push(reached);
     last = reached;
   }
-  for (const opened of [tab, ...windows]) await opened.close();
-  return { afterSteps, afterBacks, windows: windows.length };
+  await tab.close();
+  return { afterSteps, afterBacks, windows };
 }
 
 for (const app of [SLIDES, REFERENCE]) {
