@@ -4,9 +4,13 @@
 import { buildInPlaceOf } from '../../scripts/buildInPlace.mjs';
 import { COLLECTOR_PORT, GAMIFICATION_URL, PING_HOST, SENTRY_KEY } from './ports.mjs';
 
-/** The folders of the builds the journeys' servers serve: this app's, and the second app's. */
+/**
+ * The folders of the builds the journeys' servers serve: this app's, the second app's, and the
+ * workshop app's of third-party pages.
+ */
 export const JOURNEY_BUILD = 'dist-e2e';
 export const OTHER_APP_BUILD = 'dist-e2e-other-app';
+export const WORKSHOP_APP_BUILD = 'dist-e2e-workshop-app';
 
 /** The build settings of the journeys' builds. */
 export const JOURNEY_SETTINGS = {

@@ -1,22 +1,32 @@
 // Builds the apps for the journeys and serves what they need: this app, the demo shop on a
-// second origin, the project's second app, and a collector that receives crash reports from
-// the real SDK.
+// second origin, the project's second app, the workshop app of third-party pages, and a
+// collector that receives crash reports from the real SDK.
 import { createServer } from 'node:http';
 import { startServer } from '../../scripts/serve.mjs';
-import { buildForJourneys, JOURNEY_BUILD, OTHER_APP_BUILD } from './journeyBuild.mjs';
+import {
+  buildForJourneys,
+  JOURNEY_BUILD,
+  OTHER_APP_BUILD,
+  WORKSHOP_APP_BUILD,
+} from './journeyBuild.mjs';
 import {
   APP_PORT,
   COLLECTOR_PORT,
   OTHER_APP,
   OTHER_APP_PORT,
   SECOND_ORIGIN_PORT,
+  WORKSHOP_APP_PORT,
 } from './ports.mjs';
+import { copyThirdPartyPages, WORKSHOP_APP } from './thirdPartyPages.mjs';
 
 const outDir = JOURNEY_BUILD;
 const otherAppDir = OTHER_APP_BUILD;
+const workshopAppDir = WORKSHOP_APP_BUILD;
 
 await buildForJourneys(outDir);
 await buildForJourneys(otherAppDir, { app: OTHER_APP });
+copyThirdPartyPages();
+await buildForJourneys(workshopAppDir, { app: WORKSHOP_APP });
 
 /** A port taken since the journeys chose their block ends the run with the reason. */
 function failed(error) {
@@ -26,6 +36,12 @@ function failed(error) {
 
 // Every build is made before any server answers: the journeys start once this app answers.
 await startServer({ dir: otherAppDir, port: OTHER_APP_PORT }).catch(failed);
+// Reached as http://localhost too, its pages are a website of another origin to the app.
+await startServer({
+  dir: workshopAppDir,
+  port: WORKSHOP_APP_PORT,
+  frameAncestors: `'self' http://127.0.0.1:${WORKSHOP_APP_PORT}`,
+}).catch(failed);
 // The second origin plays a website of its own, which lets the app show its pages in a frame.
 await startServer({
   dir: outDir,

@@ -564,10 +564,10 @@ describe('apps/app.schema.json', () => {
     expect(readFileSync(SCHEMA_FILE, 'utf8')).toBe(jsonSchemaText());
   });
 
-  it('is what an editor checks with: both apps pass it, and a fault of the format fails it', () => {
+  it('is what an editor checks with: every app passes it, and a fault of the format fails it', () => {
     const editor = new Ajv2020({ allErrors: true, strict: false });
     const validate = editor.compile(JSON.parse(readFileSync(SCHEMA_FILE, 'utf8')));
-    for (const app of ['rudaved-for-lumetta', 'lanternfield-teas']) {
+    for (const app of ['rudaved-for-lumetta', 'lanternfield-teas', 'fernhollow-workshop']) {
       expect(validate(JSON.parse(readFileSync(join('apps', app, 'app.json'), 'utf8'))), app).toBe(
         true,
       );
