@@ -1,4 +1,5 @@
 // `npm run bench`: every benchmark, each printing ratios measured side by side in one run.
+import { benchAppBuilds } from './appBuilds.mjs';
 import { runDashboardBench } from './dashboard.mjs';
 import { benchGrowth } from './growth.mjs';
 import { benchRoundTrips } from './roundTrips.mjs';
@@ -10,3 +11,4 @@ await benchGrowth();
 await benchWarmStart();
 await runDashboardBench();
 await benchRoundTrips();
+await benchAppBuilds();
