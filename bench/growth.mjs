@@ -1,63 +1,22 @@
 // Costs against the size of the app: this app's description grown to 10, 100 and 1,000
-// activities (web view screens with the drawer, each with a drawer entry and a dashboard tile,
-// as the builder writes them), each built for production and started side by side at 4× CPU.
+// activities (`generatedApps.mjs`: web view screens with the drawer, each with a drawer entry and
+// a dashboard tile, as the builder writes them), each built for production and started side by side at 4× CPU.
 // Prints, for each size, whether it built, the pages the build wrote, the size of its launch
 // pages and its app ready against the smallest app's. Asserts nothing.
-import {
-  cpSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { median, serveDist } from './browser.mjs';
+import { appFolderWith, withActivities } from './generatedApps.mjs';
 import { launchPlainBrowser } from './plainBrowser.mjs';
 import { measureApp, plainOpener } from './startup.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const APP = join(root, 'apps', 'rudaved-for-lumetta');
 const SIZES = (process.env.BENCH_GROWTH_SIZES ?? '10,100,1000').split(',').map(Number);
 const ROUNDS = Number(process.env.BENCH_GROWTH_ROUNDS ?? 5);
 const CPU_RATE = 4;
-
-/** A generated id as the builder writes them: ten decimal digits, ten hexadecimal ones. */
-const generatedId = (kind, index) =>
-  `${kind}_${String(1700000000 + index)}_${(0x1000000000 + index).toString(16).slice(-10)}`;
-
-/**
- * This app's folder with its description grown to `count` activities: copies of its website
- * screen (a web view with the drawer), each with a drawer entry and a tile on the dashboard.
- */
-export function grownApp(count, dir) {
-  cpSync(APP, dir, { recursive: true });
-  const file = join(dir, 'app.json');
-  const description = JSON.parse(readFileSync(file, 'utf8'));
-  const website = description.activities.find((entry) =>
-    entry.activity.route.startsWith('/website_'),
-  );
-  const dashboard = description.activities.find((entry) => entry.kind === 'dashboard');
-  for (let index = description.activities.length; index < count; index += 1) {
-    const route = `/${generatedId('website', index)}`;
-    const copy = structuredClone(website);
-    copy.activity = { ...copy.activity, route, title: `Page ${index}` };
-    copy.items = Object.fromEntries(
-      Object.entries(copy.items).map(([owner, item]) => [
-        owner,
-        { ...item, target: route, label: `Page ${index}` },
-      ]),
-    );
-    description.activities.push(copy);
-    description.drawer.entries.push({ kind: 'entry', activity: route });
-    dashboard.activity.itemLinks.push({ ownerRoute: route, itemKey: dashboard.activity.route });
-  }
-  writeFileSync(file, JSON.stringify(description, null, 1));
-}
 
 /** The launch pages a build wrote: every index.html but the app's own files and the demo shop. */
 function launchPagesOf(dist) {
@@ -77,9 +36,9 @@ function launchPagesOf(dist) {
 }
 
 async function buildGrown(count) {
-  const app = mkdtempSync(join(tmpdir(), `bench-growth-app-${count}-`));
+  const template = withActivities(0).activities.length;
+  const app = appFolderWith(withActivities(count - template), `bench-growth-app-${count}-`);
   const dist = mkdtempSync(join(tmpdir(), `bench-growth-dist-${count}-`));
-  grownApp(count, app);
   const saved = process.env.APP;
   process.env.APP = app;
   const began = performance.now();
