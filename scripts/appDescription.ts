@@ -7,7 +7,7 @@ import { sizeText } from '../src/config/description/limits.ts';
 import type { App } from '../src/config/description/loadApp';
 import type { WebManifestFields } from '../src/app/webManifest';
 
-import { sharedLiteralModule } from './sharedLiteral.ts';
+import { sharedLiteralModule } from '../src/config/description/sharedLiteral.ts';
 export const DESCRIPTION_MODULE = 'virtual:app-description';
 const RESOLVED = `\0${DESCRIPTION_MODULE}`;
 
