@@ -21,6 +21,14 @@ import {
   type PageHistory,
 } from './pageHistory';
 import { isLoadableScheme, isSameDocumentMove, isUnshownAboutPage } from './requestUrl';
+import {
+  added,
+  broughtBack,
+  noTabEntries,
+  showing,
+  type HeldPage,
+  type TabEntries,
+} from './tabEntries';
 import type { JavaScriptHandler, WebViewCallbacks, WebViewController } from './types';
 
 /** What a load reports before the page has arrived. */
@@ -76,8 +84,9 @@ interface Attachment {
 //    with no entry in the browser's history, and recorded in `pageHistory.ts`.
 /**
  * Drives a web view's `<iframe>`. Pages of the app's origin are fully controlled: the history is
- * kept here, every load replaces the frame's page so the browser's session history stays
- * untouched, and every navigation the page starts reaches `onNavigationRequest` first, through
+ * kept here, every load replaces the frame's page so the browser's session history gains no
+ * entry of the frame's own (a step back that brings a page into the frame is taken as the load
+ * of it), and every navigation the page starts reaches `onNavigationRequest` first, through
  * the page's document-start bootstrap. Pages of other origins are only loaded; what they do
  * inside is out of reach.
  */
@@ -111,6 +120,13 @@ export class FrameController implements WebViewController {
   private racing: number | undefined;
   /** The frame's own document tells the status it was answered with (see `frameProblem`). */
   private readonly frameTellsStatus: boolean;
+  /** The tab's own history, where the app's window has one to read (the Navigation API). */
+  private readonly tab: Navigation | undefined;
+  private tabEntries: TabEntries = noTabEntries;
+  /** The number of the document the frame shows, of either origin. */
+  private frameDocument: number | undefined;
+  /** The page the browser is bringing into the frame itself, for the tab entry it moved to. */
+  private browserBrings: { readonly entry: string; readonly page: HeldPage } | undefined;
   private disposed = false;
 
   constructor(
@@ -121,10 +137,12 @@ export class FrameController implements WebViewController {
     this.fetch = options.fetch ?? ((input, init) => fetch(input, init));
     const timing = (this.host as Window & typeof globalThis).PerformanceResourceTiming;
     this.frameTellsStatus = timing !== undefined && 'responseStatus' in timing.prototype;
+    this.tab = (this.host as Partial<Window>).navigation;
     frame.addEventListener(PAGE_READY_EVENT, this.onPageReady);
     frame.addEventListener(APP_PAGE_EVENT, this.onAppPage);
     frame.addEventListener('load', this.onFrameLoad);
     this.host.addEventListener('message', this.onMessage);
+    this.tab?.addEventListener('currententrychange', this.onTabMove);
   }
 
   /**
@@ -221,6 +239,13 @@ export class FrameController implements WebViewController {
       this.loadToken++;
       this.history = updatePage(this.history, { document: shown.document });
       shown.page.restore(entry);
+      this.noteShown(shown.document, entry.url);
+      return;
+    }
+    const brought = this.browserBrings;
+    if (brought?.entry === this.tab?.currentEntry?.key && brought?.page.url === entry.url) {
+      // The tab's own step back is loading the page already: it is that load's to bring.
+      this.beginLoad(entry.url);
       return;
     }
     this.show(entry.url);
@@ -239,6 +264,7 @@ export class FrameController implements WebViewController {
     this.frame.removeEventListener(APP_PAGE_EVENT, this.onAppPage);
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.host.removeEventListener('message', this.onMessage);
+    this.tab?.removeEventListener('currententrychange', this.onTabMove);
   }
 
   private callbacks(): WebViewCallbacks {
@@ -266,22 +292,50 @@ export class FrameController implements WebViewController {
    * page that cannot ends as a load error whichever of the two answers first.
    */
   private show(url: string): void {
+    if (this.beginLoad(url)) this.startLoad(url);
+  }
+
+  /**
+   * Makes `url` the page the frame is on its way to, whoever brings it there; false when no
+   * frame can show it, and the load is refused instead.
+   */
+  private beginLoad(url: string): boolean {
     const token = ++this.loadToken;
+    this.browserBrings = undefined;
     this.callbacks().onProgress?.(PROGRESS_STARTED);
     if (!isLoadableScheme(url)) {
       // A frame would hand it to the system; it is refused without any load.
       this.checking = { load: token, url, byFrame: false };
       void Promise.resolve().then(() => this.settleCheck(token, UNSUPPORTED_SCHEME));
-      return;
+      return false;
     }
     const shown = this.shownDocument();
     this.leaving = shown ? { load: token, document: shown } : undefined;
     const sameOrigin = this.isSameOrigin(url);
     this.racing = this.elsewhereInFlight && sameOrigin ? token : undefined;
     this.elsewhereInFlight = !sameOrigin;
-    this.startLoad(url);
     this.checkBeside(url, token);
+    return true;
   }
+
+  /** What the tab's history will hold of the frame: the page shown on the tab's current entry. */
+  private noteShown(document: number, url: string): void {
+    this.frameDocument = document;
+    const entry = this.tab?.currentEntry?.key;
+    if (entry !== undefined) this.tabEntries = showing(this.tabEntries, entry, { document, url });
+  }
+
+  private readonly onTabMove = (event: NavigationCurrentEntryChangeEvent): void => {
+    const to = this.tab?.currentEntry?.key;
+    const from = event.from.key;
+    if (to === undefined) return;
+    if (event.navigationType === 'push') {
+      this.tabEntries = added(this.tabEntries, from, to);
+    } else if (event.navigationType === 'traverse') {
+      const page = broughtBack(this.tabEntries, to, this.frameDocument);
+      this.browserBrings = page && { entry: to, page };
+    }
+  };
 
   /**
    * A page of the app's origin is answered by its own document, which tells its status: the
@@ -385,6 +439,7 @@ export class FrameController implements WebViewController {
     // The initial blank document of a fresh frame is no page of ours.
     if (shown === 'about:blank' && current.url !== 'about:blank') return;
     this.elsewhereInFlight = false;
+    this.browserBrings = undefined;
     if (this.lostTheRace()) {
       // Asked once more: a page that truly fails ends on the next arrival, as any other.
       this.startLoad(current.url);
@@ -401,6 +456,8 @@ export class FrameController implements WebViewController {
     if (shown !== undefined && shown !== current.url) {
       this.history = replacePage(this.history, { ...current, url: shown });
     }
+    // A page of another origin is a document of its own at every load the app sees.
+    if (!view) this.noteShown(++this.documents, current.url);
     const stoppedAt = currentPage(this.history)?.url ?? current.url;
     const { checking } = this;
     if (checking?.load !== this.loadToken) {
@@ -460,8 +517,10 @@ export class FrameController implements WebViewController {
       },
     };
     this.attached = { page, host, document };
+    this.browserBrings = undefined;
     // The page being shown is the current entry; the entries it makes share its document.
     this.history = updatePage(this.history, { document });
+    this.noteShown(document, view.location.href);
     const bridge = this.handlers.bridge();
     Object.assign(view, {
       quillix: bridge,
@@ -524,6 +583,7 @@ export class FrameController implements WebViewController {
 
   private recordMove(move: PageMove, document: number): void {
     const entry = { url: move.url, document, state: move.state };
+    this.noteShown(document, move.url);
     if (move.replace) {
       this.history = replacePage(this.history, entry);
       return;
