@@ -6,8 +6,16 @@ import {
   type PageMove,
   type PageNavigation,
 } from './bootstrap/pageProtocol';
-import { assetAddress, firstPageState, readFrameFacts, type FirstPageState } from './firstPage';
+import { assetAddress, readFrameFacts, type FrameFacts } from './firstPage';
 import { HandlerRegistry } from './handlerBridge';
+import {
+  advance,
+  noLoad,
+  type LoadEffect,
+  type LoadEvent,
+  type LoadProblem,
+  type LoadState,
+} from './loadLifecycle';
 import { APP_PAGE_EVENT } from './ownPage';
 import {
   backToFailedPage,
@@ -18,6 +26,7 @@ import {
   pushPage,
   replacePage,
   updatePage,
+  type PageEntry,
   type PageHistory,
 } from './pageHistory';
 import { isLoadableScheme, isSameDocumentMove, isUnshownAboutPage } from './requestUrl';
@@ -48,22 +57,6 @@ export interface FrameControllerOptions {
   readonly fetch?: typeof fetch;
 }
 
-interface LoadProblem {
-  readonly code: number;
-  readonly message: string;
-}
-
-/** How a load's existence is being checked. */
-interface Check {
-  readonly load: number;
-  readonly url: string;
-  /** Answered by the load's own document, when it arrives: no request of its own. */
-  readonly byFrame: boolean;
-  stoppedAt?: string;
-  /** The load was reported stopped before its check answered. */
-  reported?: boolean;
-}
-
 interface Attachment {
   readonly page: PageHandle;
   readonly host: PageHost;
@@ -82,6 +75,8 @@ interface Attachment {
 //    else the link asks (another app, a screen).
 // 3. Allowed, the page is loaded into the frame by `show`, past the rules (`PageHandle.load`),
 //    with no entry in the browser's history, and recorded in `pageHistory.ts`.
+// 4. From there to its end, stopped or failed, the load is one state (`loadLifecycle.ts`),
+//    moved on by the frame's events and the check beside the load (`advance` below).
 /**
  * Drives a web view's `<iframe>`. Pages of the app's origin are fully controlled: the history is
  * kept here, every load replaces the frame's page so the browser's session history gains no
@@ -97,27 +92,7 @@ export class FrameController implements WebViewController {
   private readonly fetch: typeof fetch;
   private attached: Attachment | undefined;
   private documents = 0;
-  private loadToken = 0;
-  /** The first page while the frame is still on its way to it; see `adoptFirstPage`. */
-  private adopting: { readonly url: string; readonly load: number } | undefined;
-  /**
-   * The document the frame showed when the current load started: until the load's own
-   * document is there, what that one still reports (its late load) is no longer the view's.
-   */
-  private leaving: { readonly load: number; readonly document: Document } | undefined;
-  /**
-   * The load whose check has not answered yet, and the address its frame finished at: a load
-   * is reported stopped once it has both, so that it ends either stopped or failed, never both.
-   */
-  private checking: Check | undefined;
-  /** The frame is on its way to a page of another origin, whose arrival the app cannot see. */
-  private elsewhereInFlight = false;
-  /**
-   * A load of the app's origin started while the frame was still on its way to a page of
-   * another origin. That page's late arrival (the browser's error document of a dead host, say)
-   * can still win: the frame then shows it, and the load it cancelled was never had.
-   */
-  private racing: number | undefined;
+  private load: LoadState<Document> = noLoad;
   /** The frame's own document tells the status it was answered with (see `frameProblem`). */
   private readonly frameTellsStatus: boolean;
   /** The tab's own history, where the app's window has one to read (the Navigation API). */
@@ -155,30 +130,10 @@ export class FrameController implements WebViewController {
   adoptFirstPage(address: string): void {
     const url = this.resolve(address);
     this.history = pushPage(this.history, { url });
-    const token = ++this.loadToken;
-    this.adopting = { url, load: token };
-    this.elsewhereInFlight = !this.isSameOrigin(url);
-    this.callbacks().onProgress?.(PROGRESS_STARTED);
-    this.checkBeside(url, token);
-    const state = this.settleAdoption();
+    this.beginLoad(url, 'frame');
+    // Either may have happened already, and then happens no more: asked now, as they would be.
     this.onPageReady();
-    if (state === 'loaded') this.onFrameLoad();
-  }
-
-  /**
-   * Where the frame stands with the page it is being adopted with, while that adoption is in
-   * force. A frame found showing another page gets the first page loaded instead.
-   */
-  private settleAdoption(): FirstPageState | undefined {
-    // A load the view started since has taken the frame over.
-    if (this.adopting?.load !== this.loadToken) this.adopting = undefined;
-    if (this.adopting === undefined) return undefined;
-    const first = this.adopting.url;
-    const state = firstPageState(first, readFrameFacts(this.frame, first, this.host));
-    if (state === 'loading') return state;
-    this.adopting = undefined;
-    if (state === 'elsewhere') this.show(first);
-    return state;
+    this.onFrameLoad();
   }
 
   loadAsset(path: string): void {
@@ -205,8 +160,7 @@ export class FrameController implements WebViewController {
   }
 
   stopLoading(): void {
-    this.loadToken++;
-    this.checking = undefined;
+    this.advance({ kind: 'end' });
     try {
       this.frame.contentWindow?.stop();
     } catch {
@@ -236,7 +190,7 @@ export class FrameController implements WebViewController {
     const frameUrl = this.frameUrl() ?? '';
     if (shown && (entry.document === shown.document || isSameDocumentMove(frameUrl, entry.url))) {
       // The entry is the shown document's own: a traversal inside it, with no load.
-      this.loadToken++;
+      this.advance({ kind: 'end' });
       this.history = updatePage(this.history, { document: shown.document });
       shown.page.restore(entry);
       this.noteShown(shown.document, entry.url);
@@ -245,7 +199,7 @@ export class FrameController implements WebViewController {
     const brought = this.browserBrings;
     if (brought?.entry === this.tab?.currentEntry?.key && brought?.page.url === entry.url) {
       // The tab's own step back is loading the page already: it is that load's to bring.
-      this.beginLoad(entry.url);
+      this.beginLoad(entry.url, 'view');
       return;
     }
     this.show(entry.url);
@@ -257,7 +211,7 @@ export class FrameController implements WebViewController {
 
   dispose(): void {
     this.disposed = true;
-    this.loadToken++;
+    this.advance({ kind: 'end' });
     this.attached?.page.detach(this.attached.host);
     this.attached = undefined;
     this.frame.removeEventListener(PAGE_READY_EVENT, this.onPageReady);
@@ -292,30 +246,81 @@ export class FrameController implements WebViewController {
    * page that cannot ends as a load error whichever of the two answers first.
    */
   private show(url: string): void {
-    if (this.beginLoad(url)) this.startLoad(url);
+    if (this.beginLoad(url, 'view')) this.startLoad(url);
   }
 
   /**
    * Makes `url` the page the frame is on its way to, whoever brings it there; false when no
-   * frame can show it, and the load is refused instead.
+   * frame can show it, and the load is refused instead. A page of the app's origin is answered
+   * by its own document, which tells its status: the page is asked for once, and whatever
+   * answers the frame (this server, a service worker) is what the check finds. Elsewhere a
+   * request beside the load asks.
    */
-  private beginLoad(url: string): boolean {
-    const token = ++this.loadToken;
+  private beginLoad(url: string, by: 'frame' | 'view'): boolean {
     this.browserBrings = undefined;
     this.callbacks().onProgress?.(PROGRESS_STARTED);
-    if (!isLoadableScheme(url)) {
+    const loadable = isLoadableScheme(url);
+    const elsewhere = !this.isSameOrigin(url);
+    const checkedByDocument = this.frameTellsStatus && !elsewhere;
+    const leaving = this.shownDocument();
+    this.advance({ kind: 'begin', url, by, elsewhere, checkedByDocument, loadable, leaving });
+    const { load } = this.load;
+    const answer = (problem: LoadProblem | undefined) =>
+      this.advance({ kind: 'check answered', load, problem });
+    if (!loadable) {
       // A frame would hand it to the system; it is refused without any load.
-      this.checking = { load: token, url, byFrame: false };
-      void Promise.resolve().then(() => this.settleCheck(token, UNSUPPORTED_SCHEME));
+      void Promise.resolve().then(() => answer(UNSUPPORTED_SCHEME));
       return false;
     }
-    const shown = this.shownDocument();
-    this.leaving = shown ? { load: token, document: shown } : undefined;
-    const sameOrigin = this.isSameOrigin(url);
-    this.racing = this.elsewhereInFlight && sameOrigin ? token : undefined;
-    this.elsewhereInFlight = !sameOrigin;
-    this.checkBeside(url, token);
+    if (!checkedByDocument) void this.checkLoadable(url).then(answer);
     return true;
+  }
+
+  /**
+   * Moves the load on by `event`: the frame's document is taken over first where the event
+   * makes it the view's (`takeOver`), and then the view does what the load asks.
+   */
+  private advance(event: LoadEvent<Document>, takeOver?: () => void): void {
+    const { state, takes, effects } = advance(this.load, event);
+    this.load = state;
+    if (takes) takeOver?.();
+    for (const effect of effects) this.perform(effect);
+  }
+
+  private perform(effect: LoadEffect): void {
+    switch (effect.kind) {
+      case 'stopped':
+        this.reportStopped(effect.url);
+        return;
+      case 'failed':
+        this.callbacks().onLoadError?.(effect.url, effect.problem.code, effect.problem.message);
+        return;
+      case 'load again':
+        this.startLoad(effect.url);
+        return;
+      case 'load first page':
+        this.show(effect.url);
+        return;
+    }
+  }
+
+  /** What the app can see of its frame, for the first page it is being taken over with. */
+  private frameFacts(): FrameFacts {
+    const { phase } = this.load;
+    return readFrameFacts(this.frame, phase.kind === 'idle' ? '' : phase.url, this.host);
+  }
+
+  /**
+   * What the frame's document tells of its load: a page of the app's origin that the app
+   * cannot read is the browser's own error page (no network, a refused connection), and the
+   * document's own timing holds the status it was answered with.
+   */
+  private frameProblem(): LoadProblem | undefined {
+    const view = this.sameOriginWindow();
+    if (!view) return { code: -2, message: 'net::ERR_FAILED' };
+    const [navigation] = view.performance.getEntriesByType('navigation');
+    const status = (navigation as PerformanceNavigationTiming | undefined)?.responseStatus;
+    return status !== undefined && status >= 400 ? { code: status, message: '' } : undefined;
   }
 
   /** What the tab's history will hold of the frame: the page shown on the tab's current entry. */
@@ -336,52 +341,6 @@ export class FrameController implements WebViewController {
       this.browserBrings = page && { entry: to, page };
     }
   };
-
-  /**
-   * A page of the app's origin is answered by its own document, which tells its status: the
-   * page is asked for once, and whatever answers the frame (this server, a service worker) is
-   * what the check finds. Elsewhere a request beside the load asks.
-   */
-  private checkBeside(url: string, token: number): void {
-    const byFrame = this.frameTellsStatus && this.isSameOrigin(url);
-    this.checking = { load: token, url, byFrame };
-    if (!byFrame) void this.checkLoadable(url).then((problem) => this.settleCheck(token, problem));
-  }
-
-  private settleCheck(token: number, problem: LoadProblem | undefined): void {
-    const { checking } = this;
-    if (token !== this.loadToken || checking?.load !== token) return;
-    this.checking = undefined;
-    if (problem) this.callbacks().onLoadError?.(checking.url, problem.code, problem.message);
-    else if (checking.stoppedAt !== undefined && !checking.reported) {
-      this.reportStopped(checking.stoppedAt);
-    }
-  }
-
-  /**
-   * The current load's document has arrived: where it answers the check, it does so now. False
-   * when that ended the load (a load error, and whatever the view did about it).
-   */
-  private answerByFrame(): boolean {
-    const token = this.loadToken;
-    if (!this.checking?.byFrame || this.checking.load !== token) return true;
-    const problem = this.frameProblem();
-    this.settleCheck(token, problem);
-    return problem === undefined && token === this.loadToken;
-  }
-
-  /**
-   * What the frame's document tells of its load: a page of the app's origin that the app
-   * cannot read is the browser's own error page (no network, a refused connection), and the
-   * document's own timing holds the status it was answered with.
-   */
-  private frameProblem(): LoadProblem | undefined {
-    const view = this.sameOriginWindow();
-    if (!view) return { code: -2, message: 'net::ERR_FAILED' };
-    const [navigation] = view.performance.getEntriesByType('navigation');
-    const status = (navigation as PerformanceNavigationTiming | undefined)?.responseStatus;
-    return status !== undefined && status >= 400 ? { code: status, message: '' } : undefined;
-  }
 
   private reportStopped(url: string): void {
     this.callbacks().onProgress?.(100);
@@ -430,22 +389,25 @@ export class FrameController implements WebViewController {
   }
 
   private readonly onFrameLoad = (): void => {
-    if (this.isLeavingDocument()) return;
-    const adoption = this.settleAdoption();
-    if (adoption === 'loading' || adoption === 'elsewhere') return;
     const current = currentPage(this.history);
-    const shown = this.frameUrl();
     if (current === undefined) return;
-    // The initial blank document of a fresh frame is no page of ours.
-    if (shown === 'about:blank' && current.url !== 'about:blank') return;
-    this.elsewhereInFlight = false;
+    const frameUrl = this.frameUrl();
+    this.advance(
+      {
+        kind: 'frame loaded',
+        shows: this.shownDocument(),
+        frame: this.frameFacts(),
+        frameUrl,
+        current: current.url,
+        problem: this.frameProblem(),
+      },
+      () => this.arrived(current, frameUrl),
+    );
+  };
+
+  /** The frame's document is the view's page now: under the rules, at the address it has. */
+  private arrived(current: PageEntry, frameUrl: string | undefined): void {
     this.browserBrings = undefined;
-    if (this.lostTheRace()) {
-      // Asked once more: a page that truly fails ends on the next arrival, as any other.
-      this.startLoad(current.url);
-      return;
-    }
-    if (!this.answerByFrame()) return;
     const view = this.sameOriginWindow();
     if (view && !claimPage(view)) {
       // A page of ours without its bootstrap (a blank page, one a page made itself): under the
@@ -453,53 +415,33 @@ export class FrameController implements WebViewController {
       this.attach(view, installPage(view));
     }
     // Where a page we loaded was redirected, that is the page.
-    if (shown !== undefined && shown !== current.url) {
-      this.history = replacePage(this.history, { ...current, url: shown });
+    if (frameUrl !== undefined && frameUrl !== current.url) {
+      this.history = replacePage(this.history, { ...current, url: frameUrl });
     }
     // A page of another origin is a document of its own at every load the app sees.
     if (!view) this.noteShown(++this.documents, current.url);
-    const stoppedAt = currentPage(this.history)?.url ?? current.url;
-    const { checking } = this;
-    if (checking?.load !== this.loadToken) {
-      this.reportStopped(stoppedAt);
-      return;
-    }
-    checking.stoppedAt = stoppedAt;
-    if (!this.isSameOrigin(checking.url)) {
-      // The frame's load is all the app sees of such a page: it shows as loaded now, and a
-      // check that fails later still puts the error page in its place.
-      checking.reported = true;
-      this.reportStopped(stoppedAt);
-    }
-  };
-
-  /**
-   * Whether the frame, which should be showing a page of the app's origin, shows the page of
-   * another origin that the current load was racing instead. Told once a load: its first
-   * arrival decides.
-   */
-  private lostTheRace(): boolean {
-    if (this.racing !== this.loadToken) return false;
-    this.racing = undefined;
-    return this.sameOriginWindow() === undefined;
   }
 
   private readonly onPageReady = (): void => {
-    this.settleAdoption();
-    if (this.isLeavingDocument()) return;
     const view = this.sameOriginWindow();
     const page = view ? claimPage(view) : undefined;
     if (!view || !page) return;
-    this.attach(view, page);
-    this.answerByFrame();
+    this.advance(
+      {
+        kind: 'document ready',
+        shows: view.document,
+        frame: this.frameFacts(),
+        problem: this.frameProblem(),
+      },
+      () => this.attach(view, page),
+    );
   };
 
   /** The frame holds the app itself, which stopped there: that load failed, whatever said yes. */
   private readonly onAppPage = (): void => {
     const url = currentPage(this.history)?.url;
     if (this.disposed || url === undefined) return;
-    if (this.checking?.load === this.loadToken) this.settleCheck(this.loadToken, APP_ITSELF);
-    else this.callbacks().onLoadError?.(url, APP_ITSELF.code, APP_ITSELF.message);
+    this.advance({ kind: 'app itself', current: url, problem: APP_ITSELF });
   };
 
   private readonly onMessage = (event: MessageEvent): void => {
@@ -553,9 +495,19 @@ export class FrameController implements WebViewController {
     // address, checked and refused like any other.
     if (navigation.submit && isLoadableScheme(navigation.target)) {
       // Its answer is a new page, whatever address it ends up at.
-      this.loadToken++;
-      this.history = pushPage(this.history, { url: navigation.target });
+      const url = navigation.target;
+      this.history = pushPage(this.history, { url });
       this.callbacks().onProgress?.(PROGRESS_STARTED);
+      const elsewhere = !this.isSameOrigin(url);
+      this.advance({
+        kind: 'begin',
+        url,
+        by: 'form',
+        elsewhere,
+        checkedByDocument: false,
+        loadable: true,
+        leaving: undefined,
+      });
       navigation.submit();
       return;
     }
@@ -590,15 +542,6 @@ export class FrameController implements WebViewController {
     }
     this.history = pushPage(updatePage(this.history, { scroll: move.scrolledFrom }), entry);
     this.callbacks().onInPageMove?.(move.url);
-  }
-
-  /** True while the frame still shows the document that the current load is replacing. */
-  private isLeavingDocument(): boolean {
-    const { leaving } = this;
-    if (leaving?.load !== this.loadToken) return false;
-    if (this.shownDocument() === leaving.document) return true;
-    this.leaving = undefined;
-    return false;
   }
 
   /** Undefined while the frame shows a page of another origin. */
