@@ -1,4 +1,5 @@
 // `npm run bench`: every benchmark, each printing ratios measured side by side in one run.
+import { benchAppBuilds } from './appBuilds.mjs';
 import { runDashboardBench } from './dashboard.mjs';
 import { benchRoundTrips } from './roundTrips.mjs';
 import { benchStartup } from './startup.mjs';
@@ -8,3 +9,4 @@ await benchStartup();
 await benchWarmStart();
 await runDashboardBench();
 await benchRoundTrips();
+await benchAppBuilds();
