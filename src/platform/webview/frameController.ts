@@ -1,5 +1,5 @@
 import { ADOPTED_MARK, PAGE_READY_EVENT } from '../startContract';
-import { claimPage, installPage } from './bootstrap/installPage';
+import { installPage } from './bootstrap/installPage';
 import {
   type PageHandle,
   type PageHost,
@@ -17,6 +17,7 @@ import {
   type LoadState,
 } from './loadLifecycle';
 import { APP_PAGE_EVENT } from './ownPage';
+import { openPageChannel, pageHandleOf } from './pageChannel';
 import {
   backToFailedPage,
   canMove,
@@ -113,6 +114,8 @@ export class FrameController implements WebViewController {
     const timing = (this.host as Window & typeof globalThis).PerformanceResourceTiming;
     this.frameTellsStatus = timing !== undefined && 'responseStatus' in timing.prototype;
     this.tab = (this.host as Partial<Window>).navigation;
+    // The view that made the frame put it there already; a frame made before the view gets it now.
+    openPageChannel(frame);
     frame.addEventListener(PAGE_READY_EVENT, this.onPageReady);
     frame.addEventListener(APP_PAGE_EVENT, this.onAppPage);
     frame.addEventListener('load', this.onFrameLoad);
@@ -349,7 +352,7 @@ export class FrameController implements WebViewController {
 
   private startLoad(url: string): void {
     const view = this.frame.contentWindow;
-    const page = view ? claimPage(view) : undefined;
+    const page = pageHandleOf(this.frame);
     if (page) {
       page.load(url);
       return;
@@ -409,7 +412,7 @@ export class FrameController implements WebViewController {
   private arrived(current: PageEntry, frameUrl: string | undefined): void {
     this.browserBrings = undefined;
     const view = this.sameOriginWindow();
-    if (view && !claimPage(view)) {
+    if (view && !pageHandleOf(this.frame)) {
       // A page of ours without its bootstrap (a blank page, one a page made itself): under the
       // rules from now on. A blank page has run nothing before.
       this.attach(view, installPage(view));
@@ -424,7 +427,7 @@ export class FrameController implements WebViewController {
 
   private readonly onPageReady = (): void => {
     const view = this.sameOriginWindow();
-    const page = view ? claimPage(view) : undefined;
+    const page = pageHandleOf(this.frame);
     if (!view || !page) return;
     this.advance(
       {
@@ -476,8 +479,7 @@ export class FrameController implements WebViewController {
 
   /** The attached page, while the frame still shows it. */
   private shownPage(): Attachment | undefined {
-    const view = this.sameOriginWindow();
-    const page = view ? claimPage(view) : undefined;
+    const page = pageHandleOf(this.frame);
     return page !== undefined && this.attached?.page === page ? this.attached : undefined;
   }
 
