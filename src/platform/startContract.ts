@@ -26,10 +26,11 @@
 // 4. `src/app/start.tsx` builds the root (`src/app/appRootElement.tsx`) and hydrates the launch
 //    screen with it when the screen was rendered for this route, language and direction
 //    (`src/app/launchScreens.ts`); otherwise it renders the root anew.
-// 5. The web view (`src/platform/webview/frameController.ts`, `adoptFirstPage`) claims the first
-//    page's handle (`PAGE_CLAIM_EVENT`) and takes the page as it stands, in the same commit as
-//    the rest of the screen, the hydration's one pass: the link rules and the bridge are in
-//    force (app ready).
+// 5. The web view (`src/platform/webview/frameController.ts`, `adoptFirstPage`) gives the
+//    frame its page channel, asks the first page's bootstrap for its handle through it
+//    (`PAGE_CLAIM_EVENT`) and takes the page as it stands, in the same commit as the rest of
+//    the screen, the hydration's one pass: the link rules and the bridge are in force (app
+//    ready).
 // 6. `src/platform/routes/RouteStackView.tsx` reports the first screen live; `src/app/start.tsx`
 //    fires `FIRST_SCREEN_LIVE_EVENT` on `#root`, and the held taps reach the app.
 // 7. `src/app/start.tsx`, once the first page has painted, the first screen is live and the
@@ -126,8 +127,15 @@ export function markStep(step: StartStep, window: Window = globalThis.window): v
 /** Dispatched on the frame element, synchronously, as soon as a page's handle exists. */
 export const PAGE_READY_EVENT = 'quillix:page';
 /**
- * Dispatched by the view on the page's window, with a function as its `detail` that the page's
- * guard calls with its handle. The guard listens first, in the capture phase, and stops the event.
+ * The frame element's property through which a page's bootstrap hands its handle to the view
+ * (`src/platform/webview/pageChannel.ts`): put there by the view, never by a page.
+ */
+export const PAGE_CHANNEL = 'quillixPageChannel';
+/**
+ * Dispatched by the view on the page's window to a page whose bootstrap ran before its frame had
+ * a channel (the first page of a launch screen): the guard hands its handle through the channel
+ * now. It carries nothing, and whoever sends it can only make the guard do that. The guard
+ * listens first, in the capture phase, and stops the event.
  */
 export const PAGE_CLAIM_EVENT = 'quillix:claim';
 /** Fired on `#root` once the app's first screen is live, hydrated or rendered anew. */
