@@ -85,7 +85,7 @@ export function WebViewActivityScreen({ activity }: { activity: WebViewActivityC
     [model, links, armBack],
   );
 
-  useBackHandler(() => goBackInPage(model.webView));
+  useBackHandler('webPageHistory', () => goBackInPage(model.webView));
 
   return (
     <ProvideActionControls controls={controls}>

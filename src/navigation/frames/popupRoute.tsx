@@ -24,7 +24,7 @@ export function useClosingPopup<T = undefined>() {
   const onExited = useCallback(() => {
     stack.close(route, closing?.result);
   }, [stack, route, closing]);
-  useBackHandler(() => {
+  useBackHandler('popupClosing', () => {
     requestClose();
     return true;
   });

@@ -1,5 +1,4 @@
 import { lazy, Suspense, useState } from 'react';
-import { BackScope } from '../../platform/routes/BackScope';
 import { Hairline } from '../../platform/Hairline';
 import { useBackHandler } from '../../platform/routes/routeContext';
 import { useHolderState } from '../../platform/stateHolder';
@@ -22,11 +21,7 @@ export function SearchOverlay({ model, theme, onSearch }: SearchFieldProps) {
   if (open && !opened) setOpened(true);
   return (
     <>
-      {/* One level in, so an open search is closed before the screen's content (a web page's
-          history) gets the press. */}
-      <BackScope>
-        <CloseOnBack model={model} />
-      </BackScope>
+      <CloseOnBack model={model} />
       {/* Nothing of a field never opened is drawn, on a launch screen or after. */}
       {opened && (
         <div
@@ -59,7 +54,7 @@ export function SearchOverlay({ model, theme, onSearch }: SearchFieldProps) {
 
 /** Hooked whether the field is shown or not; only an open field keeps the screen. */
 function CloseOnBack({ model }: { model: SearchFieldModel }) {
-  useBackHandler(() => {
+  useBackHandler('searchField', () => {
     const wasOpen = model.state.kind === 'open';
     model.close();
     return wasOpen;

@@ -1,12 +1,31 @@
+// Where a back press goes. Each source makes one press of the dispatcher below: the browser's
+// back (`browserBack.ts`, which also relays the app's own presses through the history), Android's
+// back button (`navigator.ts`) and the app bar's back control
+// (`src/navigation/frames/LeadingControl.tsx`, and the failure surface's in `FailedRoute.tsx`).
+// A press goes to the route on top that no earlier press is closing. Its handlers are asked in
+// the order of `BACK_HANDLERS`, each registered with `useBackHandler` (`routeContext.ts`) by the
+// component named there; where none takes the press, the route closes, and on the first route
+// the app leaves.
 import type { Route, RouteStack } from './routeStack';
+
+/** Who is asked about a press on the route on top, first to last; the first to take it ends it. */
+export const BACK_HANDLERS = [
+  /** An open search field closes: `src/navigation/search/SearchOverlay.tsx`. */
+  'searchField',
+  /** The web page steps back in its history: `src/activities/webview/WebViewActivityScreen.tsx`. */
+  'webPageHistory',
+  /** A popup animates out, then closes its route: `src/navigation/frames/popupRoute.tsx`. */
+  'popupClosing',
+] as const;
+
+export type BackHandlerKind = (typeof BACK_HANDLERS)[number];
 
 /** Answers true when it consumed the press. */
 export type BackHandler = () => boolean | Promise<boolean>;
 
 interface Registration {
   readonly routeId: number;
-  /** Deeper registrations are asked first (a search overlay before its screen's web page). */
-  readonly depth: number;
+  readonly kind: BackHandlerKind;
   readonly order: number;
   readonly handler: BackHandler;
 }
@@ -41,8 +60,9 @@ export class BackDispatcher {
     private readonly exitApp: ExitApp,
   ) {}
 
-  register(routeId: number, depth: number, handler: BackHandler): () => void {
-    const registration: Registration = { routeId, depth, order: this.order++, handler };
+  /** Asks `handler` about presses on the route, in its kind's place; answers how to stop. */
+  register(routeId: number, kind: BackHandlerKind, handler: BackHandler): () => void {
+    const registration: Registration = { routeId, kind, order: this.order++, handler };
     this.registrations.add(registration);
     return () => this.registrations.delete(registration);
   }
@@ -80,7 +100,7 @@ export class BackDispatcher {
   private handlersOf(routeId: number): Registration[] {
     return [...this.registrations]
       .filter((registration) => registration.routeId === routeId)
-      .sort((a, b) => b.depth - a.depth || b.order - a.order);
+      .sort((a, b) => place(a.kind) - place(b.kind) || b.order - a.order);
   }
 
   /** The topmost route that is not already closing because of an earlier press. */
@@ -104,4 +124,8 @@ export class BackDispatcher {
     if (this.stack.below(target)) this.stack.close(target);
     else this.exitApp();
   }
+}
+
+function place(kind: BackHandlerKind): number {
+  return BACK_HANDLERS.indexOf(kind);
 }

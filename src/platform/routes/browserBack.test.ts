@@ -119,7 +119,7 @@ function openApp({ handlerMs, closeMs }: Timing) {
     void stack.push({ kind: 'page', build: () => null });
     const { id } = stack.top!;
     pages.set(id, 0);
-    back.register(id, 0, async () => {
+    back.register(id, 'webPageHistory', async () => {
       await wait(handlerMs);
       const left = pages.get(id) ?? 0;
       if (left === 0) return false;
@@ -131,7 +131,7 @@ function openApp({ handlerMs, closeMs }: Timing) {
   function openPopup(): void {
     void stack.push({ kind: 'popup', build: () => null });
     const route: Route = stack.top!;
-    back.register(route.id, 0, () => {
+    back.register(route.id, 'popupClosing', () => {
       if (!closing.has(route.id)) {
         closing.add(route.id);
         void wait(closeMs).then(() => stack.close(route));

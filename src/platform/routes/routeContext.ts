@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import type { BackDispatcher, BackHandler } from './backPress';
+import type { BackDispatcher, BackHandler, BackHandlerKind } from './backPress';
 import type { PageStorage } from './pageStorage';
 import type { Route, RouteStack } from './routeStack';
 
@@ -22,9 +22,6 @@ export interface RouteScope {
 }
 
 export const RouteScopeContext = createContext<RouteScope | null>(null);
-
-/** Depth of back handlers registered below; see `BackScope`. */
-export const BackDepthContext = createContext(0);
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
@@ -51,16 +48,15 @@ export function usePageStorage(): PageStorage {
 }
 
 /**
- * Hooks the back press of the enclosing route. Handlers deeper in the tree (inside a
- * `BackScope`) are asked first. The latest handler is always used without re-registering.
+ * Hooks the back press of the enclosing route, asked in the place of its kind (see
+ * `BACK_HANDLERS`). The latest handler is always used without re-registering.
  */
-export function useBackHandler(handler: BackHandler): void {
+export function useBackHandler(kind: BackHandlerKind, handler: BackHandler): void {
   const { back } = useNavigator();
   const { route } = useRouteScope();
-  const depth = useContext(BackDepthContext);
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => back.register(route.id, depth, () => latest.current()), [back, route.id, depth]);
+  useEffect(() => back.register(route.id, kind, () => latest.current()), [back, route.id, kind]);
 }
