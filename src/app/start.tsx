@@ -1,3 +1,8 @@
+// The start-up sequence: preferences, configuration, crash reporting, the service step, then
+// the root, hydrated over the launch screen or rendered anew, and the work deferred until the
+// first screen is live. Its place among the other steps of a start (the launch page's chooser
+// and loader before it, the web view's adoption of the first page after), with the marks each
+// leaves, is told in `src/platform/startContract.ts`.
 import { Capacitor } from '@capacitor/core';
 import type { EmotionCache } from '@emotion/cache';
 import { createRoot, hydrateRoot } from 'react-dom/client';
