@@ -13,8 +13,9 @@ import {
   withInlinedStyleSheets,
   withLaunchScreen,
 } from './launchPages';
+import { CUSTOM_PAGE_ROUTE } from '../src/testing/thisAppRoutes';
 
-const CUSTOM = '/custompage_1698681848_c8d6f1893c';
+const CUSTOM = CUSTOM_PAGE_ROUTE;
 const HEBREW: SupportedLocale = { tag: 'he-IL', language: 'he', direction: 'rtl' };
 const ARABIC: SupportedLocale = { tag: 'ar-EG', language: 'ar', direction: 'rtl' };
 

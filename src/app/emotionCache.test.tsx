@@ -1,9 +1,7 @@
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
-import { buildAppConfig } from '../config/appConfig';
-import { defaultThemes } from '../config/defaultApp';
-import { DEFAULT_SETTINGS } from '../config/settings';
+import { thisAppConfig, thisAppThemes } from '../testing/thisApp';
 import { NavigationServiceContext } from '../navigation/configContext';
 import type { NavigationService } from '../navigation/navigationService';
 import { SearchFieldModel } from '../navigation/search/searchFieldModel';
@@ -18,7 +16,7 @@ import { settle } from '../testing/settle';
 import { createMuiThemeFrom } from '../theme/muiTheme';
 import { emotionCacheFor, styleCacheOfPage } from './emotionCache';
 
-const activities = buildAppConfig(DEFAULT_SETTINGS).activities.map((entry) => entry.activity);
+const activities = thisAppConfig().activities.map((entry) => entry.activity);
 
 /** The style rules the cache has written so far, as one text. */
 function writtenRules(key: string): string {
@@ -43,14 +41,14 @@ describe('the right-to-left style cache', () => {
       kind: 'page',
       build: () => (
         <>
-          <SearchOverlay model={field} theme={defaultThemes.app} onSearch={() => {}} />
+          <SearchOverlay model={field} theme={thisAppThemes.app} onSearch={() => {}} />
           <SearchResultsView model={results} variant="activity" />
         </>
       ),
     });
     render(
       <CacheProvider value={cache}>
-        <ThemeProvider theme={createMuiThemeFrom(defaultThemes.app, 'rtl')}>
+        <ThemeProvider theme={createMuiThemeFrom(thisAppThemes.app, 'rtl')}>
           <NavigationServiceContext.Provider
             value={{ openActivity: async () => {} } as unknown as NavigationService}
           >

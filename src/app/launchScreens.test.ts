@@ -1,8 +1,9 @@
 import type { SupportedLocale } from '../platform/locale';
 import { ENGLISH_US } from '../platform/supportedLocale';
 import { hydratesLaunchScreen, prerenderMarkOf } from './launchScreens';
+import { CUSTOM_PAGE_ROUTE } from '../testing/thisApp';
 
-const CUSTOM = '/custompage_1698681848_c8d6f1893c';
+const CUSTOM = CUSTOM_PAGE_ROUTE;
 const HEBREW: SupportedLocale = { tag: 'he-IL', language: 'he', direction: 'rtl' };
 const ARABIC: SupportedLocale = { tag: 'ar-EG', language: 'ar', direction: 'rtl' };
 

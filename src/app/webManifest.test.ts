@@ -1,10 +1,8 @@
-import { buildAppConfig } from '../config/appConfig';
-import { CUSTOM_PAGE_ROUTE, WEBSITE_ROUTE } from '../config/defaultApp';
-import { DEFAULT_SETTINGS } from '../config/settings';
+import { CUSTOM_PAGE_ROUTE, thisAppConfig, WEBSITE_ROUTE } from '../testing/thisApp';
 import type { ActivityEntry, AppConfig } from '../config/types';
 import { shortName, webManifestFields } from './webManifest';
 
-const config = buildAppConfig(DEFAULT_SETTINGS);
+const config = thisAppConfig();
 
 /** The same app with another first screen, or with the custom page renamed. */
 function startingAt(initialRoute: string, renamedCustomPage?: string): AppConfig {

@@ -1,7 +1,10 @@
-import { buildAppConfig } from './appConfig';
-import { CUSTOM_PAGE_ROUTE, DASHBOARD_ROUTE, WEBSITE_ROUTE } from './defaultApp';
+import {
+  CUSTOM_PAGE_ROUTE,
+  DASHBOARD_ROUTE,
+  thisAppConfig,
+  WEBSITE_ROUTE,
+} from '../testing/thisApp';
 import { activityEquals, findEntry, resolveItems, withOverrides } from './lookup';
-import { DEFAULT_SETTINGS } from './settings';
 import type {
   ActivityEntry,
   AppBarAction,
@@ -9,7 +12,7 @@ import type {
   WebViewActivityConfig,
 } from './types';
 
-const fresh = () => buildAppConfig(DEFAULT_SETTINGS);
+const fresh = () => thisAppConfig();
 
 function parts() {
   const config = fresh();

@@ -1,14 +1,13 @@
-import { buildAppConfig } from '../config/appConfig';
-import { ABOUT_ROUTE, WEBSITE_ROUTE } from '../config/defaultApp';
-import { DEFAULT_SETTINGS } from '../config/settings';
+import { ABOUT_ROUTE, thisAppConfig, WEBSITE_ROUTE } from '../testing/thisApp';
+import { findEntry } from '../config/lookup';
 import type { ActivityConfig } from '../config/types';
 import type { Route } from '../platform/routes/routeStack';
 import { ActivityRouteObserver } from './activityRouteObserver';
 import type { NavigationInterceptor } from '../services/navigationInterceptor';
 import { NavigationService } from './navigationService';
 
-const config = buildAppConfig(DEFAULT_SETTINGS);
-const website = config.activities[1].activity;
+const config = thisAppConfig();
+const website = findEntry(config.activities, WEBSITE_ROUTE)!.activity;
 
 function interceptor(intercept: (a: ActivityConfig) => Promise<boolean>) {
   const log: string[] = [];
@@ -114,7 +113,7 @@ describe('ActivityRouteObserver', () => {
     observer.didPop(about, home);
 
     expect(process).toHaveBeenCalledTimes(1);
-    expect(process.mock.calls[0][0]).toBe(config.activities[3].activity);
+    expect(process.mock.calls[0][0]).toBe(findEntry(config.activities, ABOUT_ROUTE)!.activity);
   });
 
   it('ignores popups and the last route', () => {

@@ -1,10 +1,8 @@
-import { buildAppConfig } from '../config/appConfig';
-import { ABOUT_ROUTE, CUSTOM_PAGE_ROUTE } from '../config/defaultApp';
-import { DEFAULT_SETTINGS } from '../config/settings';
+import { ABOUT_ROUTE, CUSTOM_PAGE_ROUTE, thisAppConfig } from '../testing/thisApp';
 import type { ActivityEntry } from '../config/types';
 import { buildRouteTable, launchRouteOf, startRoute, type ScreenComponents } from './routeTable';
 
-const config = buildAppConfig(DEFAULT_SETTINGS);
+const config = thisAppConfig();
 const screens = {
   webView: () => null,
   dashboard: () => null,

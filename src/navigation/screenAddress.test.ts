@@ -1,12 +1,10 @@
 import * as fc from 'fast-check';
-import { buildAppConfig } from '../config/appConfig';
-import { ABOUT_ROUTE, CUSTOM_PAGE_ROUTE, WEBSITE_ROUTE } from '../config/defaultApp';
-import { DEFAULT_SETTINGS } from '../config/settings';
+import { ABOUT_ROUTE, CUSTOM_PAGE_ROUTE, thisAppConfig, WEBSITE_ROUTE } from '../testing/thisApp';
 import { RouteStack, type RouteSpec } from '../platform/routes/routeStack';
 import { buildRouteTable, launchRouteOf, startRoute, type ScreenComponents } from './routeTable';
 import { launchAddressOf, screenAddressObserver } from './screenAddress';
 
-const config = buildAppConfig(DEFAULT_SETTINGS);
+const config = thisAppConfig();
 const table = buildRouteTable(config.activities, {
   webView: () => null,
   dashboard: () => null,

@@ -1,5 +1,6 @@
 import { buildFolders } from '../platform/buildFolders.mjs';
 import { routeRequest, type RequestFacts } from './requestRoute';
+import { DASHBOARD_ROUTE } from '../testing/thisAppRoutes';
 
 const SCOPE = 'https://app.example/';
 const BUILD_FOLDERS = buildFolders(['assets', 'demo-shop']);
@@ -15,8 +16,8 @@ describe('routeRequest', () => {
     ['a launch route gets its launch screen', get(`${SCOPE}about`), shell('about')],
     [
       'a generated route gets its launch screen, whatever the query',
-      get(`${SCOPE}dashboard_1698681203_6eced4976d?x=1`),
-      shell('dashboard_1698681203_6eced4976d'),
+      get(`${SCOPE}${DASHBOARD_ROUTE.slice(1)}?x=1`),
+      shell(DASHBOARD_ROUTE.slice(1)),
     ],
     [
       'a sub-page checked before loading is a file, never the shell',

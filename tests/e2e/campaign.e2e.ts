@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { BANNER_CAMPAIGN, expect, interceptPings, settled, test } from './fixtures';
 import { GAMIFICATION_URL } from './ports.mjs';
+import { CUSTOM_PAGE_ROUTE } from '../../src/testing/thisAppRoutes';
 
 /** Where the campaigns' pages and icons live, played by the journeys: any https host. */
 const CAMPAIGN_HOST = 'https://campaigns.quillix.test';
@@ -130,7 +131,7 @@ function signal() {
   return { given, give };
 }
 
-async function startPilot(page: Page, route = '/custompage_1698681848_c8d6f1893c') {
+async function startPilot(page: Page, route = CUSTOM_PAGE_ROUTE) {
   await interceptPings(page);
   await page.goto(`/test.html?project=1509&tick=1000&route=${route}`);
 }

@@ -11,6 +11,7 @@ import {
   recordLaunches,
   shownFrame,
 } from './webPages';
+import { CUSTOM_PAGE_ROUTE } from '../../src/testing/thisAppRoutes';
 
 declare global {
   interface Window {
@@ -49,10 +50,7 @@ test('the app takes over its launch screen: the same frame and styles, its page 
     });
   }, FIRST_SCREEN_LIVE_EVENT);
   await page.goto('/');
-  await expect(page.locator('#root')).toHaveAttribute(
-    'data-prerendered-route',
-    '/custompage_1698681848_c8d6f1893c',
-  );
+  await expect(page.locator('#root')).toHaveAttribute('data-prerendered-route', CUSTOM_PAGE_ROUTE);
   await expect.poll(() => adoptions(page)).toBe(1);
   await expectShown(page, CUSTOM_PAGE);
   expect(

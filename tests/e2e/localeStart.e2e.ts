@@ -5,6 +5,12 @@ import { PNG } from 'pngjs';
 import { DEFERRED_WORK_STEP } from '../../src/platform/startContract';
 import { expect, interceptPings, test } from './fixtures';
 import { adoptions, CUSTOM_PAGE, expectShown } from './webPages';
+import {
+  ABOUT_ROUTE,
+  CUSTOM_PAGE_ROUTE,
+  DASHBOARD_ROUTE,
+  WEBSITE_ROUTE,
+} from '../../src/testing/thisAppRoutes';
 
 declare global {
   interface Window {
@@ -239,13 +245,7 @@ for (const locale of ['de-DE', 'he-IL']) {
   test.describe(`every launch address in ${locale}`, () => {
     test.use({ locale });
 
-    for (const address of [
-      '/',
-      '/about',
-      '/custompage_1698681848_c8d6f1893c',
-      '/dashboard_1698681203_6eced4976d',
-      '/website_1698681910_63a5160023',
-    ]) {
+    for (const address of ['/', ABOUT_ROUTE, CUSTOM_PAGE_ROUTE, DASHBOARD_ROUTE, WEBSITE_ROUTE]) {
       for (const cpu of [1, 4]) {
         test(`${address} at ${cpu}× CPU paints its bar from its first picture and never shifts`, async ({
           page,

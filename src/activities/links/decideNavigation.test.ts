@@ -1,8 +1,12 @@
-import { buildAppConfig } from '../../config/appConfig';
-import { DEFAULT_SETTINGS } from '../../config/settings';
 import { decideNavigation, type NavigationContext } from './decideNavigation';
+import {
+  CUSTOM_PAGE_ROUTE,
+  DASHBOARD_ROUTE,
+  thisAppConfig,
+  WEBSITE_ROUTE,
+} from '../../testing/thisApp';
 
-const { activities } = buildAppConfig(DEFAULT_SETTINGS);
+const { activities } = thisAppConfig();
 
 function fakeContext(overrides: Partial<NavigationContext> = {}) {
   const calls: string[] = [];
@@ -19,9 +23,10 @@ function fakeContext(overrides: Partial<NavigationContext> = {}) {
   return { context, calls };
 }
 
-const CUSTOM = 'custompage_1698681848_c8d6f1893c';
-const WEBSITE = 'website_1698681910_63a5160023';
-const DASHBOARD = 'dashboard_1698681203_6eced4976d';
+// The routes as an app link names them, with no leading slash.
+const CUSTOM = CUSTOM_PAGE_ROUTE.slice(1);
+const WEBSITE = WEBSITE_ROUTE.slice(1);
+const DASHBOARD = DASHBOARD_ROUTE.slice(1);
 
 describe('decideNavigation', () => {
   it.each([

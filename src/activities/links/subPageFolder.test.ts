@@ -16,8 +16,9 @@ import { resolveRequest } from '../../../scripts/serve.mjs';
 import { buildFolders } from '../../platform/buildFolders.mjs';
 import { routeRequest } from '../../serviceWorker/requestRoute';
 import { subPageAssetPath } from './appLink';
+import { CUSTOM_PAGE_ROUTE } from '../../testing/thisApp';
 
-const ROUTE = '/custompage_1698681848_c8d6f1893c';
+const ROUTE = CUSTOM_PAGE_ROUTE;
 /**
  * The app's files, as the local server has them and the worker's precache holds them: laid out
  * as the build lays them, the runtime's own files beside the app's custom pages.

@@ -1,9 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import {
-  appDashboard,
-  dashboardScope,
-  DashboardProviders,
-} from '../../activities/dashboard/dashboardFixtures';
+import { appDashboard, dashboardScope, DashboardProviders } from '../../testing/dashboards';
 import { ControlTextsContext, controlTexts } from '../../platform/localizations';
 import { buildDrawerTheme } from '../../theme/derive';
 import { NavigationService } from '../navigationService';

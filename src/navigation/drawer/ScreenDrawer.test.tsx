@@ -1,9 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import {
-  appDashboard,
-  dashboardScope,
-  DashboardProviders,
-} from '../../activities/dashboard/dashboardFixtures';
+import { appDashboard, dashboardScope, DashboardProviders } from '../../testing/dashboards';
 import { FailureReporterContext, type FailureReporter } from '../../platform/FailureBoundary';
 import { NavigationService } from '../navigationService';
 import { settle } from '../../testing/settle';

@@ -1,9 +1,7 @@
-import { buildAppConfig } from '../../config/appConfig';
-import { DEFAULT_SETTINGS } from '../../config/settings';
 import type { ActivityConfig, AppBarAction } from '../../config/types';
-import { defaultThemes } from '../../config/defaultApp';
+import { thisAppConfig, thisAppThemes } from '../../testing/thisApp';
 
-const { app: appTheme, website: websiteTheme } = defaultThemes;
+const { app: appTheme, website: websiteTheme } = thisAppThemes;
 import { deriveTheme } from '../../theme/derive';
 import type { AppTheme } from '../../theme/types';
 import {
@@ -17,7 +15,7 @@ import {
   systemBarsFor,
 } from './appBarRules';
 
-const config = buildAppConfig(DEFAULT_SETTINGS);
+const config = thisAppConfig();
 const [customPage, website, dashboard, about] = config.activities.map((e) => e.activity);
 
 const refresh: AppBarAction = { kind: 'refresh' };

@@ -5,9 +5,9 @@ import { ControlTextsContext, controlTexts, type ControlTexts } from '../../plat
 import { RouteStack } from '../../platform/routes/routeStack';
 import { RouteStackView } from '../../platform/routes/RouteStackView';
 import { settle } from '../../testing/settle';
-import { defaultThemes } from '../../config/defaultApp';
+import { thisAppThemes } from '../../testing/thisApp';
 
-const appTheme = defaultThemes.app;
+const appTheme = thisAppThemes.app;
 import { SearchFieldModel } from './searchFieldModel';
 import { SearchOverlay } from './SearchOverlay';
 

@@ -1,7 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { buildAppConfig } from '../../config/appConfig';
-import { DEFAULT_SETTINGS } from '../../config/settings';
 import type { ActivityConfig } from '../../config/types';
 import { BackDispatcher } from '../../platform/routes/backPress';
 import { NavigatorContext } from '../../platform/routes/routeContext';
@@ -11,10 +9,10 @@ import type { NavigationService } from '../navigationService';
 import { SearchCrossFade } from './SearchCrossFade';
 import { SearchModel, type SearchState } from './searchModel';
 import { SearchResultsView } from './SearchResultsView';
+import { CUSTOM_PAGE_ROUTE, thisAppActivity, WEBSITE_ROUTE } from '../../testing/thisApp';
 
-const [customPage, website] = buildAppConfig(DEFAULT_SETTINGS).activities.map(
-  (entry) => entry.activity,
-);
+const customPage = thisAppActivity(CUSTOM_PAGE_ROUTE, 'webView');
+const website = thisAppActivity(WEBSITE_ROUTE, 'webView');
 const found = (...activities: ActivityConfig[]) => activities.map((activity) => ({ activity }));
 
 function renderResults(state: SearchState) {

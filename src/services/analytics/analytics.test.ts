@@ -2,7 +2,7 @@ import * as firebaseApp from 'firebase/app';
 import * as firebaseAnalytics from 'firebase/analytics';
 import { NavigationService } from '../../navigation/navigationService';
 import { encodePreference, platformPreferences, PreferenceStore } from '../../platform/preferences';
-import { storageKey } from '../../platform/preferencesFixtures';
+import { storageKey } from '../../testing/preferences';
 import { AnalyticsListener, ANALYTICS_ENABLED_KEY } from './analyticsListener';
 import { startAnalytics, type AnalyticsSdk } from './startAnalytics';
 

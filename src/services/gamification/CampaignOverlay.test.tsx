@@ -13,7 +13,7 @@ import { campaignLoaded, type Campaign } from './campaign';
 import { CampaignControllerContext } from './campaignContext';
 import { CampaignController } from './CampaignController';
 import { CampaignOverlay } from './CampaignOverlay';
-import { bannerCampaign, iconCampaign, iconContent } from './testFixtures';
+import { bannerCampaign, iconCampaign, iconContent } from '../../testing/campaigns';
 
 // The frame-driven view is exercised in its own tests; here it stands still and reports what
 // the dialog asked of it.

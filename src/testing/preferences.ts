@@ -1,4 +1,4 @@
-import { PREFERENCE_NAMESPACE } from './preferences';
+import { PREFERENCE_NAMESPACE } from '../platform/preferences';
 
 /** Where the platform's web store keeps one of our keys in localStorage. */
 export const storageKey = (key: string) => `CapacitorStorage.${PREFERENCE_NAMESPACE}${key}`;

@@ -1,30 +1,27 @@
+// Dashboards for tests and the benchmark harness.
 import type { ReactNode } from 'react';
-import { buildAppConfig } from '../../config/appConfig';
-import { DASHBOARD_ROUTE, WEBSITE_ROUTE } from '../../config/defaultApp';
-import { findEntry } from '../../config/lookup';
-import { DEFAULT_SETTINGS } from '../../config/settings';
+import { findEntry } from '../config/lookup';
 import type {
   AppConfig,
   DashboardActivityConfig,
   DashboardItem,
   NavigationLink,
-} from '../../config/types';
-import { AppConfigContext, NavigationServiceContext } from '../../navigation/configContext';
-import type { NavigationService } from '../../navigation/navigationService';
-import { BackDispatcher } from '../../platform/routes/backPress';
-import { PageStorage } from '../../platform/routes/pageStorage';
+} from '../config/types';
+import { AppConfigContext, NavigationServiceContext } from '../navigation/configContext';
+import type { NavigationService } from '../navigation/navigationService';
+import { BackDispatcher } from '../platform/routes/backPress';
+import { PageStorage } from '../platform/routes/pageStorage';
 import {
   NavigatorContext,
   RouteScopeContext,
   type Navigator,
-} from '../../platform/routes/routeContext';
-import { RouteStack } from '../../platform/routes/routeStack';
-
-// Dashboards for tests and the benchmark harness.
+} from '../platform/routes/routeContext';
+import { RouteStack } from '../platform/routes/routeStack';
+import { DASHBOARD_ROUTE, thisAppConfig, WEBSITE_ROUTE } from './thisApp';
 
 /** This app's configuration with its dashboard. */
 export function appDashboard(): { config: AppConfig; dashboard: DashboardActivityConfig } {
-  const config = buildAppConfig(DEFAULT_SETTINGS);
+  const config = thisAppConfig();
   const dashboard = findEntry(config.activities, DASHBOARD_ROUTE)!.activity;
   if (dashboard.kind !== 'dashboard') throw new Error('The dashboard route holds no dashboard.');
   return { config, dashboard };

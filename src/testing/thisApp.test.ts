@@ -1,18 +1,50 @@
 import { buildDrawerTheme } from '../theme/derive';
 import { BUNDLED_FACES } from '../theme/fontFaces';
 import { TEXT_ROLES, type TextRole, type TextStyleSpec } from '../theme/types';
-import { buildAppConfig } from './appConfig';
-import { defaultThemes } from './defaultApp';
-import { buildSettings } from './buildSettings';
+import {
+  ABOUT_ROUTE,
+  CUSTOM_PAGE_FOLDER,
+  CUSTOM_PAGE_ROUTE,
+  DASHBOARD_ROUTE,
+  thisAppActivity,
+  thisAppConfig,
+  thisAppThemes,
+  WEBSITE_ROUTE,
+} from './thisApp';
 
 const {
   app: appTheme,
   customPage: customPageTheme,
   website: websiteTheme,
   dashboard: dashboardTheme,
-} = defaultThemes;
+} = thisAppThemes;
 
 const CONFIGURED_ROLES = TEXT_ROLES.filter((r) => r !== 'headlineLarge' && r !== 'labelMedium');
+
+describe("this app's routes, as the tests name them", () => {
+  it.each([
+    [CUSTOM_PAGE_ROUTE, 'webView'],
+    [WEBSITE_ROUTE, 'webView'],
+    [DASHBOARD_ROUTE, 'dashboard'],
+    [ABOUT_ROUTE, 'about'],
+  ] as const)('%s holds a %s activity', (route, kind) => {
+    expect(thisAppActivity(route, kind).route).toBe(route);
+  });
+
+  it('start on the custom page, whose files are in its folder; the website is not among them', () => {
+    expect(thisAppConfig().initialRoute).toBe(CUSTOM_PAGE_ROUTE);
+    const customPage = thisAppActivity(CUSTOM_PAGE_ROUTE, 'webView');
+    expect(customPage).toMatchObject({ isLocalAsset: true });
+    expect(customPage.source).toBe(`${CUSTOM_PAGE_FOLDER}/index.html`);
+    expect(thisAppActivity(WEBSITE_ROUTE, 'webView').isLocalAsset).toBe(false);
+  });
+
+  it('are refused for a kind they do not hold', () => {
+    expect(() => thisAppActivity(DASHBOARD_ROUTE, 'webView')).toThrow(
+      `This app has no webView activity at ${DASHBOARD_ROUTE}.`,
+    );
+  });
+});
 
 describe("this app's themes", () => {
   it.each([
@@ -71,7 +103,7 @@ describe("this app's themes", () => {
   });
 
   it('draws the drawer header bold white at size 1 over a subtitle of 12 italic white', () => {
-    const theme = buildDrawerTheme(websiteTheme, buildAppConfig(buildSettings).drawer);
+    const theme = buildDrawerTheme(websiteTheme, thisAppConfig().drawer);
     const header: Partial<Record<TextRole, object>> = {
       headlineSmall: { size: 1, weight: 700, slant: 'upright', colour: 0xffffffff },
       titleMedium: { size: 12, weight: 300, slant: 'italic', colour: 0xffffffff },
@@ -92,7 +124,7 @@ describe("this app's faces", () => {
   }
 
   it('are all bundled, so that it draws its text offline and with no web-font service', () => {
-    const styles = textStyles(buildAppConfig(buildSettings));
+    const styles = textStyles(thisAppConfig());
     expect(styles.length).toBeGreaterThan(40);
     for (const style of styles) {
       expect(BUNDLED_FACES).toContainEqual({

@@ -1,4 +1,4 @@
-import type { Campaign, IconContent } from './campaign';
+import type { Campaign, IconContent } from '../services/gamification/campaign';
 
 /** A banner reply as the server sends it. */
 export function bannerReply(data: Record<string, unknown> = {}): Record<string, unknown> {
