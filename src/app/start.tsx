@@ -18,6 +18,7 @@ import { PreferenceStore } from '../platform/preferences';
 import { refuseOwnWebView } from '../platform/webview/ownPage';
 import { startAnalytics } from '../services/analytics/startAnalytics';
 import {
+  completeCrashReporting,
   configureReportScope,
   report,
   startCrashReporting,
@@ -212,9 +213,7 @@ export function start(options: StartOptions = {}): void {
   });
   configureReportScope(config);
   afterStart(container, firstScreen.shown, (look) => {
-    void import('../services/crash/deferredIntegrations').then((integrations) =>
-      integrations.addDeferredIntegrations(),
-    );
+    void completeCrashReporting();
     if (look) void warmUp(config, look, whenIdle);
   });
 }
