@@ -2,10 +2,8 @@
 // unhandled rejections, handled reports and breadcrumbs until the SDK arrives, keeps each
 // report in the page's storage as it is captured, and hands everything to the SDK then.
 import {
-  forgetSent,
   keepUnsent,
   storedThrown,
-  unsentReports,
   type EarlyBreadcrumb,
   type EarlyReport,
   type ReportScope,
@@ -28,12 +26,12 @@ export interface HeldReport {
 
 /** Everything captured before the SDK arrived, for it to take over. */
 export interface HandedOver {
-  /** The reports of earlier starts that were never sent, then this start's, oldest first. */
+  /** This start's reports, oldest first. */
   readonly reports: readonly HeldReport[];
   readonly breadcrumbs: readonly EarlyBreadcrumb[];
   readonly scope: ReportScope | undefined;
-  /** Takes the reports of `ids` out of the page's storage once they are sent. */
-  forget(ids: ReadonlySet<string>): void;
+  /** Where they are kept, with those of earlier starts that were never sent. */
+  readonly storage: Storage | undefined;
 }
 
 export interface EarlyCapture extends ReportSink {
@@ -70,17 +68,14 @@ function reportId(window: Window): string {
     : `${Date.now().toString(16)}-${Math.random().toString(16).slice(2)}`;
 }
 
-/**
- * Starts capturing in `window`. The reports an earlier start kept and never sent are taken up
- * too, to be sent when the SDK arrives.
- */
+/** Starts capturing in `window`. */
 export function startEarlyCapture({
   window,
   release,
   credentials,
 }: EarlyCaptureOptions): EarlyCapture {
   const storage = storageOf(window);
-  const reports: HeldReport[] = unsentReports(storage).map((report) => ({ report }));
+  const reports: HeldReport[] = [];
   const breadcrumbs: EarlyBreadcrumb[] = [];
   let scope: ReportScope | undefined;
   Error.stackTraceLimit = Math.max(Error.stackTraceLimit ?? 0, STACK_TRACE_LIMIT);
@@ -121,7 +116,7 @@ export function startEarlyCapture({
         reports: [...reports],
         breadcrumbs: [...breadcrumbs],
         scope,
-        forget: (ids) => forgetSent(storage, ids),
+        storage,
       };
     },
   };

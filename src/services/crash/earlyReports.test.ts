@@ -1,14 +1,12 @@
 import { fillQuota } from '../../platform/preferencesFixtures';
 import {
-  forgetSent,
   keepUnsent,
   MAX_UNSENT_REPORTS,
-  rebuiltThrown,
   storedThrown,
-  unsentReports,
   UNSENT_REPORTS_KEY,
   type EarlyReport,
 } from './earlyReports';
+import { forgetSent, rebuiltThrown, unsentReports } from './unsentReports';
 
 const reportOf = (id: string, thrown: unknown = new Error(id)): EarlyReport => ({
   id,

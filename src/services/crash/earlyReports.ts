@@ -1,7 +1,8 @@
 // What the crash-reporting client captures before its SDK has arrived, in a form that survives
 // the page: each report holds what the SDK needs to build the event as it would have at the
 // moment of capture, and the reports are kept in the page's storage until they are sent, so a
-// page closed before the SDK arrived has its reports sent by the next start.
+// page closed before the SDK arrived has its reports sent by the next start. This part comes
+// with the start; reading the reports back (`unsentReports.ts`) comes with the SDK.
 import { maskSecrets } from './maskSecrets';
 
 /** A thrown value as it can be stored: an error with its cause chain, or a plain value. */
@@ -91,84 +92,17 @@ export function storedThrown(thrown: unknown, depth = 0): StoredThrown {
   }
 }
 
-/** The thrown value again: an `Error` carrying the stored name, message, stack and causes. */
-export function rebuiltThrown(stored: StoredThrown): unknown {
-  if (!('error' in stored)) return stored.value;
-  const { name, message, stack, cause } = stored.error;
-  const error = new Error(message, cause ? { cause: rebuiltThrown(cause) } : undefined);
-  error.name = name;
-  if (stack !== undefined) error.stack = stack;
-  return error;
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function isStoredThrown(value: unknown): value is StoredThrown {
-  if (!isRecord(value)) return false;
-  if (!('error' in value)) return 'value' in value;
-  const { error } = value;
-  return (
-    isRecord(error) &&
-    typeof error.name === 'string' &&
-    typeof error.message === 'string' &&
-    (error.stack === undefined || typeof error.stack === 'string') &&
-    (error.cause === undefined || isStoredThrown(error.cause))
-  );
-}
-
-const isTextMap = (value: unknown): value is Record<string, string> =>
-  isRecord(value) && Object.values(value).every((entry) => typeof entry === 'string');
-
-function isBreadcrumb(value: unknown): value is EarlyBreadcrumb {
-  return (
-    isRecord(value) &&
-    value.type === 'navigation' &&
-    value.category === 'navigation' &&
-    isRecord(value.data) &&
-    typeof value.timestamp === 'number'
-  );
-}
-
-function isEarlyReport(value: unknown): value is EarlyReport {
-  if (!isRecord(value)) return false;
-  const { id, source, thrown, hint, time, url, release, scope, breadcrumbs } = value;
-  return (
-    typeof id === 'string' &&
-    (source === 'handled' || source === 'error' || source === 'rejection') &&
-    isStoredThrown(thrown) &&
-    (hint === undefined || isRecord(hint)) &&
-    typeof time === 'number' &&
-    typeof url === 'string' &&
-    typeof release === 'string' &&
-    (scope === undefined ||
-      (isRecord(scope) &&
-        isRecord(scope.user) &&
-        typeof scope.user.id === 'string' &&
-        isTextMap(scope.tags))) &&
-    Array.isArray(breadcrumbs) &&
-    breadcrumbs.every(isBreadcrumb)
-  );
-}
-
 /**
- * The reports waiting in `storage`, oldest first. What cannot be read as a report (another
- * format, a damaged entry) is passed over: it could not be sent as it was captured.
+ * What `storage` holds under the key, unchecked (the SDK's side checks it, `unsentReports.ts`).
+ * Text that is no list counts as none, since nothing could be sent from it.
  */
-export function unsentReports(storage: Storage | undefined): EarlyReport[] {
+export function storedList(storage: Storage): unknown[] {
   try {
-    const text = storage?.getItem(UNSENT_REPORTS_KEY);
-    const stored: unknown = text ? JSON.parse(text) : [];
-    return Array.isArray(stored) ? stored.filter(isEarlyReport) : [];
+    const stored: unknown = JSON.parse(storage.getItem(UNSENT_REPORTS_KEY) ?? '[]');
+    return Array.isArray(stored) ? stored : [];
   } catch {
-    // Storage refused (a sandboxed or private page) or damaged: nothing can be read from it.
     return [];
   }
-}
-
-function write(storage: Storage, reports: readonly EarlyReport[]): void {
-  if (reports.length === 0) storage.removeItem(UNSENT_REPORTS_KEY);
-  else storage.setItem(UNSENT_REPORTS_KEY, JSON.stringify(reports));
 }
 
 /**
@@ -182,24 +116,14 @@ export function keepUnsent(
 ): boolean {
   if (!storage) return false;
   try {
-    const waiting = unsentReports(storage);
+    const waiting = storedList(storage);
     if (waiting.length >= MAX_UNSENT_REPORTS) return false;
-    write(storage, [...waiting, maskSecrets(report, credentials)]);
+    storage.setItem(
+      UNSENT_REPORTS_KEY,
+      JSON.stringify([...waiting, maskSecrets(report, credentials)]),
+    );
     return true;
   } catch {
     return false;
-  }
-}
-
-/** Takes the reports of `ids` out of `storage`, leaving any another page has kept since. */
-export function forgetSent(storage: Storage | undefined, ids: ReadonlySet<string>): void {
-  if (!storage || ids.size === 0) return;
-  try {
-    write(
-      storage,
-      unsentReports(storage).filter((report) => !ids.has(report.id)),
-    );
-  } catch {
-    // Storage refused: the reports are sent once more at the next start.
   }
 }

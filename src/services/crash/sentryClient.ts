@@ -3,8 +3,9 @@
 // that captured, each event as it would have been built at the moment of capture.
 import * as Sentry from '@sentry/react';
 import type { EarlyCapture, HeldReport, ReportSink } from './earlyCapture';
-import { rebuiltThrown, type EarlyReport } from './earlyReports';
+import type { EarlyReport } from './earlyReports';
 import { maskSecrets } from './maskSecrets';
+import { forgetSent, rebuiltThrown, unsentReports } from './unsentReports';
 
 export interface SentryClientOptions {
   readonly dsn: string;
@@ -96,8 +97,9 @@ const sdkSink: ReportSink = {
 };
 
 /**
- * Starts the SDK's client, takes over from `early` and sends what it captured; the reports
- * leave the page's storage once the client has sent them. Answers what captures from now on.
+ * Starts the SDK's client, takes over from `early` and sends what it captured, after what
+ * earlier starts kept and never sent; the reports leave the page's storage once the client has
+ * sent them. Answers what captures from now on.
  */
 export function startSentryClient(
   { dsn, release, credentials }: SentryClientOptions,
@@ -124,13 +126,20 @@ export function startSentryClient(
   const handed = early.handOver();
   for (const crumb of handed.breadcrumbs) sdkSink.addBreadcrumb(crumb);
   if (handed.scope) sdkSink.setScope(handed.scope);
-  handed.reports.forEach(sendEarly);
-  if (handed.reports.length > 0) {
-    const ids = new Set(handed.reports.map(({ report }) => report.id));
+  const held = new Set(handed.reports.map(({ report }) => report.id));
+  const reports = [
+    ...unsentReports(handed.storage)
+      .filter((report) => !held.has(report.id))
+      .map((report) => ({ report })),
+    ...handed.reports,
+  ];
+  reports.forEach(sendEarly);
+  if (reports.length > 0) {
+    const ids = new Set(reports.map(({ report }) => report.id));
     // Sent, or left out by the sample rate or a filter: either way done with. A page closed
     // before then has them sent again at the next start.
     void client.flush().then((flushed) => {
-      if (flushed) handed.forget(ids);
+      if (flushed) forgetSent(handed.storage, ids);
     });
   }
   return sdkSink;
