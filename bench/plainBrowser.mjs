@@ -41,7 +41,12 @@ function pipeConnection(child) {
       pending.set(id, { resolve, reject, method });
       toBrowser.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
     });
-  return { send, listen: (listener) => listeners.add(listener) };
+  /** Calls `listener` with every event; answers how to stop. */
+  const listen = (listener) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  return { send, listen };
 }
 
 /**
@@ -76,8 +81,19 @@ async function openPage(connection, cpuRate) {
   return {
     /** Loads `url`; answers as soon as the navigation is under way. */
     goto: (url) => on('Page.navigate', { url }),
-    /** The page's own DevTools session, for `waitInPage`. */
-    cdp: { send: on },
+    /**
+     * The page's own DevTools session, for `waitInPage`; `events(method, listener)` hears its
+     * events of that method and answers how to stop.
+     */
+    cdp: {
+      send: on,
+      events: (method, listener) =>
+        listen((message) => {
+          if (message.sessionId === sessionId && message.method === method) {
+            listener(message.params);
+          }
+        }),
+    },
     close: () => send('Target.disposeBrowserContext', { browserContextId }),
   };
 }

@@ -336,7 +336,7 @@ export async function benchStartup() {
     builds.forEach((build, index) =>
       printScripts(build.label, byRate.get(1).apps[index], build.dist, build.maps),
     );
-    await profileStartups((cpuRate) => openCold(browser, cpuRate), builds, {
+    await profileStartups(plain, builds, {
       customPage: CUSTOM_PAGE,
       adoptedMark: ADOPTED_MARK,
     });

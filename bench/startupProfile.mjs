@@ -1,9 +1,11 @@
 // Where the time of a start goes: a DevTools trace of cold starts at 4× CPU, the main thread's
 // work summarised between the start's steps (the page's paint, the entry's evaluation, the marks
 // the start leaves), with what ran in each stretch, mapped to packages and functions through the
-// build's source maps. Builds are traced in turns; of each build the start whose app ready is the
-// median is shown. Prints; asserts nothing.
+// build's source maps. Traced in the browser with no debugger attached (`plainBrowser.mjs`), as
+// the timings are: only the tracing is asked for. Builds are traced in turns; of each build the
+// start whose app ready is the median is shown. Prints; asserts nothing.
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { median, waitInPage } from './browser.mjs';
 import { originalPositions, packageOf, sourceMapOf } from './bundle.mjs';
 
@@ -20,9 +22,13 @@ const PROFILE_RUNS = Number(process.env.BENCH_PROFILE_RUNS ?? 3);
 /** Records a trace while `run` goes, and hands its events back. */
 async function traced(cdp, run) {
   const events = [];
-  const collect = ({ value }) => events.push(...value);
-  cdp.on('Tracing.dataCollected', collect);
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  const stopCollecting = cdp.events('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const complete = new Promise((resolve) => {
+    const stop = cdp.events('Tracing.tracingComplete', () => {
+      stop();
+      resolve();
+    });
+  });
   await cdp.send('Tracing.start', {
     traceConfig: { includedCategories: CATEGORIES },
     transferMode: 'ReportEvents',
@@ -32,7 +38,7 @@ async function traced(cdp, run) {
   } finally {
     await cdp.send('Tracing.end');
     await complete;
-    cdp.off('Tracing.dataCollected', collect);
+    stopCollecting();
   }
   return events;
 }
@@ -216,34 +222,36 @@ function printProfile(label, stretches) {
 }
 
 /**
- * Traces `PROFILE_RUNS` cold starts of each target ({ label, address, maps }) at `cpuRate`,
- * the targets taking turns, and prints each target's median start by stretch.
+ * Traces `PROFILE_RUNS` cold starts of each target ({ label, address, maps }) at `cpuRate` in
+ * `plain`, a browser with no debugger attached, the targets taking turns, and prints each
+ * target's median start by stretch.
  */
-export async function profileStartups(open, targets, { customPage, adoptedMark, cpuRate = 4 }) {
+export async function profileStartups(plain, targets, { customPage, adoptedMark, cpuRate = 4 }) {
   const runs = targets.map(() => []);
   for (let round = 0; round < PROFILE_RUNS; round += 1) {
     for (const [index, target] of targets.entries()) {
-      const { context, page, cdp } = await open(cpuRate);
+      const page = await plain.openPage(cpuRate);
       try {
-        const events = await traced(cdp, async () => {
-          await page.goto(target.address, { waitUntil: 'commit' });
+        const events = await traced(page.cdp, async () => {
+          await page.goto(target.address);
           await waitInPage(
-            cdp,
+            page.cdp,
             `performance.getEntriesByName(${JSON.stringify(adoptedMark)}).length > 0 || null`,
           );
           // What follows app ready on the way to a live first screen and the deferred work.
-          await page.waitForTimeout(1500);
+          await sleep(1500);
         });
-        const facts = await page.evaluate(pageFacts, customPage);
+        const facts = await waitInPage(page.cdp, `(${pageFacts})(${JSON.stringify(customPage)})`);
         runs[index].push({ events, facts });
       } finally {
-        await context.close();
+        await page.close();
       }
     }
   }
   console.log(
     `Start-up profile at ${cpuRate}× CPU: the main thread between the start's steps, the start` +
-      ` whose app ready is the median of ${PROFILE_RUNS} traced starts per build`,
+      ` whose app ready is the median of ${PROFILE_RUNS} traced starts per build, traced with` +
+      ' no debugger attached',
   );
   targets.forEach((target, index) => {
     const readyOf = (run) => run.facts.marks[adoptedMark];

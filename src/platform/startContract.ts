@@ -81,7 +81,7 @@ export const ROOT_ATTACHED_STEP: StartStep = {
 
 export const PAGE_ADOPTED_STEP: StartStep = {
   step: 5,
-  // Left each time the web view takes charge of a page, not only the first.
+  // Left each time the web view takes charge of a page, in place of the one before.
   mark: 'webview:adopted',
   file: 'src/platform/webview/frameController.ts',
   does: 'takes the first page under the link rules (app ready)',
@@ -120,6 +120,15 @@ export function markStep(step: StartStep, window: Window = globalThis.window): v
   if (window.performance.getEntriesByName(step.mark, 'mark').length === 0) {
     window.performance.mark(step.mark);
   }
+}
+
+/**
+ * Leaves the mark of `name` on `window`'s timeline in place of any earlier one: a mark that
+ * recurs for the app's life (one per page shown) would otherwise pile up.
+ */
+export function markLatest(name: string, window: Window): void {
+  window.performance.clearMarks(name);
+  window.performance.mark(name);
 }
 
 /** Dispatched on the frame element, synchronously, as soon as a page's handle exists. */
