@@ -3,12 +3,13 @@
 // dashboard of 10. Prints ratios with their spreads; asserts nothing.
 //
 //   node bench/dashboard.mjs            (CHROMIUM_PATH overrides /usr/bin/chromium)
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build, preview } from 'vite';
 import { launchBrowser, ratioWithSpread, withSpread } from './browser.mjs';
+import { cleanUp, removeFolder } from './cleanup.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const SIZES = (process.env.BENCH_DASHBOARD_TILES ?? '10,1000,100000').split(',').map(Number);
@@ -134,9 +135,11 @@ export async function runDashboardBench() {
       ),
     );
   } finally {
-    await browser.close();
-    await new Promise((done) => server.httpServer.close(done));
-    rmSync(outDir, { recursive: true, force: true });
+    await cleanUp([
+      { what: 'the browser', step: () => browser.close() },
+      { what: 'the server', step: () => new Promise((done) => server.httpServer.close(done)) },
+      { what: outDir, step: () => removeFolder(outDir) },
+    ]);
   }
 }
 

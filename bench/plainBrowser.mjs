@@ -6,10 +6,11 @@
 // phone with no debugger attached does none of that, so the start-up timings are taken here,
 // where no domain is enabled and pages are only asked for values.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_FLAGS, chromiumPath, PHONE } from './browser.mjs';
+import { removeFolder } from './cleanup.mjs';
 
 /** The DevTools connection over fds 3 (to the browser) and 4 (from it): one JSON per NUL. */
 function pipeConnection(child) {
@@ -124,7 +125,7 @@ export async function launchPlainBrowser() {
       await new Promise((exited) =>
         child.exitCode === null ? child.once('exit', exited) : exited(),
       );
-      rmSync(profile, { recursive: true, force: true });
+      await removeFolder(profile);
     },
   };
 }

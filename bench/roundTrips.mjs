@@ -3,6 +3,7 @@
 // back, the DOM, the heap, the listeners and the performance entries should be where they
 // started. Prints; asserts nothing.
 import { launchBrowser, PHONE, serveDist } from './browser.mjs';
+import { cleanUp } from './cleanup.mjs';
 
 const ROUND_TRIPS = Number(process.env.BENCH_ROUND_TRIPS ?? 300);
 /** Measured this often on the way, to show a trend rather than two points. */
@@ -99,8 +100,10 @@ export async function benchRoundTrips() {
     // Bounded buffers fill on the first trips (resource timings, the crash client's breadcrumbs).
     console.log(`  after ${after.trips} trips against ${settled.trips}: ${change(settled)}`);
   } finally {
-    await browser.close();
-    server.close();
+    await cleanUp([
+      { what: 'the browser', step: () => browser.close() },
+      { what: 'the server', step: () => server.close() },
+    ]);
   }
 }
 

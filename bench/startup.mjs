@@ -7,7 +7,7 @@
 // are timed in a browser with no debugger attached (`plainBrowser.mjs`), as a phone runs the app;
 // this build is also timed as Playwright drives it, for comparison. Prints; asserts nothing.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -23,6 +23,7 @@ import {
   withSpread,
 } from './browser.mjs';
 import { moveSourceMaps, packageShares } from './bundle.mjs';
+import { cleanUp, removeFolder } from './cleanup.mjs';
 import { launchPlainBrowser } from './plainBrowser.mjs';
 import { benchFirstTaps } from './firstTaps.mjs';
 import { LIGHTHOUSE_RUNS, lighthouseFigures } from './lighthouse.mjs';
@@ -52,7 +53,7 @@ async function importSource(path) {
 }
 
 /** Takes every crash report, as a quick Sentry endpoint would. */
-async function startReportSink() {
+export async function startReportSink() {
   const server = createServer((request, response) => {
     const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
     request.resume();
@@ -67,7 +68,7 @@ async function startReportSink() {
  * has it. Its source maps, which the breakdowns by package read, go to `mapsDir`, out of the
  * served folder.
  */
-async function buildForBench(checkout, outDir, mapsDir, dsn) {
+export async function buildForBench(checkout, outDir, mapsDir, dsn) {
   const saved = process.env.VITE_SENTRY_DSN;
   process.env.VITE_SENTRY_DSN = dsn;
   try {
@@ -118,7 +119,7 @@ async function openAt(browser, url, cpuRate) {
  * with no debugger attached as on a phone, and Playwright's, whose enabled domains have V8 record
  * a full stack trace for each error and request (see `plainBrowser.mjs`).
  */
-const plainOpener = (plain) => async (url, cpuRate) => {
+export const plainOpener = (plain) => async (url, cpuRate) => {
   const page = await plain.openPage(cpuRate);
   await page.goto(url);
   return page;
@@ -129,7 +130,7 @@ const inspectedOpener = (browser) => async (url, cpuRate) => {
 };
 
 /** The value `expression` comes to in a cold page at `url`. */
-async function valueAt(open, url, cpuRate, expression) {
+export async function valueAt(open, url, cpuRate, expression) {
   const { cdp, close } = await open(url, cpuRate);
   try {
     return await waitInPage(cdp, expression);
@@ -371,13 +372,15 @@ export async function benchStartup() {
       );
     }
   } finally {
-    await browser.close();
-    await plain.close();
-    for (const build of builds) {
-      build.server.close();
-      rmSync(build.dist, { recursive: true, force: true });
-      rmSync(build.maps, { recursive: true, force: true });
-    }
-    sink.server.close();
+    await cleanUp([
+      { what: 'the browser', step: () => browser.close() },
+      { what: 'the plain browser', step: () => plain.close() },
+      ...builds.flatMap((build) => [
+        { what: `the server of ${build.label}`, step: () => build.server.close() },
+        { what: build.dist, step: () => removeFolder(build.dist) },
+        { what: build.maps, step: () => removeFolder(build.maps) },
+      ]),
+      { what: 'the report sink', step: () => sink.server.close() },
+    ]);
   }
 }

@@ -1,6 +1,7 @@
 // The second start, with the service worker in control and the build in its precache, beside the
 // first start of a fresh browser profile; both against the custom page opened alone, in one run.
 import { launchBrowser, PHONE, ratioWithSpread, serveDist, withSpread } from './browser.mjs';
+import { cleanUp } from './cleanup.mjs';
 
 const CUSTOM_PAGE = 'downloaded_assets/custompage_1698681848_c8d6f1893c/index.html';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
@@ -76,7 +77,9 @@ export async function benchWarmStart() {
     console.log(line('second start, worker serves', warm));
     console.log(`  ${'custom page alone'.padEnd(28)} ${withSpread(alone, ' ms').padStart(20)}`);
   } finally {
-    await browser.close();
-    server.close();
+    await cleanUp([
+      { what: 'the browser', step: () => browser.close() },
+      { what: 'the server', step: () => server.close() },
+    ]);
   }
 }
