@@ -12,6 +12,7 @@ import { webviewBootstrap } from './scripts/webviewBootstrap.ts';
 import { prerenderLaunchScreens } from './scripts/prerenderLaunchScreens.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { compileHints } from './scripts/compileHints.ts';
+import { precacheIntegrity } from './scripts/precacheIntegrity.ts';
 
 const entry = (name: string) => resolve(import.meta.dirname, name);
 
@@ -35,6 +36,9 @@ const appConfig = configFromDescription(app.description, {
 
 // The journeys' build adds their fixture pages, which the web view shows as the app's own.
 const e2ePages = { dir: 'tests/e2e/fixtures/pages', at: 'e2e' };
+
+// Each build's worker checks the files it keeps against the digests of the files as built.
+const integrity = precacheIntegrity();
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -66,6 +70,7 @@ export default defineConfig(({ mode }) => ({
         : { assetPageDirs: [APP_PAGES] },
     ),
     compileHints(),
+    integrity.plugin,
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/serviceWorker',
@@ -94,6 +99,7 @@ export default defineConfig(({ mode }) => ({
         // Only Vite's hashed names are safe without a revision; the error pages share their
         // assets/ folder and must be revised when they change.
         dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+        manifestTransforms: [integrity.manifestTransform],
         rollupFormat: 'iife',
       },
       // The worker's own build tells only its warnings; the plugin's summary names what it wrote.

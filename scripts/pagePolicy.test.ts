@@ -13,6 +13,8 @@ const sourcesOf = (settings: BuildSettings, directive: string, scriptHashes: str
   new Map(appPagePolicy(settings, { scriptHashes })).get(directive);
 
 // A frame may follow another app's link, which its sandbox then stops without a notice.
+/** Pages a page makes itself, which the view shows as the link rules allow them. */
+const PAGES_MADE_IN_PLACE = ['data:', 'blob:'];
 const OTHER_APPS_IN_FRAMES = ['sms:', 'mailto:', 'market:', 'tel:'];
 
 describe('the policy of the app’s own pages', () => {
@@ -25,7 +27,7 @@ describe('the policy of the app’s own pages', () => {
         "font-src 'self' https://fonts.gstatic.com",
         "img-src 'self' https:",
         "connect-src 'self' https:",
-        "frame-src 'self' https: sms: mailto: market: tel:",
+        "frame-src 'self' https: data: blob: sms: mailto: market: tel:",
         "worker-src 'self'",
         "object-src 'none'",
         "base-uri 'self'",
@@ -54,7 +56,13 @@ describe('the policy of the app’s own pages', () => {
       expect(sourcesOf(local, directive)).toEqual(expected);
     }
     const [self, https, ...hosts] = expected;
-    expect(sourcesOf(local, 'frame-src')).toEqual([self, https, ...OTHER_APPS_IN_FRAMES, ...hosts]);
+    expect(sourcesOf(local, 'frame-src')).toEqual([
+      self,
+      https,
+      ...PAGES_MADE_IN_PLACE,
+      ...OTHER_APPS_IN_FRAMES,
+      ...hosts,
+    ]);
   });
 
   it.each([
@@ -86,6 +94,7 @@ describe('the policy of the app’s own pages', () => {
     expect(new Map(policy).get('frame-src')).toEqual([
       "'self'",
       'https:',
+      ...PAGES_MADE_IN_PLACE,
       ...OTHER_APPS_IN_FRAMES,
       'http://127.0.0.1:*',
     ]);

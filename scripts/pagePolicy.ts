@@ -81,7 +81,9 @@ export function appPagePolicy(settings: BuildSettings, options: AppPolicyOptions
     ['font-src', ["'self'", WEB_FONT_FILES]],
     ['img-src', adding(["'self'", 'https:'], reached)],
     ['connect-src', adding(["'self'", 'https:'], reached)],
-    ['frame-src', adding(["'self'", 'https:', ...OTHER_APPS], reached)],
+    // The view shows data: and blob: pages as the link rules allow them: refused here, the
+    // browser's notice of a blocked page would stand where the page belongs.
+    ['frame-src', adding(["'self'", 'https:', 'data:', 'blob:', ...OTHER_APPS], reached)],
     ['worker-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],

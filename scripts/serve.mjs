@@ -9,7 +9,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 import { gzipSync } from 'node:zlib';
 import { decodedFilePath, namesFile } from '../src/platform/filePath.mjs';
-import { pagePolicyHeader, SECURITY_HEADERS } from './securityHeaders.mjs';
+import { answerHeaders } from './securityHeaders.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -109,24 +109,25 @@ export function resolveRequest(root, target) {
   return { status: 200, file: join(root, 'index.html') };
 }
 
-function answerError(response, status) {
+function answerError(response, status, frameAncestors) {
   if (response.headersSent) {
     response.destroy();
     return;
   }
-  response.writeHead(status, { ...SECURITY_HEADERS, 'content-type': 'text/plain; charset=utf-8' });
+  response.writeHead(status, {
+    ...answerHeaders(frameAncestors),
+    'content-type': 'text/plain; charset=utf-8',
+  });
   response.end(STATUS_TEXT[status] ?? 'Error');
 }
 
 function serveFile(request, response, file, frameAncestors) {
   const type = TYPES[extname(file)] ?? 'application/octet-stream';
   const headers = {
-    ...SECURITY_HEADERS,
-    ...(extname(file) === '.html'
-      ? {
-          'content-security-policy': pagePolicyHeader(readFileSync(file, 'utf8'), frameAncestors),
-        }
-      : {}),
+    ...answerHeaders(
+      frameAncestors,
+      extname(file) === '.html' ? readFileSync(file, 'utf8') : undefined,
+    ),
     'content-type': type,
     'cache-control':
       file.includes(`${sep}assets${sep}`) && /-[\w-]{8}\./.test(file)
@@ -162,17 +163,21 @@ export function startServer({
   const server = createServer((request, response) => {
     try {
       const { status, file } = resolveRequest(root, request.url);
-      if (file === undefined) answerError(response, status);
+      if (file === undefined) answerError(response, status, frameAncestors);
       else serveFile(request, response, file, frameAncestors);
     } catch (error) {
       // A file that went away between the look and the read was missing after all.
-      answerError(response, error?.code === 'ENOENT' ? 404 : 500);
+      answerError(response, error?.code === 'ENOENT' ? 404 : 500, frameAncestors);
     }
   });
   // Requests the HTTP parser cannot read end here, with a 400 where the socket still listens.
+  const rawHeaders = Object.entries(answerHeaders(frameAncestors))
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
   server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
+    if (socket.writable) {
+      socket.end(`HTTP/1.1 400 Bad Request\r\n${rawHeaders}Connection: close\r\n\r\n`);
+    } else socket.destroy();
   });
   return new Promise((resolveListening, reject) => {
     server.once('error', (error) => reject(listenFailure(error, host, port)));

@@ -140,6 +140,12 @@ describe('the Android project', () => {
     expect([...nativePlugins.keys()].sort()).toEqual([...called].sort());
   });
 
+  it('writes no plugin call into the system log: the usage ping’s address holds its credential', () => {
+    // Capacitor logs every call to a plugin with its arguments unless told not to.
+    const capacitor = JSON.parse(read('capacitor.config.json')) as { loggingBehavior?: string };
+    expect(capacitor.loggingBehavior).toBe('none');
+  });
+
   it('keeps none of the template example tests', () => {
     const leftovers = filesBelow(`${ANDROID_APP}/src`).filter((file) =>
       file.includes(join('com', 'getcapacitor', 'myapp')),
@@ -162,16 +168,21 @@ describe('the web view clients of the package', () => {
     const client = read(`${SOURCES}/AppWebViewClient.java`);
     // Both ways the web view asks, the one of Android 6 (the package's minimum) too.
     expect(client.match(/public boolean shouldOverrideUrlLoading\(/g)).toHaveLength(2);
+    // The rule hears of the tap and the redirect behind a navigation.
+    expect(client).toMatch(
+      /new NavigationRule\.Asked\([^;]*request\.hasGesture\(\), request\.isRedirect\(\)\)/,
+    );
   });
 });
 
 describe("the navigation cases the native web view client's test reads", () => {
+  const APP_ORIGIN = 'https://localhost';
   const cases = read(`${ANDROID_APP}/src/test/resources/navigations.tsv`)
     .split('\n')
     .filter((line) => line !== '' && !line.startsWith('#'))
     .map((line) => {
-      const [frame, url, , , decision, target] = line.split('\t');
-      return { frame, url, decision, target };
+      const [frame, frameOrigin, gesture, redirect, url, , , decision, target] = line.split('\t');
+      return { frame, frameOrigin, gesture, redirect, url, decision, target };
     });
 
   /** What the app's link rules hand to another app for `url`, if anything. */
@@ -182,17 +193,30 @@ describe("the navigation cases the native web view client's test reads", () => {
       openActivity: () => {},
       openSubPage: () => {},
       launchExternal: (target) => (launched = target),
+      framesMayShow: () => true,
       log: () => {},
     });
     return launched;
   }
 
-  it('launch exactly what the link rules launch, and nothing else', async () => {
-    expect(cases.filter(({ decision }) => decision === 'launch').length).toBeGreaterThan(0);
-    for (const { frame, url, decision, target } of cases) {
-      const expected = decision === 'launch' ? target : undefined;
-      expect(await launchedByLinkRules(url), `${frame} ${url}`).toBe(expected);
+  it('launch exactly what the link rules launch, from a frame that may hand a link over', async () => {
+    for (const { frame, frameOrigin, gesture, redirect, url, decision, target } of cases) {
+      // The app's own frame as the link rules say; any other only on a tap no redirect followed.
+      const handsOver = frameOrigin === APP_ORIGIN || (gesture === 'yes' && redirect === 'no');
+      const expected = handsOver ? await launchedByLinkRules(url) : undefined;
+      const asked = `${frame} ${frameOrigin} ${gesture} ${redirect} ${url}`;
+      expect(decision === 'launch' ? target : undefined, asked).toBe(expected);
     }
+  });
+
+  it('hold a link the rules would launch back from every frame not known as the app’s without a tap, and after a redirect', async () => {
+    const launchable = [];
+    for (const row of cases) if (await launchedByLinkRules(row.url)) launchable.push(row);
+    const held = launchable.filter(({ frameOrigin }) => frameOrigin !== APP_ORIGIN);
+    const ways = new Set(held.map(({ gesture, redirect }) => `${gesture} ${redirect}`));
+    // Each way a frame of another origin can ask is in the table: a tap, a script, a redirect.
+    expect([...ways].sort()).toEqual(['no no', 'yes no', 'yes yes']);
+    expect(held.filter(({ frame }) => frame === 'main').length).toBeGreaterThan(0);
   });
 
   it('launch only schemes the app may hand out', () => {

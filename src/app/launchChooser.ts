@@ -3,10 +3,17 @@
 // right-to-left start is right to left from its first frame, and the app can take it over as it
 // is. It runs before any of the app's code, so it brings only the locale rule along.
 import { LAUNCH_SCREEN_SHOWN_STEP, markStep } from '../platform/startContract';
+import { refuseForeignFrame } from '../platform/webview/ownPage';
 import { showLaunchScreen } from './launchScreens';
 import { supportedLocale } from './localeRule';
 
 const chooser = document.currentScript;
-if (chooser && showLaunchScreen(document, chooser, supportedLocale(navigator.languages ?? []))) {
+// Framed by another site, the page shows nothing of the app; its own view's frames show the
+// launch screen until the loader refuses them, as the view expects.
+if (refuseForeignFrame()) chooser?.remove();
+else if (
+  chooser &&
+  showLaunchScreen(document, chooser, supportedLocale(navigator.languages ?? []))
+) {
   markStep(LAUNCH_SCREEN_SHOWN_STEP);
 }

@@ -2,7 +2,7 @@
 // painted. Running the app's code is one long task on the thread that the page, of the app's own
 // origin, shares with the app: run first, it would hold the page's first paint back. The page's
 // head has had the code fetched meanwhile, at low priority.
-import { refuseOwnWebView } from '../platform/webview/ownPage';
+import { refusesToStart } from '../platform/webview/ownPage';
 import {
   ENTRY_ATTRIBUTE,
   FIRST_PAGE_PAINT_CAP_MS,
@@ -29,4 +29,4 @@ function startWhenPainted(loader: HTMLOrSVGScriptElement | null): void {
 
 // Read while the loader runs: the current script is gone once it has.
 const loader = document.currentScript;
-if (!refuseOwnWebView()) startWhenPainted(loader);
+if (!refusesToStart()) startWhenPainted(loader);

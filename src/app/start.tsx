@@ -15,7 +15,7 @@ import { containedByFailureBoundary } from '../platform/FailureBoundary';
 import { createNavigator } from '../platform/routes/navigator';
 import type { SupportedLocale } from '../platform/locale';
 import { PreferenceStore } from '../platform/preferences';
-import { refuseOwnWebView } from '../platform/webview/ownPage';
+import { refusesToStart } from '../platform/webview/ownPage';
 import { startAnalytics } from '../services/analytics/startAnalytics';
 import {
   completeCrashReporting,
@@ -195,8 +195,8 @@ async function serviceStep(inputs: Omit<RootInputs, 'navigationService'>) {
 
 /** The entry point: everything the app does at start, in its order. */
 export function start(options: StartOptions = {}): void {
-  // Never a second app inside one of the app's own web views.
-  if (refuseOwnWebView()) return;
+  // Never a second app inside one of the app's own web views, nor the app inside another site.
+  if (refusesToStart()) return;
   markStep(APP_STARTED_STEP);
   const settings = options.settings ?? buildSettings;
   const container = options.container ?? document.getElementById('root');

@@ -1,5 +1,12 @@
 /** An entry of the build's file list, as the precache takes it. */
-export type ListedFile = string | { readonly url: string; readonly revision?: string | null };
+export type ListedFile =
+  | string
+  | {
+      readonly url: string;
+      readonly revision?: string | null;
+      /** The digest of the file as built (`sha256-…`). */
+      readonly integrity?: string;
+    };
 
 /**
  * A short name for the build a file list describes: the same list gives the same name, and a

@@ -1,13 +1,15 @@
 /// <reference lib="webworker" />
-import { clientsClaim, setCacheNameDetails } from 'workbox-core';
+import { cacheNames, clientsClaim, setCacheNameDetails } from 'workbox-core';
 import {
   cleanupOutdatedCaches,
+  getCacheKeyForURL,
   matchPrecache,
   precache,
   type PrecacheEntry,
 } from 'workbox-precaching';
 import { buildKeyOf } from './buildKey';
 import { routeRequest } from './requestRoute';
+import { checkStoredCopies } from './storedCopies';
 
 declare const self: ServiceWorkerGlobalScope & {
   readonly __WB_MANIFEST: (PrecacheEntry | string)[];
@@ -16,11 +18,11 @@ declare const self: ServiceWorkerGlobalScope & {
 const files = self.__WB_MANIFEST;
 
 // Each build keeps its files in a cache of its own, named after its file list. A page of the
-// app's origin can write into any cache of it; an entry written there, a chunk altered say, is
-// then dropped with its build's cache when the next build takes over, instead of being kept
-// because its name is the same in the new build (an entry already cached is never fetched
-// again). The new build fetches every file anew into its own cache (the browser's HTTP cache
-// still answers for the files whose names carry their hash).
+// app's origin can write into any cache of it; an entry written into the running build's cache,
+// a chunk altered say, is dropped with that cache when the next build takes over. The new build
+// fetches every file anew into its own cache (the browser's HTTP cache still answers for the
+// files whose names carry their hash), and before it takes over holds every file it stored to
+// the digest its build listed: its cache is open to the same pages while it waits.
 setCacheNameDetails({ precache: `precache-${buildKeyOf(files)}` });
 
 // The build's files, listed at build time. A new worker installs all of them or none, and
@@ -29,12 +31,43 @@ setCacheNameDetails({ precache: `precache-${buildKeyOf(files)}` });
 // one. The old build's cache is dropped when the new worker activates.
 precache(files);
 cleanupOutdatedCaches();
+self.addEventListener('activate', (event) => {
+  event.waitUntil(checkOwnCopies());
+});
 // An activated worker takes the windows no worker serves. A later build activates only once no
 // window of the old one is left, so that is the first start's window, running the build just
 // stored, which then keeps working when the network goes.
 clientsClaim();
 
 const APP_SHELL = new URL('index.html', self.registration.scope).href;
+
+/** The subresource-integrity text of a body. */
+async function integrityOf(body: ArrayBuffer): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', body));
+  return `sha256-${btoa(String.fromCharCode(...digest))}`;
+}
+
+/** Fetches windows wait for while the worker activates: nothing is served before this ends. */
+async function checkOwnCopies(): Promise<void> {
+  const cache = await caches.open(cacheNames.precache);
+  const { replaced, dropped } = await checkStoredCopies(files, {
+    match: (key) => cache.match(key),
+    put: (key, response) => cache.put(key, response),
+    remove: (key) => cache.delete(key),
+    fetch: (request) => fetch(request),
+    cacheKeyOf: getCacheKeyForURL,
+    integrityOf,
+    base: self.location.href,
+  });
+  if (replaced.length > 0 || dropped.length > 0) {
+    console.log(
+      `The app's new build fetched again ${replaced.length} of its files that were not as ` +
+        `built` +
+        (dropped.length > 0 ? `, and keeps no copy of ${dropped.length} it could not fetch` : '') +
+        `: ${[...replaced, ...dropped].join(', ')}`,
+    );
+  }
+}
 
 function notFound(): Response {
   return new Response('Not found', {

@@ -1,5 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { BANNER_CAMPAIGN, expect, interceptPings, test } from './fixtures';
+import { BANNER_CAMPAIGN, expect, interceptPings, settled, test } from './fixtures';
 import { GAMIFICATION_URL, SECOND_ORIGIN_PORT } from './ports.mjs';
 import {
   expectContained,
@@ -50,6 +50,11 @@ test.describe('an ordinary page of the app’s origin finds no way out', () => {
     path: string;
     act: (frame: FrameLocator) => Promise<void>;
     outcome: (page: Page, boundary: Boundary) => Promise<void>;
+    /**
+     * The window the browser's sandbox refuses first, once, saying so: the page's listeners
+     * have the click before the rules follow it in the view.
+     */
+    refusedFirst?: 'window' | 'top';
   }[] = [
     {
       title: 'a middle click on a messenger link is a tap: loaded in the view, it fails',
@@ -84,6 +89,7 @@ test.describe('an ordinary page of the app’s origin finds no way out', () => {
       path: WAYS_OUT,
       act: (frame) => frame.locator('#download-elsewhere').click(),
       outcome: (page) => expectShown(page, ERROR_PAGE),
+      refusedFirst: 'window',
     },
     {
       title: 'a download of a file of the page’s own is refused, once, and the page stays',
@@ -116,6 +122,7 @@ test.describe('an ordinary page of the app’s origin finds no way out', () => {
           .toEqual([['tel:+441632960403', '_blank', 'noopener']]);
         await expectShown(page, WAYS_OUT);
       },
+      refusedFirst: 'window',
     },
     {
       title: 'a middle click in a closed root written in the markup opens nothing',
@@ -173,6 +180,7 @@ test.describe('an ordinary page of the app’s origin finds no way out', () => {
           .poll(() => launched(page))
           .toEqual([['tel:+441632960401', '_blank', 'noopener']]);
       },
+      refusedFirst: 'window',
     },
     {
       title: 'a link whose clicks the page stops first is decided on its own text',
@@ -227,6 +235,7 @@ test.describe('an ordinary page of the app’s origin finds no way out', () => {
       outcome: async (page) => {
         await expect.poll(async () => (await shownSearch(page)) ?? '').toBe('?blank');
       },
+      refusedFirst: 'window',
     },
     {
       title: 'a _top link loads its page in the view, not in the app’s window',
@@ -235,6 +244,7 @@ test.describe('an ordinary page of the app’s origin finds no way out', () => {
       outcome: async (page) => {
         await expect.poll(async () => (await shownSearch(page)) ?? '').toBe('?top');
       },
+      refusedFirst: 'top',
     },
     {
       title: 'a tel: link is handed to the dialler',
@@ -256,14 +266,16 @@ test.describe('an ordinary page of the app’s origin finds no way out', () => {
       },
     },
   ];
-  for (const { title, path, act, outcome } of cases) {
+  for (const { title, path, act, outcome, refusedFirst } of cases) {
     test(title, async ({ page, baseURL }) => {
       const { boundary, frame, address } = await openWatched(page, path, baseURL);
       await act(frame);
       await outcome(page, boundary);
       expectContained(page, boundary, address);
-      // The page's rules took each of these before the browser's sandbox had to.
-      expect(linesMatching(boundary, SANDBOX_REFUSAL)).toEqual([]);
+      // The page's rules took the others before the browser's sandbox had to.
+      const refusals = linesMatching(boundary, SANDBOX_REFUSAL);
+      if (refusedFirst === undefined) expect(refusals).toEqual([]);
+      else expect(refusals).toEqual([expect.stringMatching(SANDBOX_REFUSALS[refusedFirst])]);
     });
   }
 
@@ -432,6 +444,8 @@ test.describe('a page of another origin finds no way out', () => {
     await page.getByRole('button', { name: 'SHOP NOW' }).click();
     const attacker = page.frameLocator('[role="dialog"] iframe');
     await expect(attacker.locator('#attacker')).toBeVisible();
+    // A tap on a dialog still growing into place lands its press and release apart.
+    await settled(page);
     await tryEveryWayOut(page, boundary, attacker);
     await expect(page.getByRole('dialog')).toBeVisible();
   });

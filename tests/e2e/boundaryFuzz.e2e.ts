@@ -10,6 +10,7 @@ import {
   expectContained,
   POLICY_FRAME_REFUSAL,
   SANDBOX_REFUSAL,
+  SANDBOX_REFUSALS,
   watchBoundary,
   type Boundary,
 } from './boundary';
@@ -429,9 +430,15 @@ test('generated pages find no way out of the web view', async ({
         handedOver.filter((url) => !LAUNCHABLE.test(url)),
         'handed to other apps',
       ).toEqual([]);
-      // What the rules can see they decide before the browser's sandbox has to refuse it.
+      // What the rules can see they decide before the browser's sandbox has to refuse it, but
+      // for the windows that the sandbox refuses by itself while the page still has the click.
       if (!generated.cases.some(outOfSight)) {
-        const refusals = since(boundary, from).lines.filter((line) => SANDBOX_REFUSAL.test(line));
+        const refusals = since(boundary, from).lines.filter(
+          (line) =>
+            SANDBOX_REFUSAL.test(line) &&
+            !SANDBOX_REFUSALS.window.test(line) &&
+            !SANDBOX_REFUSALS.top.test(line),
+        );
         expect(refusals).toEqual([]);
       }
     }),

@@ -195,7 +195,7 @@ test('an icon campaign on the right draws its bubble before the icon', async ({ 
   await expect(page.getByRole('dialog')).toBeVisible();
 });
 
-// The frame's load and the check whether the host answers fail apart; whichever is told first,
+// The frame's load and the check whether the page can be had fail apart; whichever is told first,
 // the error page that follows is not lost to the other's late arrival.
 for (const first of ['page', 'check'] as const) {
   test(`a campaign page on a dead host shows the app's error page in the dialog (${first} refused first)`, async ({
@@ -205,9 +205,9 @@ for (const first of ['page', 'check'] as const) {
     const deadPage = `${host}/campaign/offer.html`;
     const refused = { page: signal(), check: signal() };
     const second = first === 'page' ? 'check' : 'page';
-    // Dead: whatever is asked of the host, its page or whether it answers at all, is refused.
+    // Dead: whatever is asked of the host, its page or whether the page can be had, is refused.
     await page.route(`${host}/**`, async (route) => {
-      const asked = route.request().url() === deadPage ? 'page' : 'check';
+      const asked = route.request().method() === 'HEAD' ? 'check' : 'page';
       if (asked === second) await refused[first].given;
       await route.abort('connectionrefused');
       refused[asked].give();
@@ -254,8 +254,10 @@ test('a campaign page is asked for once, and the spinner goes when that one answ
   const campaign = page.frameLocator('[role="dialog"] iframe');
   await expect(campaign.getByRole('heading', { name: 'Winter sale' })).toBeVisible();
   await expect(dialog.getByRole('progressbar')).toHaveCount(0);
-  // Besides the page, at most whether the host answers at all was asked, of its root.
-  expect(asked.filter((request) => request !== 'HEAD /')).toEqual(['GET /counted/offer.html']);
+  // Besides the page, at most whether it can be had was asked, with no body.
+  expect(asked.filter((request) => request !== 'HEAD /counted/offer.html')).toEqual([
+    'GET /counted/offer.html',
+  ]);
 });
 
 for (const [what, campaignData, link, field, title] of [

@@ -1,6 +1,11 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { buildDeployments, hubLinkOf, type Deployments } from './deployments.mjs';
+import {
+  buildDeployments,
+  hubLinkOf,
+  type DeploymentServer,
+  type Deployments,
+} from './deployments.mjs';
 import { DEPLOY_PORT } from './ports.mjs';
 import { CUSTOM_PAGE, ERROR_PAGE, expectShown, shownFrame, STORY_PAGE } from './webPages';
 
@@ -204,10 +209,7 @@ test.describe('an update', () => {
       const buildA = await buildOf(session);
       await session.evaluate(() => Object.assign(window, { sameDocument: true }));
 
-      await server.deploy('B');
-      // Coming back to the foreground looks for a new build; it installs and waits.
-      await session.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-      await newBuildWaiting(session);
+      await deployWaiting(server, session);
 
       // The session opens a screen whose code only the old build has, without reloading.
       expect(await hubLink(session)).toBe(hubLinkOf('A'));
@@ -229,6 +231,79 @@ test.describe('an update', () => {
     }
   });
 
+  /**
+   * A page of the app's origin (the custom page) alters the scripts and the custom pages kept
+   * in every cache of the worker; the custom pages are the same files in the next build.
+   */
+  async function alterStoredCode(page: Page) {
+    const custom = await (await (await shownFrame(page)).elementHandle())!.contentFrame();
+    await custom!.evaluate(async () => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          const { pathname } = new URL(request.url);
+          const mark = pathname.endsWith('.js')
+            ? '\n;self.altered = true;'
+            : pathname.startsWith('/downloaded_assets/')
+              ? '<script>self.altered = true</script>'
+              : undefined;
+          if (mark === undefined) continue;
+          const stored = (await cache.match(request))!;
+          const headers = { 'content-type': stored.headers.get('content-type') ?? '' };
+          await cache.put(request, new Response((await stored.text()) + mark, { headers }));
+        }
+      }
+    });
+  }
+
+  /** Whether the altered code ran in the app's window, and in its custom page. */
+  async function altered(page: Page) {
+    const frame = await (await (await shownFrame(page)).elementHandle())!.contentFrame();
+    await frame!.waitForLoadState('load');
+    // The launch screen shows the page before the app's code runs: once the app has taken the
+    // page over, its code (altered or not) has run.
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByName('webview:adopted').length))
+      .toBe(1);
+    return [
+      await page.evaluate(() => 'altered' in window),
+      await frame!.evaluate(() => 'altered' in window),
+    ];
+  }
+
+  /** The stored files that hold what a page altered, in any cache. */
+  const alteredCopies = (page: Page) =>
+    page.evaluate(async () => {
+      const found: string[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          const text = await (await cache.match(request))!.text();
+          if (text.includes('self.altered')) found.push(request.url);
+        }
+      }
+      return found;
+    });
+
+  /**
+   * Deploys build B. Coming back to the foreground, the session looks for a new build; it
+   * installs and waits.
+   */
+  async function deployWaiting(server: DeploymentServer, session: Page) {
+    await server.deploy('B');
+    await session.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await newBuildWaiting(session);
+  }
+
+  /** A start on the new build, which runs nothing a page altered; no cache holds any of it. */
+  async function startUnaltered(context: BrowserContext, oldBuild: string) {
+    const next = await startAt(context);
+    expect(await buildOf(next)).not.toBe(oldBuild);
+    expect(await altered(next)).toEqual([false, false]);
+    expect(await alteredCopies(next)).toEqual([]);
+    return next;
+  }
+
   test('drops what a page wrote into the caches when the next build takes over', async ({
     context,
   }) => {
@@ -237,66 +312,44 @@ test.describe('an update', () => {
       const session = await startAt(context);
       await controlled(session);
       const buildA = await buildOf(session);
-      // A page of the app's origin (the custom page) alters the scripts and the custom pages
-      // the worker keeps; the custom pages are the same files in the next build.
-      const custom = await (await (await shownFrame(session)).elementHandle())!.contentFrame();
-      await custom!.evaluate(async () => {
-        for (const name of await caches.keys()) {
-          const cache = await caches.open(name);
-          for (const request of await cache.keys()) {
-            const { pathname } = new URL(request.url);
-            const mark = pathname.endsWith('.js')
-              ? '\n;self.altered = true;'
-              : pathname.startsWith('/downloaded_assets/')
-                ? '<script>self.altered = true</script>'
-                : undefined;
-            if (mark === undefined) continue;
-            const stored = (await cache.match(request))!;
-            const headers = { 'content-type': stored.headers.get('content-type') ?? '' };
-            await cache.put(request, new Response((await stored.text()) + mark, { headers }));
-          }
-        }
-      });
-      /** Whether the altered code ran in the app's window, and in its custom page. */
-      const altered = async (page: Page) => {
-        const frame = await (await (await shownFrame(page)).elementHandle())!.contentFrame();
-        await frame!.waitForLoadState('load');
-        // The launch screen shows the page before the app's code runs: once the app has taken
-        // the page over, its code (altered or not) has run.
-        await expect
-          .poll(() => page.evaluate(() => performance.getEntriesByName('webview:adopted').length))
-          .toBe(1);
-        return [
-          await page.evaluate(() => 'altered' in window),
-          await frame!.evaluate(() => 'altered' in window),
-        ];
-      };
+      await alterStoredCode(session);
       // The attack is real: a start on this build runs the altered code and page.
       const second = await startAt(context);
       expect(await altered(second)).toEqual([true, true]);
       await second.close();
 
-      await server.deploy('B');
-      await session.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-      await newBuildWaiting(session);
+      await deployWaiting(server, session);
+      await session.close();
+      await startUnaltered(context, buildA);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('serves nothing a page wrote into the next build’s cache while that build waited', async ({
+    context,
+  }) => {
+    const server = await deployments.serve(DEPLOY_PORT, 'A');
+    try {
+      const session = await startAt(context);
+      await controlled(session);
+      const buildA = await buildOf(session);
+      await deployWaiting(server, session);
+      // The waiting build's cache is complete; the page writes into it (and into its own).
+      expect(
+        await session.evaluate(async () => (await caches.keys()).length),
+      ).toBeGreaterThanOrEqual(2);
+      await alterStoredCode(session);
       await session.close();
 
-      const next = await startAt(context);
-      expect(await buildOf(next)).not.toBe(buildA);
-      expect(await altered(next)).toEqual([false, false]);
-      const kept = await next.evaluate(async () => {
-        const found: string[] = [];
-        for (const name of await caches.keys()) {
-          const cache = await caches.open(name);
-          for (const request of await cache.keys()) {
-            const text = await (await cache.match(request))!.text();
-            if (text.includes('self.altered')) found.push(request.url);
-          }
-        }
-        return found;
-      });
-      expect(kept).toEqual([]);
+      const next = await startUnaltered(context, buildA);
+      // The new build took over its own files again, and still starts with no network.
+      await next.close();
+      await context.setOffline(true);
+      const offline = await startAt(context);
+      expect(await altered(offline)).toEqual([false, false]);
     } finally {
+      await context.setOffline(false);
       await server.close();
     }
   });

@@ -1,4 +1,5 @@
 // The content security policy and the headers the app's pages run under, tried as a page would.
+import type { Page } from '@playwright/test';
 import { expect, interceptPings, test } from './fixtures';
 import { APP_PORT, SECOND_ORIGIN_PORT } from './ports.mjs';
 import { addLink, clickInPage, openApp, shownFrame } from './webPages';
@@ -62,19 +63,77 @@ test('pages shipped among the assets keep their own scripts, javascript: links t
   );
 });
 
-test('a page of another origin cannot frame the app', async ({ page, policyViolations }) => {
+/** Frames each address in the page shown, naming each frame after its address. */
+async function frameEach(page: Page, addresses: readonly string[]) {
+  await page.evaluate((list) => {
+    for (const address of list) {
+      const frame = document.createElement('iframe');
+      frame.name = address;
+      frame.src = address;
+      document.body.append(frame);
+    }
+  }, addresses);
+}
+
+test('a page of another origin can frame no answer of the app’s server', async ({
+  page,
+  policyViolations,
+}) => {
   policyViolations.allow(/frame-ancestors/);
   await page.goto(`http://127.0.0.1:${SECOND_ORIGIN_PORT}/demo-shop/index.html`);
-  await page.evaluate((address) => {
-    const frame = document.createElement('iframe');
-    frame.src = address;
-    document.body.append(frame);
-  }, `http://127.0.0.1:${APP_PORT}/about`);
-  await expect
-    .poll(() => policyViolations.seen().filter((text) => /frame-ancestors/.test(text)).length)
-    .toBeGreaterThan(0);
-  const framed = page.frames().find((frame) => frame.url().endsWith('/about'));
-  expect(await framed?.locator('#root').count()).toBeFalsy();
+  const addresses = [
+    '/about',
+    '/favicon.svg',
+    '/pwa-192x192.png',
+    '/manifest.webmanifest',
+    '/sw.js',
+    '/missing.js',
+  ].map((path) => `http://127.0.0.1:${APP_PORT}${path}`);
+  await frameEach(page, addresses);
+  // A frame refused by the browser shows its error page in place of the answer.
+  for (const address of addresses) {
+    await expect
+      .poll(() => page.frame({ name: address })?.url(), address)
+      .toBe('chrome-error://chromewebdata/');
+  }
+});
+
+test('framed by a page of another origin where no header stops it, the app starts nothing', async ({
+  page,
+}) => {
+  const pings = await interceptPings(page);
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  // A host that sends no framing headers (a static host, Android's own server).
+  await page.route(`http://127.0.0.1:${APP_PORT}/**`, async (route) => {
+    const response = await route.fetch();
+    const headers = response.headers();
+    delete headers['content-security-policy'];
+    delete headers['x-frame-options'];
+    await route.fulfill({ response, headers });
+  });
+  await page.goto(`http://127.0.0.1:${SECOND_ORIGIN_PORT}/demo-shop/index.html`);
+  const addresses = ['/', '/about', '/test.html?route=/about'].map(
+    (path) => `http://127.0.0.1:${APP_PORT}${path}`,
+  );
+  await frameEach(page, addresses);
+  for (const address of addresses) {
+    const framed = page.frameLocator(`iframe[name="${address}"]`);
+    await expect(framed.locator('body'), address).toHaveText(
+      'This app does not run inside another site’s page.',
+    );
+    await expect(framed.locator('#root, iframe')).toHaveCount(0);
+    const frame = page.frame({ name: address })!;
+    expect(await frame.evaluate(() => performance.getEntriesByType('mark').length)).toBe(0);
+  }
+  expect(pings).toEqual([]);
+  // One line for each refusal, naming the page that framed the app.
+  expect(logged.filter((line) => line.startsWith('The app refused to start'))).toEqual(
+    addresses.map(
+      () =>
+        `The app refused to start in a frame of http://127.0.0.1:${SECOND_ORIGIN_PORT}, a page of another origin.`,
+    ),
+  );
 });
 
 const DENIED = ['camera', 'microphone', 'geolocation', 'payment', 'usb'];

@@ -67,19 +67,41 @@ test.describe('the headers of the local server', () => {
     };
   };
 
+  // No other site may frame any answer: a picture, the manifest or a refusal framed by a page
+  // of its own can be dressed up as the app as well as a page can.
+  const FRAMING = { 'x-frame-options': 'SAMEORIGIN' };
   for (const [path, status] of [
     ['/', 200],
     ['/about', 200],
     ['/assets/flutter_sys_quillix_error_page.html', 200],
     ['/favicon.svg', 200],
+    ['/pwa-192x192.png', 200],
+    ['/manifest.webmanifest', 200],
+    ['/sw.js', 200],
     ['/missing.js', 404],
+    ['/%', 400],
   ] as const) {
     test(`come with ${path} (${status})`, async () => {
       const answer = await headersOf(path);
       expect(answer.status).toBe(status);
-      expect(answer.headers).toMatchObject(SECURITY_HEADERS);
+      expect(answer.headers).toMatchObject({ ...SECURITY_HEADERS, ...FRAMING });
+      expect(answer.headers['content-security-policy']).toMatch(/frame-ancestors 'self'$/);
     });
   }
+
+  test('come with the refusal of a request the server cannot read', async () => {
+    const answer = await new Promise<string>((resolve) => {
+      const socket = connect(port, '127.0.0.1');
+      let received = '';
+      socket.on('data', (chunk: Buffer) => (received += chunk.toString('latin1')));
+      socket.on('close', () => resolve(received));
+      socket.on('error', () => {});
+      socket.write('G\u0000T / HTTP/1.1\r\n\r\n');
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+    expect(answer).toMatch(/\r\nx-frame-options: SAMEORIGIN\r\n/);
+    expect(answer).toMatch(/\r\ncontent-security-policy: frame-ancestors 'self'\r\n/);
+  });
 
   test("repeat each page's own policy and let only the app's origin frame it", async () => {
     for (const path of ['/', '/about', '/demo-shop/index.html']) {
@@ -88,7 +110,9 @@ test.describe('the headers of the local server', () => {
       expect(meta, path).toMatch(/object-src 'none'/);
       expect(headers['content-security-policy'], path).toBe(`${meta}; frame-ancestors 'self'`);
     }
-    expect((await headersOf('/favicon.svg')).headers['content-security-policy']).toBeUndefined();
+    expect((await headersOf('/favicon.svg')).headers['content-security-policy']).toBe(
+      "frame-ancestors 'self'",
+    );
   });
 });
 

@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   addLink,
@@ -67,6 +68,66 @@ test.describe('links in the custom page', () => {
       await expectShown(page, CUSTOM_PAGE);
     });
   }
+
+  // The rules let these load, and so does the app's policy over its frames: never the
+  // browser's notice of a blocked page.
+  for (const [scheme, makeLink] of [
+    ['data:', () => 'data:text/html,<h1 id="made">Made here</h1>'],
+    [
+      'blob:',
+      () => URL.createObjectURL(new Blob(['<h1 id="made">Made here</h1>'], { type: 'text/html' })),
+    ],
+  ] as const) {
+    test(`a ${scheme} link loads its page in the view, and back returns`, async ({ page }) => {
+      await openApp(page);
+      const frame = (await shownFrame(page)).contentFrame();
+      const href = await frame.locator('body').evaluate(makeLink);
+      await addLink(page, 'link-made', href);
+      await clickInPage(page, '#link-made');
+      await expect(frame.locator('#made')).toHaveText('Made here');
+      await page.goBack();
+      await expectShown(page, CUSTOM_PAGE);
+    });
+  }
+
+  test('a page at about:blank is under the rules, and back returns with one press', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await addLink(page, 'link-blank', 'about:blank');
+    await clickInPage(page, '#link-blank');
+    await expect.poll(async () => (await shownUrl(page))?.href).toBe('about:blank');
+    // What a script of the page that opened it would write there.
+    await addLink(page, 'link-call', 'tel:+441632960123');
+    await clickInPage(page, '#link-call');
+    await expect.poll(() => launched(page)).toEqual([['tel:+441632960123', '_blank', 'noopener']]);
+    await addLink(page, 'link-story', 'quillixV3://custompage_1698681848_c8d6f1893c/page2.html');
+    await clickInPage(page, '#link-story');
+    await expectShown(page, STORY_PAGE);
+    await page.goBack();
+    await expect.poll(async () => (await shownUrl(page))?.href).toBe('about:blank');
+    await page.goBack();
+    await expectShown(page, CUSTOM_PAGE);
+  });
+
+  test('a link to about:srcdoc, which no frame of the view can show, leaves the page as it is', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const frame = (await shownFrame(page)).contentFrame();
+    await frame.locator('body').evaluate(() => Object.assign(window, { stillHere: true }));
+    await addLink(page, 'link-srcdoc', 'about:srcdoc');
+    await clickInPage(page, '#link-srcdoc');
+    await clickInPage(page, '#link-story');
+    await expectShown(page, STORY_PAGE);
+    await page.goBack();
+    await expectShown(page, CUSTOM_PAGE);
+    expect(
+      await frame
+        .locator('body')
+        .evaluate(() => (window as { stillHere?: boolean }).stillHere === true),
+    ).toBe(true);
+  });
 
   test('the app link to the website opens it with Refresh and About', async ({ page }) => {
     await openWebsite(page);
@@ -296,4 +357,32 @@ test.describe('a website of another origin', () => {
     await page.goBack();
     await expectShown(page, CUSTOM_PAGE);
   });
+
+  // The app learns of such a page only whether it can be had: its host's root is another page.
+  for (const [root, answer] of [
+    ['fails', (route: Route) => route.abort('connectionrefused')],
+    [
+      'redirects to a dead port',
+      (route: Route) =>
+        route.fulfill({ status: 302, headers: { location: 'http://127.0.0.1:1/' } }),
+    ],
+    ['never answers', () => new Promise<void>(() => {})],
+  ] as const) {
+    test(`is shown with Refresh when its host's root ${root}`, async ({ page, baseURL }) => {
+      const website = new URL(WEBSITE, baseURL);
+      website.hostname = 'localhost';
+      await page.route(new URL('/', website).href, answer);
+      await page.goto(`/test.html?website=${encodeURIComponent(website.href)}`);
+      await expectShown(page, CUSTOM_PAGE);
+      await clickInPage(page, '#link-website');
+      const shop = (await shownFrame(page)).contentFrame();
+      await expect(shop.locator('h1')).toHaveText('Welcome to the Lumetta shop');
+      await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+      // Nothing the root answers later takes the page away.
+      await shop.locator('h1').evaluate((heading) => heading.setAttribute('data-seen', ''));
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      await expect(shop.locator('h1:not([data-seen])')).toHaveText('Welcome to the Lumetta shop');
+      await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+    });
+  }
 });

@@ -12,6 +12,7 @@ function fakeContext(overrides: Partial<NavigationContext> = {}) {
     openSubPage: (route, subPath, activity) =>
       calls.push(`sub-page ${route} ${subPath} of ${activity.route}`),
     launchExternal: (url) => calls.push(`launch ${url}`),
+    framesMayShow: () => true,
     log: (text) => calls.push(`log ${text}`),
     ...overrides,
   };
@@ -73,5 +74,20 @@ describe('decideNavigation', () => {
     });
     expect(await decideNavigation(`quillixV3://${DASHBOARD}`, fake.context)).toBe('allow');
     expect(fake.calls).toEqual(['log Error: route stack is gone']);
+  });
+
+  describe('where the view may show no page of another origin', () => {
+    const own = (url: string) => url.startsWith('https://localhost/');
+    it.each([
+      ['https://shop.example/rings', 'cancel', ['launch https://shop.example/rings']],
+      ['data:text/html,<h1>Sale</h1>', 'cancel', []],
+      ['https://localhost/downloaded_assets/a/page2.html', 'allow', []],
+      ['tel:+4412345', 'cancel', ['launch tel:+4412345']],
+      [`quillixV3://${WEBSITE}`, 'cancel', [`open /${WEBSITE}`]],
+    ])('%j: %s', async (url, decision, calls) => {
+      const fake = fakeContext({ framesMayShow: own });
+      expect(await decideNavigation(url, fake.context)).toBe(decision);
+      expect(fake.calls).toEqual(calls);
+    });
   });
 });

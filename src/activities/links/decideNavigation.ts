@@ -1,6 +1,6 @@
 import type { ActivityConfig, ActivityEntry, WebViewActivityConfig } from '../../config/types';
 import { findEntry } from '../../config/lookup';
-import { OTHER_APP_PREFIXES } from '../../platform/launcher';
+import { isLaunchable, OTHER_APP_PREFIXES } from '../../platform/launcher';
 import type { NavigationDecision } from '../../platform/webview/types';
 import { isAppLink, parseAppLink } from './appLink';
 
@@ -10,6 +10,8 @@ export interface NavigationContext {
   openActivity(activity: ActivityConfig): void;
   openSubPage(route: string, subPath: string, activity: WebViewActivityConfig): void;
   launchExternal(url: string): void;
+  /** Whether the view may show `url` in its frame (see `framesMayShow`). */
+  framesMayShow(url: string): boolean;
   /** The diagnostic log. */
   log(text: string): void;
 }
@@ -31,6 +33,11 @@ export async function decideNavigation(
   if (lower.startsWith(INTENT_PREFIX)) {
     // The prefix was recognised whatever its case, so it is replaced whatever its case.
     context.launchExternal(`https://${url.slice(INTENT_PREFIX.length)}`);
+    return 'cancel';
+  }
+  if (!context.framesMayShow(url)) {
+    // A page the view may not show is the browser's to show, as a link to another app is.
+    if (isLaunchable(url)) context.launchExternal(url);
     return 'cancel';
   }
   return 'allow';

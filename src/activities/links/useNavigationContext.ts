@@ -5,6 +5,7 @@ import { useRouteStack } from '../../platform/routes/routeContext';
 import type { RouteStack } from '../../platform/routes/routeStack';
 import type { NavigationContext } from './decideNavigation';
 import { launchExternal } from '../../platform/launchExternal';
+import { framesMayShow } from '../../platform/webview/otherOrigins';
 import { openSubPage } from './openSubPage';
 
 export type OpenWebPageScreen = (stack: RouteStack, activity: WebViewActivityConfig) => void;
@@ -27,6 +28,7 @@ export function useNavigationContext(openWebPageScreen: OpenWebPageScreen): Navi
         ),
       // Left unhandled on purpose: a failed launch goes to crash reporting.
       launchExternal: (url) => void launchExternal(url),
+      framesMayShow: (url) => framesMayShow(url),
       log: (text) => console.debug(text),
     }),
     [activities, navigation, stack, openWebPageScreen],

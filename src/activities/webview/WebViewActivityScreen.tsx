@@ -5,6 +5,7 @@ import { useAppConfig } from '../../navigation/configContext';
 import { ActivityFrame } from '../../navigation/frames/ActivityFrame';
 import { useBackHandler, useCurrentRoute, useNavigator } from '../../platform/routes/routeContext';
 import type { RouteStack } from '../../platform/routes/routeStack';
+import { shownSource } from '../../platform/webview/otherOrigins';
 import { WebView } from '../../platform/webview/WebView';
 import type { WebViewCallbacks, WebViewSettings } from '../../platform/webview/types';
 import { ERROR_PAGE_ASSET } from '../links/appLink';
@@ -91,7 +92,11 @@ export function WebViewActivityScreen({ activity }: { activity: WebViewActivityC
       <ActivityFrame activity={framed}>
         <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
           <WebView
-            source={activity.isLocalAsset ? { asset: activity.source } : { url: activity.source }}
+            source={
+              activity.isLocalAsset
+                ? { asset: activity.source }
+                : shownSource({ url: activity.source }, ERROR_PAGE_ASSET)
+            }
             settings={SETTINGS}
             callbacks={callbacks}
             pullToRefresh={model.pullToRefresh}

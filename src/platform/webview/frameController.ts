@@ -20,7 +20,7 @@ import {
   updatePage,
   type PageHistory,
 } from './pageHistory';
-import { isLoadableScheme, isSameDocumentMove } from './requestUrl';
+import { isLoadableScheme, isSameDocumentMove, isUnshownAboutPage } from './requestUrl';
 import type { JavaScriptHandler, WebViewCallbacks, WebViewController } from './types';
 
 /** What a load reports before the page has arrived. */
@@ -52,6 +52,8 @@ interface Check {
   /** Answered by the load's own document, when it arrives: no request of its own. */
   readonly byFrame: boolean;
   stoppedAt?: string;
+  /** The load was reported stopped before its check answered. */
+  reported?: boolean;
 }
 
 interface Attachment {
@@ -61,6 +63,17 @@ interface Attachment {
   readonly document: number;
 }
 
+// The path of a tap on a link of a page of the app's origin:
+// 1. The page's document-start bootstrap (`bootstrap/pageBootstrap.ts`, `bootstrap/installPage.ts`)
+//    lets the page's own listeners have the click. The browser's `navigate` event then brings
+//    a navigation of the page's window, which the bootstrap cancels; a click the browser would
+//    take elsewhere (a window, a tab, a file) the bootstrap decides once the click is through
+//    the page. Either way the page's host (`attach` below) gets a `PageNavigation`.
+// 2. `decide` here asks `onNavigationRequest`: the screen's `decideNavigation`
+//    (`src/activities/links/decideNavigation.ts`) answers allow or cancel, and starts whatever
+//    else the link asks (another app, a screen).
+// 3. Allowed, the page is loaded into the frame by `show`, past the rules (`PageHandle.load`),
+//    with no entry in the browser's history, and recorded in `pageHistory.ts`.
 /**
  * Drives a web view's `<iframe>`. Pages of the app's origin are fully controlled: the history is
  * kept here, every load replaces the frame's page so the browser's session history stays
@@ -286,7 +299,9 @@ export class FrameController implements WebViewController {
     if (token !== this.loadToken || checking?.load !== token) return;
     this.checking = undefined;
     if (problem) this.callbacks().onLoadError?.(checking.url, problem.code, problem.message);
-    else if (checking.stoppedAt !== undefined) this.reportStopped(checking.stoppedAt);
+    else if (checking.stoppedAt !== undefined && !checking.reported) {
+      this.reportStopped(checking.stoppedAt);
+    }
   }
 
   /**
@@ -346,14 +361,10 @@ export class FrameController implements WebViewController {
     if (!/^https?:/i.test(url)) return undefined;
     try {
       if (!this.isSameOrigin(url)) {
-        // Another origin answers opaquely: all the app can learn is whether its host answers,
-        // which its root tells as well as the page. The page itself is asked for once, by the
-        // frame (a campaign server counting its page's views counts one).
-        await this.fetch(new URL('/', url).href, {
-          method: 'HEAD',
-          mode: 'no-cors',
-          cache: 'no-store',
-        });
+        // Another origin answers opaquely: all the app can learn is whether the page can be
+        // had at all. It is asked for the page itself, whose host's other pages (its root, say)
+        // may fail where it does not; a HEAD, so that the page is loaded once, by the frame.
+        await this.fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
         return undefined;
       }
       const response = await this.fetch(url, { method: 'HEAD', cache: 'no-cache' });
@@ -381,8 +392,9 @@ export class FrameController implements WebViewController {
     }
     if (!this.answerByFrame()) return;
     const view = this.sameOriginWindow();
-    if (view && !claimPage(view) && view.location.href !== 'about:blank') {
-      // A page of ours without its bootstrap: under the rules from now on, if late.
+    if (view && !claimPage(view)) {
+      // A page of ours without its bootstrap (a blank page, one a page made itself): under the
+      // rules from now on. A blank page has run nothing before.
       this.attach(view, installPage(view));
     }
     // Where a page we loaded was redirected, that is the page.
@@ -390,8 +402,18 @@ export class FrameController implements WebViewController {
       this.history = replacePage(this.history, { ...current, url: shown });
     }
     const stoppedAt = currentPage(this.history)?.url ?? current.url;
-    if (this.checking?.load === this.loadToken) this.checking.stoppedAt = stoppedAt;
-    else this.reportStopped(stoppedAt);
+    const { checking } = this;
+    if (checking?.load !== this.loadToken) {
+      this.reportStopped(stoppedAt);
+      return;
+    }
+    checking.stoppedAt = stoppedAt;
+    if (!this.isSameOrigin(checking.url)) {
+      // The frame's load is all the app sees of such a page: it shows as loaded now, and a
+      // check that fails later still puts the error page in its place.
+      checking.reported = true;
+      this.reportStopped(stoppedAt);
+    }
   };
 
   /**
@@ -463,6 +485,9 @@ export class FrameController implements WebViewController {
       this.reload();
       return;
     }
+    // No frame shows it, as in a browser: the page stays. The link rules would let any about:
+    // page load, and a load allowed would give back a step to undo that never came.
+    if (isUnshownAboutPage(navigation.target)) return;
     const decision = (await this.callbacks().onNavigationRequest?.(navigation.asked)) ?? 'allow';
     if (decision !== 'allow' || this.disposed) return;
     // A form sent to an address the view cannot load is never sent: it is a load of that

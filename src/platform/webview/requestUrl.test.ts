@@ -1,4 +1,10 @@
-import { isLoadableScheme, isSameDocumentMove, isScriptUrl, requestUrl } from './requestUrl';
+import {
+  isLoadableScheme,
+  isSameDocumentMove,
+  isScriptUrl,
+  isUnshownAboutPage,
+  requestUrl,
+} from './requestUrl';
 
 describe('request URL', () => {
   it.each([
@@ -19,6 +25,18 @@ describe('request URL', () => {
     ['file:///sdcard/x.html', false],
   ])('%s loads in the frame: %s', (url, loadable) => {
     expect(isLoadableScheme(url)).toBe(loadable);
+  });
+
+  it.each([
+    ['about:srcdoc', true],
+    ['ABOUT:config', true],
+    ['about:blankness', true],
+    ['about:blank', false],
+    ['about:blank#top', false],
+    ['About:Blank?x', false],
+    ['https://a.test/about:srcdoc', false],
+  ])('%s is an about: page no frame shows: %s', (url, unshown) => {
+    expect(isUnshownAboutPage(url)).toBe(unshown);
   });
 
   it.each([

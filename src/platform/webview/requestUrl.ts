@@ -14,6 +14,14 @@ export function isLoadableScheme(url: string): boolean {
   return /^(https?|about|data|blob):/i.test(url);
 }
 
+/**
+ * An `about:` page other than the blank one (`about:srcdoc`, say), which no frame navigates
+ * to: a page that asks for one stays as it is.
+ */
+export function isUnshownAboutPage(url: string): boolean {
+  return /^about:/i.test(url) && !/^about:blank(?:[?#]|$)/i.test(url);
+}
+
 /** A `javascript:` URL runs in the page it is on; it loads nothing. */
 export function isScriptUrl(url: string): boolean {
   return /^\s*javascript:/i.test(url);

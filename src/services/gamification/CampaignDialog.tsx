@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { useCurrentRoute, useRouteStack } from '../../platform/routes/routeContext';
 import { Spinner } from '../../platform/Spinner';
 import { assetAddress } from '../../platform/webview/firstPage';
+import { shownSource } from '../../platform/webview/otherOrigins';
 import { WebView } from '../../platform/webview/WebView';
 import type {
   WebViewCallbacks,
@@ -68,7 +69,7 @@ export function CampaignDialog({ link, onClose }: CampaignDialogProps) {
     >
       <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
         <WebView
-          source={{ url: link }}
+          source={shownSource({ url: link }, CAMPAIGN_ERROR_PAGE)}
           settings={SETTINGS}
           callbacks={callbacks}
           title="Campaign"

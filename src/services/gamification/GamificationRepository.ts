@@ -1,4 +1,5 @@
 import { getDeviceId } from '../../platform/device';
+import { sendServiceRequest } from '../../platform/serviceHttp';
 import { decodeBody } from '../ping/httpGet';
 import type { Campaign } from './campaign';
 import { parseCampaign } from './campaignParser';
@@ -19,13 +20,12 @@ export type HttpPost = (
   body: string,
 ) => Promise<HttpPostReply>;
 
-export const fetchPost: HttpPost = async (url, headers, body) => {
-  const response = await fetch(url, { method: 'POST', headers, body });
-  const bytes = await response.arrayBuffer();
+export const servicePost: HttpPost = async (url, headers, body) => {
+  const reply = await sendServiceRequest({ method: 'POST', url, headers, body });
   return {
-    status: response.status,
-    statusText: response.statusText,
-    body: decodeBody(bytes, response.headers.get('content-type')),
+    status: reply.status,
+    statusText: reply.statusText,
+    body: decodeBody(reply.bytes, reply.contentType),
   };
 };
 
@@ -50,7 +50,7 @@ export interface GamificationRepositoryDeps {
 }
 
 const defaultDeps = (): GamificationRepositoryDeps => ({
-  httpPost: fetchPost,
+  httpPost: servicePost,
   deviceId: getDeviceId,
   subtle: globalThis.crypto.subtle,
   log: (line) => console.log(line),

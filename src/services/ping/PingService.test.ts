@@ -105,6 +105,15 @@ describe('PingService requests', () => {
     expect(flags(1)).toEqual({ l: '0', f: '0' });
   });
 
+  it('masks the credential in a failure that quotes the address', async () => {
+    const { service, log, replies } = setUp();
+    replies.push(new Error(`no route to https://ping.example.com/v3/ping/?_v=3&a=${UUID}`));
+    await service.sendPing();
+    expect(log.mock.lastCall![0]).toBe(
+      'Ping failed: Error: no route to https://ping.example.com/v3/ping/?_v=3&a=<redacted>',
+    );
+  });
+
   it('does nothing at all when disabled', async () => {
     const { service, httpGet } = setUp({ config: { enabled: false } });
     service.start();

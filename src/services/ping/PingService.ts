@@ -1,7 +1,8 @@
 import type { PingConfig } from '../../config/types';
 import { jsonPrefix } from '../../platform/echo';
+import { maskSecrets } from '../crash/maskSecrets';
 import { createBroadcast, type Broadcast } from './broadcast';
-import { fetchGet, type HttpGet } from './httpGet';
+import { serviceGet, type HttpGet } from './httpGet';
 import { drawSplashDelay, readPingReply } from './pingReply';
 import { buildPingUrl } from './pingUrl';
 
@@ -31,7 +32,7 @@ export const PING_INTERVAL_MS = 30 * 60 * 1000;
 export const REPLY_LOG_LENGTH = 300;
 
 const defaultDeps: PingDeps = {
-  httpGet: fetchGet,
+  httpGet: serviceGet,
   now: () => Date.now(),
   random: () => Math.random(),
   log: (line) => console.log(line),
@@ -79,7 +80,9 @@ export class PingService {
       const range = readPingReply(decoded);
       if (range) this.delays.publish(drawSplashDelay(range, this.deps.random));
     } catch (error) {
-      log('Ping failed: ' + (error instanceof Error ? `${error.name}: ${error.message}` : error));
+      const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+      // Whatever failed may quote the address, credential and all.
+      log(maskSecrets('Ping failed: ' + reason, [this.config.appUuid]));
     }
     this.scheduleNext();
   }

@@ -1,3 +1,5 @@
+import { sendServiceRequest } from '../../platform/serviceHttp';
+
 export interface HttpReply {
   readonly status: number;
   /** The body decoded with the charset the reply declares. */
@@ -18,9 +20,8 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
   return decoder.decode(bytes);
 }
 
-/** A plain GET: no body, no extra headers. `Response.text()` would ignore the charset. */
-export const fetchGet: HttpGet = async (url) => {
-  const response = await fetch(url);
-  const bytes = await response.arrayBuffer();
-  return { status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
+/** A plain GET: no body, no extra headers, the body decoded by the charset it declares. */
+export const serviceGet: HttpGet = async (url) => {
+  const reply = await sendServiceRequest({ method: 'GET', url });
+  return { status: reply.status, body: decodeBody(reply.bytes, reply.contentType) };
 };

@@ -1,4 +1,4 @@
-import { linkActivation, savesAsDownload, type ClickFacts } from './activation';
+import { linkActivation, refusedBySandbox, savesAsDownload, type ClickFacts } from './activation';
 
 const click: ClickFacts = {
   type: 'click',
@@ -20,17 +20,18 @@ describe('linkActivation', () => {
     ['a tap on a _blank link', {}, { target: '_blank' }, 'elsewhere'],
     ['a tap on a _top link', {}, { target: '_top' }, 'elsewhere'],
     ['a tap on a link to a named window', {}, { target: 'shop' }, 'elsewhere'],
-    ["the user's middle click", { type: 'auxclick', button: 1 }, {}, 'elsewhere'],
-    ["a script's middle click", { trusted: false, button: 1 }, {}, 'elsewhere'],
+    ["the user's middle click", { type: 'auxclick', button: 1 }, {}, 'tab'],
+    ["a script's middle click", { trusted: false, button: 1 }, {}, 'tab'],
     ["a script's middle auxclick", { type: 'auxclick', trusted: false, button: 1 }, {}, 'none'],
     ['a right click', { button: 2 }, {}, 'none'],
     ['a back-button click', { button: 3 }, {}, 'none'],
     ['a click that is no mouse event', { mouse: false }, {}, 'none'],
-    ['a Ctrl click', { ctrlKey: true }, {}, 'elsewhere'],
-    ['a Shift click', { shiftKey: true }, {}, 'elsewhere'],
-    ['a Meta click', { metaKey: true }, {}, 'elsewhere'],
+    ['a Ctrl click', { ctrlKey: true }, {}, 'tab'],
+    ['a Shift click', { shiftKey: true }, {}, 'tab'],
+    ['a Meta click', { metaKey: true }, {}, 'tab'],
     ['an Alt click', { altKey: true }, {}, 'download'],
-    ['an Alt Shift click', { altKey: true, shiftKey: true }, {}, 'elsewhere'],
+    ['a Ctrl click on a _blank link', { ctrlKey: true }, { target: '_blank' }, 'tab'],
+    ['an Alt Shift click', { altKey: true, shiftKey: true }, {}, 'tab'],
     ['a tap on a link the browser saves', {}, { saves: true, target: '_blank' }, 'download'],
     ['a right click on a link the browser saves', { button: 2 }, { saves: true }, 'none'],
   ])('%s', (_, event, facts, expected) => {
@@ -53,5 +54,17 @@ describe('savesAsDownload', () => {
     ['not a url', false],
   ])('%s is saved: %s', (url, saves) => {
     expect(savesAsDownload(url, origin)).toBe(saves);
+  });
+});
+
+describe('refusedBySandbox', () => {
+  it.each([
+    ['_blank', true],
+    ['_TOP', true],
+    ['_parent', true],
+    ['shop', false],
+    [' _blank', false],
+  ])('%s: %s', (target, refused) => {
+    expect(refusedBySandbox(target)).toBe(refused);
   });
 });

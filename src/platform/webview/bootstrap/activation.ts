@@ -8,8 +8,10 @@ export type Activation =
   | 'none'
   /** Followed in the page's own frame; the page may still cancel it. */
   | 'here'
-  /** Followed in another window or frame: a new tab or window, `_blank`, `_top`, a named one. */
+  /** Followed in the window or frame the link names: `_blank`, `_top`, a named one. */
   | 'elsewhere'
+  /** Followed in a tab or window of its own, by the button or the keys the click is made with. */
+  | 'tab'
   /** Saved as a file instead of shown. */
   | 'download';
 
@@ -39,7 +41,7 @@ export function linkActivation(click: ClickFacts, link: LinkFacts): Activation {
   if (link.saves) return 'download';
   // Meta opens a tab only on a Mac; elsewhere it is taken as one too, which the view follows
   // in place all the same.
-  if (click.button === 1 || click.ctrlKey || click.metaKey || click.shiftKey) return 'elsewhere';
+  if (click.button === 1 || click.ctrlKey || click.metaKey || click.shiftKey) return 'tab';
   if (click.altKey) return 'download';
   return opensElsewhere(link.target) ? 'elsewhere' : 'here';
 }
@@ -60,6 +62,15 @@ function followsLink(click: ClickFacts): boolean {
  */
 export function opensElsewhere(target: string): boolean {
   return target !== '' && target.toLowerCase() !== '_self';
+}
+
+/**
+ * The targets whose window a frame without `allow-popups` and `allow-top-navigation` never gets:
+ * the browser refuses them itself, and nothing else follows. Any other name may be a frame of
+ * the page's own, which the browser would load.
+ */
+export function refusedBySandbox(target: string): boolean {
+  return ['_blank', '_top', '_parent'].includes(target.toLowerCase());
 }
 
 /**

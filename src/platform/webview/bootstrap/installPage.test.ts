@@ -6,9 +6,18 @@ import { claimPage, installPage } from './installPage';
 type PageWindow = Window & typeof globalThis;
 
 function openPage(body: string): PageWindow {
-  const view = new Realm({ url: 'https://app.test/pages/index.html' });
+  const view = new Realm({
+    url: 'https://app.test/pages/index.html',
+    // In the view's sandboxed frame the browser refuses any window a link or a form names, and
+    // the rules alone follow it.
+    settings: { navigation: { disableChildPageNavigation: true } },
+  }) as unknown as PageWindow;
+  // A link here follows itself through the page's window.open, which the rules hold.
+  Object.defineProperty(view.HTMLAnchorElement.prototype, 'dispatchEvent', {
+    value: view.HTMLElement.prototype.dispatchEvent,
+  });
   view.document.body.innerHTML = body;
-  return view as unknown as PageWindow;
+  return view;
 }
 
 function recordingHost() {
@@ -20,38 +29,44 @@ function recordingHost() {
   };
 }
 
-function tap(view: PageWindow, selector: string): boolean {
+function tap(view: PageWindow, selector: string, init: MouseEventInit = {}): boolean {
   const link = view.document.querySelector(selector);
   if (!link) throw new Error(`No ${selector} in the page.`);
-  return link.dispatchEvent(new view.MouseEvent('click', { bubbles: true, cancelable: true }));
+  return link.dispatchEvent(
+    new view.MouseEvent('click', { bubbles: true, cancelable: true, ...init }),
+  );
 }
 
+/** Lets the page's event go through every listener and what the browser does after. */
+const dispatched = (view: PageWindow) => new Promise((resolve) => view.setTimeout(resolve, 0));
+
 describe('installPage', () => {
-  it('holds what the page starts until a host attaches, then hands it over in order', () => {
+  it('holds what the page starts until a host attaches, then hands it over in order', async () => {
     const view = openPage(
-      '<a id="tel" href="TEL:+4412345">Call</a><a id="story" href="story.html">Story</a>',
+      '<a id="tel" href="TEL:+4412345" target="_blank">Call</a><a id="story" href="story.html">Story</a>',
     );
     const page = installPage(view);
-    expect(tap(view, '#tel')).toBe(false);
+    tap(view, '#tel');
     expect(view.open('https://shop.test/')).toBeNull();
-    expect(tap(view, '#story')).toBe(false);
+    tap(view, '#story', { button: 1 });
+    await dispatched(view);
 
     const host = recordingHost();
     page.attach(host);
     expect(host.seen).toEqual([
-      { asked: 'TEL:+4412345', target: 'tel:+4412345', replace: false },
       { asked: 'https://shop.test/', target: 'https://shop.test/', replace: false },
+      { asked: 'TEL:+4412345', target: 'tel:+4412345', replace: false },
       {
         asked: 'https://app.test/pages/story.html',
         target: 'https://app.test/pages/story.html',
         replace: false,
       },
     ]);
-    tap(view, '#story');
+    view.open('story.html');
     expect(host.seen).toHaveLength(4);
 
     page.detach(host);
-    tap(view, '#tel');
+    view.open('story.html');
     expect(host.seen).toHaveLength(4);
   });
 
@@ -66,16 +81,9 @@ describe('installPage', () => {
     expect(tap(view, '#x')).toBe(true);
   });
 
-  it('leaves a tap the page took itself', () => {
-    const view = openPage('<a id="x" href="story.html">Story</a>');
-    view.document.querySelector('#x')?.addEventListener('click', (event) => event.preventDefault());
-    const host = recordingHost();
-    installPage(view).attach(host);
-    tap(view, '#x');
-    expect(host.seen).toEqual([]);
-  });
-
-  it.each([
+  // The browser refuses a _blank window itself, and nothing else happens to the click: the
+  // page sees it uncancelled. The keys and a named window are held, unseen by the page.
+  describe.each([
     ['a middle click', '<a id="x" href="TEL:+4412345">Call</a>', { button: 1 }],
     ['a Ctrl click', '<a id="x" href="TEL:+4412345">Call</a>', { ctrlKey: true }],
     ['a click on a _blank link', '<a id="x" href="TEL:+4412345" target="_blank">Call</a>', {}],
@@ -84,21 +92,32 @@ describe('installPage', () => {
       '<base target="shop"><a id="x" href="TEL:+4412345">Call</a>',
       {},
     ],
-  ])('decides %s before the page can keep it to itself', (_, body, init) => {
-    const view = openPage(body);
-    const host = recordingHost();
-    installPage(view).attach(host);
-    // The page's own listener comes first in the page and stops the click.
-    view.document.addEventListener('click', (event) => event.stopImmediatePropagation(), true);
-    const link = view.document.querySelector('#x') as HTMLAnchorElement;
-    const followed = link.dispatchEvent(
-      new view.MouseEvent('click', { bubbles: true, cancelable: true, ...init }),
-    );
-    expect(followed).toBe(false);
-    expect(host.seen).toEqual([{ asked: 'TEL:+4412345', target: 'tel:+4412345', replace: false }]);
+  ])('%s', (_, body, init) => {
+    it.each([
+      ['stops', [{ asked: 'TEL:+4412345', target: 'tel:+4412345', replace: false }]],
+      ['cancels', []],
+    ])('is decided once the page has had it, when the page %s it', async (handling, decided) => {
+      const view = openPage(body);
+      const host = recordingHost();
+      installPage(view).attach(host);
+      const seenByPage: boolean[] = [];
+      view.document.addEventListener(
+        'click',
+        (event) => {
+          seenByPage.push(event.defaultPrevented);
+          if (handling === 'stops') event.stopImmediatePropagation();
+          else event.preventDefault();
+        },
+        true,
+      );
+      tap(view, '#x', init);
+      await dispatched(view);
+      expect(seenByPage).toEqual([false]);
+      expect(host.seen).toEqual(decided);
+    });
   });
 
-  it('finds a link in a closed shadow root the page made', () => {
+  it('finds a link in a closed shadow root the page made', async () => {
     const view = openPage('<div id="card"></div>');
     const host = recordingHost();
     installPage(view).attach(host);
@@ -109,23 +128,25 @@ describe('installPage', () => {
       .dispatchEvent(
         new view.MouseEvent('click', { bubbles: true, cancelable: true, composed: true }),
       );
+    await dispatched(view);
     expect(host.seen).toEqual([{ asked: 'sms:+4412345', target: 'sms:+4412345', replace: false }]);
   });
 
-  it('refuses a download, once, and tells the console', () => {
+  it('refuses a download, once, and tells the console', async () => {
     const view = openPage('<a id="x" href="care.pdf" download>Care guide</a>');
     const warnings: unknown[] = [];
     view.console.warn = (...args: unknown[]) => warnings.push(args.join(' '));
     const host = recordingHost();
     installPage(view).attach(host);
     expect(tap(view, '#x')).toBe(false);
+    await dispatched(view);
     expect(host.seen).toEqual([]);
     expect(warnings).toEqual([
       'The web view refused a download of https://app.test/pages/care.pdf: its pages cannot save files.',
     ]);
   });
 
-  it('sends a form meant for another window in the view, before the page can stop it', () => {
+  it('sends a form meant for another window in the view, once the page lets it go', async () => {
     const view = openPage(
       '<form id="f" action="search.html" target="_blank"><input name="q" value="rings"><button id="go">Go</button></form>',
     );
@@ -134,24 +155,19 @@ describe('installPage', () => {
     view.document.addEventListener('submit', (event) => event.stopPropagation(), true);
     const form = view.document.querySelector('#f') as HTMLFormElement;
     form.requestSubmit(view.document.querySelector('#go') as HTMLButtonElement);
-    const asked = 'https://app.test/pages/search.html?q=rings';
-    expect(host.seen).toEqual([{ asked, target: asked, replace: false }]);
-  });
-
-  it('asks about a form sent by GET with its fields, and one sent by script too', () => {
-    const view = openPage(
-      '<form id="f" action="search.html"><input name="q" value="rings"><button id="go">Go</button></form>',
-    );
-    const host = recordingHost();
-    installPage(view).attach(host);
-    const form = view.document.querySelector('form') as HTMLFormElement;
-    form.requestSubmit(view.document.querySelector('#go') as HTMLButtonElement);
+    // Sent by script, with no submit event at all.
     form.submit();
+    await dispatched(view);
     const asked = 'https://app.test/pages/search.html?q=rings';
     expect(host.seen).toEqual([
       { asked, target: asked, replace: false },
       { asked, target: asked, replace: false },
     ]);
+
+    form.addEventListener('submit', (event) => event.preventDefault());
+    form.requestSubmit();
+    await dispatched(view);
+    expect(host.seen).toHaveLength(2);
   });
 
   it('makes history.pushState a replacement and reports it as a new entry', () => {

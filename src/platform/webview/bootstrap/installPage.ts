@@ -4,25 +4,26 @@ import { PAGE_CLAIM_EVENT, PAGE_READY_EVENT } from '../../startContract';
 import {
   linkActivation,
   opensElsewhere,
+  refusedBySandbox,
   savesAsDownload,
   type Activation,
   type ClickFacts,
 } from './activation';
+import { takeBuiltIns, type BuiltIns, type PageWindow } from './builtIns';
 import { type PageHandle, type PageHost, type PageMove, type PageNavigation } from './pageProtocol';
-
-/** A page's window with its own constructors, which `instanceof` and `new` need there. */
-type PageWindow = Window & typeof globalThis;
 
 type Link = HTMLAnchorElement | HTMLAreaElement | SVGAElement;
 type Submitter = HTMLButtonElement | HTMLInputElement;
 
-/** A click on a link, as the guard sees it before the page does. */
+/** A click on a link, as the rules see it while the page's listeners are still to have it. */
 interface Tap {
   readonly activation: Activation;
   /** The absolute address the link leads to. */
   readonly target: string;
   /** What the link rules decide on: the link's own text where it has a scheme. */
   readonly asked: string;
+  /** The window the link names (or the page's `<base target>`); empty for its own. */
+  readonly window: string;
 }
 
 /** A page's own frames and plugins load only what the view itself could show. */
@@ -55,9 +56,12 @@ export function announcePage(view: Window): void {
 
 /**
  * Puts every navigation a page starts under its host's decision, from the moment this runs:
- * links (whatever the button, the target, the page's own listeners), forms, `location` changes,
- * meta refresh and `window.open`. Same-document moves stay in the page but never reach the
- * browser's session history, whose entries would outlive the view. Until a host attaches,
+ * links (whatever the button, the target, the keys), forms, `location` changes, meta refresh
+ * and `window.open`. The page's own listeners have every click and form first, as in a browser:
+ * what stays in its window is decided by the browser's `navigate` event, which comes only once
+ * the page has let it through; what the browser would take elsewhere is decided once the click
+ * or the form has been through the page. Same-document moves stay in the page but never reach
+ * the browser's session history, whose entries would outlive the view. Until a host attaches,
  * navigations are held and handed over when it does. Nothing of this is on the page's window:
  * the host gets the handle through `claimPage`.
  */
@@ -79,9 +83,9 @@ class PageGuard implements PageHandle {
   private ownMoves = 0;
   /** The action of a posted form that the host allowed, on its way out. */
   private submitting: string | undefined;
-  /** The last tap on a link followed in the page, for the navigate event that follows it. */
+  /** The last tap on a link, for the navigate event that follows it when the page lets it. */
   private lastTap: Tap | undefined;
-  /** The last form sent, for a navigate event whose submit event the page kept to itself. */
+  /** The last form sent, for a navigate event that does not name the form that sent it. */
   private lastSubmit: { form: HTMLFormElement; submitter: Submitter | null } | undefined;
   /** The closed shadow roots the page made, by host: the guard looks into them. */
   private readonly closedRoots = new WeakMap<Element, ShadowRoot>();
@@ -90,28 +94,39 @@ class PageGuard implements PageHandle {
   /** The elements whose `click()` is running, innermost last. */
   private readonly clicking: Element[] = [];
   private dispatchesWatched = false;
-  private readonly replaceState: History['replaceState'];
-  private readonly submitForm: HTMLFormElement['submit'];
-  private readonly warn: Console['warn'];
+  private readonly b: BuiltIns;
+  private readonly events: {
+    readonly PopStateEvent: typeof PopStateEvent;
+    readonly HashChangeEvent: typeof HashChangeEvent;
+    readonly FormData: typeof FormData;
+    readonly URL: typeof URL;
+    readonly URLSearchParams: typeof URLSearchParams;
+  };
 
   constructor(private readonly view: PageWindow) {
+    const b = (this.b = takeBuiltIns(view));
+    this.events = {
+      PopStateEvent: view.PopStateEvent,
+      HashChangeEvent: view.HashChangeEvent,
+      FormData: view.FormData,
+      URL: view.URL,
+      URLSearchParams: view.URLSearchParams,
+    };
+    const listen = (type: string, listener: unknown) =>
+      b.listenOnWindow(view, type, listener, true);
+    // Capture phase on the window, before any script of the page runs: the handle's claim is
+    // answered before any listener of the page hears it, and a click that the browser would
+    // take out of the view is held before the page's listeners have it.
+    listen(PAGE_CLAIM_EVENT, this.onClaim);
+    listen('click', this.onActivation);
+    listen('auxclick', this.onActivation);
+    listen('submit', this.onSending);
+    const { navigation } = view;
+    if (navigation) b['EventTarget.addEventListener'](navigation, 'navigate', this.onNavigate);
     const { history } = view;
-    this.replaceState = history.replaceState.bind(history);
-    this.submitForm = view.HTMLFormElement.prototype.submit;
-    this.warn = view.console.warn.bind(view.console);
-    // Capture phase on the window, before any script of the page runs: no listener of the page
-    // comes before these or keeps an event from them.
-    view.addEventListener(PAGE_CLAIM_EVENT, this.onClaim, true);
-    view.addEventListener('click', this.onActivation, true);
-    view.addEventListener('auxclick', this.onActivation, true);
-    view.addEventListener('submit', this.onSending, true);
-    // Bubble phase: a tap followed in the page, and a form, are the page's to take first.
-    view.addEventListener('click', this.onTap);
-    view.addEventListener('submit', this.onSubmit);
-    view.navigation?.addEventListener('navigate', this.onNavigate);
-    const submitted = (form: HTMLFormElement) => this.submitted(form, null);
+    const sent = (form: HTMLFormElement) => this.sentByScript(form);
     view.HTMLFormElement.prototype.submit = function (this: HTMLFormElement) {
-      submitted(this);
+      sent(this);
     };
     history.pushState = (state, unused, url) => this.changeHistory(false, state, unused, url);
     history.replaceState = (state, unused, url) => this.changeHistory(true, state, unused, url);
@@ -135,15 +150,17 @@ class PageGuard implements PageHandle {
   }
 
   restore(entry: PageEntry): void {
-    const { view } = this;
+    const { view, b, events } = this;
     const oldURL = view.location.href;
-    this.own(() => this.replaceState(entry.state ?? null, '', entry.url));
+    this.own(() => b['History.replaceState'](view.history, entry.state ?? null, '', entry.url));
     const newURL = view.location.href;
     if (entry.scroll) view.scrollTo(entry.scroll.x, entry.scroll.y);
     else scrollToFragment(view);
-    view.dispatchEvent(new view.PopStateEvent('popstate', { state: view.history.state }));
+    const state = view.history.state as unknown;
+    b['EventTarget.dispatchEvent'](view, new events.PopStateEvent('popstate', { state }));
     if (fragmentOf(oldURL) !== fragmentOf(newURL)) {
-      view.dispatchEvent(new view.HashChangeEvent('hashchange', { oldURL, newURL }));
+      const hashChange = new events.HashChangeEvent('hashchange', { oldURL, newURL });
+      b['EventTarget.dispatchEvent'](view, hashChange);
     }
   }
 
@@ -175,115 +192,195 @@ class PageGuard implements PageHandle {
 
   /** One line in the page's console for each thing the guard keeps from the page. */
   private refuse(what: string, why: string): void {
-    this.warn(`The web view refused ${what}: ${why}.`);
+    this.b.warn(`The web view refused ${what}: ${why}.`);
   }
 
   private readonly onClaim = (event: Event): void => {
     const answer = (event as CustomEvent<unknown>).detail;
     if (typeof answer !== 'function') return;
-    event.stopImmediatePropagation();
+    this.b['Event.stopImmediatePropagation'](event);
     answer(this.handle);
   };
 
   /**
-   * Every click on a link, before the page's own listeners. What the browser would follow in
-   * another window or save as a file is decided here and now, since no later listener sees
-   * those: the view has no other window, and starts no downloads. A tap followed in the page is
-   * left to the page, which may take it itself; the bubble listener or the navigate event
-   * decides it when it does not.
+   * Every click on a link or a submit button, before the page's own listeners. One the page's
+   * window keeps is left to the browser's navigate event. One the browser would follow in
+   * another window, or save as a file, is followed in the view or refused instead, once the
+   * page's listeners have had it and not cancelled it. The browser itself refuses the windows
+   * that the frame's sandbox withholds; a tab that the button or the keys would open, and a
+   * file, it does not: those clicks are held now, with the page seeing them as they came.
    */
   private readonly onActivation = (event: MouseEvent): void => {
     this.lastTap = undefined;
     const path = this.pathOf(event);
-    const activated = activatedIn(path);
+    const activated = activatedIn(path, this.b);
     if (activated === undefined) {
       this.withhold(event, path);
       return;
     }
-    if (!isLink(activated)) {
+    if (!isLink(activated, this.b)) {
       this.sentBy(event, activated);
       return;
     }
     const tap = this.tapOf(event, activated);
     if (tap === undefined || tap.activation === 'none') return;
-    if (tap.activation === 'here') {
-      this.lastTap = tap;
+    this.lastTap = tap;
+    if (tap.activation === 'here') return;
+    if (tap.activation === 'elsewhere' && refusedBySandbox(tap.window)) {
+      this.afterDispatch(
+        () => this.b['Event.defaultPrevented'](event) !== true,
+        () => this.followInPlace(tap),
+      );
       return;
     }
-    event.preventDefault();
-    if (tap.activation === 'download') {
-      this.refuse(`a download of ${tap.target}`, 'its pages cannot save files');
-      return;
-    }
+    const cancelledByPage = this.holdDefault(event);
+    this.afterDispatch(
+      () => !cancelledByPage(),
+      () => {
+        if (tap.activation === 'download') {
+          this.refuse(`a download of ${tap.target}`, 'its pages cannot save files');
+        } else {
+          this.followInPlace(tap);
+        }
+      },
+    );
+  };
+
+  private followInPlace(tap: Tap): void {
     if (isScriptUrl(tap.target) || isSameDocumentMove(this.view.location.href, tap.target)) {
       // A script runs in this page, and a jump stays in it: the view is the only window.
       this.view.location.assign(tap.target);
       return;
     }
     this.navigate({ asked: tap.asked, target: tap.target, replace: false });
-  };
-
-  private readonly onTap = (event: MouseEvent): void => {
-    if (event.defaultPrevented) return;
-    const activated = activatedIn(this.pathOf(event));
-    const tap = activated && isLink(activated) ? this.tapOf(event, activated) : undefined;
-    if (tap?.activation !== 'here') return;
-    // A script link runs in the page, and a jump in it is the page's own: both stay.
-    if (isScriptUrl(tap.target) || isSameDocumentMove(this.view.location.href, tap.target)) return;
-    event.preventDefault();
-    this.navigate({ asked: tap.asked, target: tap.target, replace: false });
-  };
+  }
 
   /**
-   * A user's click that the browser would follow in another window or save, on an element that
-   * may hold a closed shadow root the guard never saw made (one written in the markup): a link
-   * in there would open a tab or save a file past the rules, so the click goes nowhere. Plain
-   * clicks pass, and so do clicks on controls, which hold no shadow root.
+   * Runs `act` once the event has been through every listener of the page and the browser has
+   * done what it does with it, if `wanted` still holds then.
+   */
+  private afterDispatch(wanted: () => boolean, act: () => void): void {
+    this.b.setTimeout(() => {
+      if (wanted()) act();
+    }, 0);
+  }
+
+  /**
+   * Keeps the browser from what it would do with the event, while the page's listeners still
+   * see it as it came: uncancelled until they cancel it themselves. Tells whether they did.
+   */
+  private holdDefault(event: Event): () => boolean {
+    const { b } = this;
+    b['Event.preventDefault'](event);
+    const cancelable = b['Event.cancelable'](event) === true;
+    let cancelled = false;
+    const cancel = () => {
+      if (cancelable) cancelled = true;
+    };
+    b.defineProperty(event, 'defaultPrevented', { configurable: true, get: () => cancelled });
+    b.defineProperty(event, 'returnValue', {
+      configurable: true,
+      get: () => !cancelled,
+      set: (value: unknown) => {
+        if (!value) cancel();
+      },
+    });
+    b.defineProperty(event, 'preventDefault', {
+      configurable: true,
+      writable: true,
+      value: cancel,
+    });
+    return () => cancelled;
+  }
+
+  /**
+   * A user's click that the browser would follow in a tab or save, on an element that may hold
+   * a closed shadow root the guard never saw made (one written in the markup): a link in there
+   * would open a tab or save a file past the rules, so the click goes nowhere. Plain clicks
+   * pass, and so do clicks on controls, which hold no shadow root.
    */
   private withhold(event: MouseEvent, path: readonly EventTarget[]): void {
     if (!event.isTrusted || !mayHideShadowRoot(path[0])) return;
-    const activation = linkActivation(clickFacts(event), { target: '', saves: false });
-    if (activation === 'elsewhere' || activation === 'download') event.preventDefault();
+    const activation = linkActivation(this.clickFacts(event), { target: '', saves: false });
+    if (activation === 'tab' || activation === 'download') this.holdDefault(event);
   }
 
   private tapOf(event: MouseEvent, link: Link): Tap | undefined {
+    const { b } = this;
     const target = linkTarget(link);
     if (target === undefined) return undefined;
-    const activation = linkActivation(clickFacts(event), {
-      target: named(link.getAttribute('target')) ?? baseTarget(link.ownerDocument),
+    const attribute = (name: string) => b['Element.getAttribute'](link, name) as string | null;
+    const window = named(attribute('target')) ?? baseTarget(link.ownerDocument, b);
+    const activation = linkActivation(this.clickFacts(event), {
+      target: window,
       saves:
         link.namespaceURI === HTML_NAMESPACE &&
-        link.hasAttribute('download') &&
+        b['Element.hasAttribute'](link, 'download') === true &&
         savesAsDownload(target, this.view.location.origin),
     });
-    const written = link.getAttribute('href') ?? link.getAttribute('xlink:href') ?? '';
-    return { activation, target, asked: requestUrl(written, target) };
+    return { activation, target, asked: this.askedOf(link, target), window };
+  }
+
+  /** What the rules decide a link on: its own text where it has a scheme, else its address. */
+  private askedOf(link: Link, target: string): string {
+    const attribute = (name: string) => this.b['Element.getAttribute'](link, name) as string | null;
+    return requestUrl(attribute('href') ?? attribute('xlink:href') ?? '', target);
+  }
+
+  private clickFacts(event: MouseEvent): ClickFacts {
+    const { b } = this;
+    const fact = (name: 'button' | 'ctrlKey' | 'shiftKey' | 'altKey' | 'metaKey') =>
+      b[`MouseEvent.${name}`](event);
+    let mouse: boolean;
+    try {
+      mouse = typeof fact('button') === 'number';
+    } catch {
+      // Not a mouse event: the getter refuses it.
+      mouse = false;
+    }
+    return {
+      type: b['Event.type'](event) as string,
+      mouse,
+      trusted: event.isTrusted,
+      button: mouse ? (fact('button') as number) : 0,
+      ctrlKey: mouse && fact('ctrlKey') === true,
+      shiftKey: mouse && fact('shiftKey') === true,
+      altKey: mouse && fact('altKey') === true,
+      metaKey: mouse && fact('metaKey') === true,
+    };
   }
 
   /**
    * A click on a submit button, with the keys that open a tab or save a file, sends the form
    * into that tab or file. The view sends it as a plain submission instead, once the click is
-   * over and the page's own listeners have had it; a file it does not save.
+   * over and the page's own listeners have let it through; a file it does not save.
    */
   private sentBy(event: MouseEvent, submitter: Submitter): void {
-    if (event.type !== 'click') return;
-    const activation = linkActivation(clickFacts(event), { target: '', saves: false });
+    const { b } = this;
+    if (b['Event.type'](event) !== 'click') return;
+    const activation = linkActivation(this.clickFacts(event), { target: '', saves: false });
     const { form } = submitter;
     if (form === null || activation === 'none' || activation === 'here') return;
-    event.preventDefault();
-    if (activation === 'download') {
-      const action = actionOf(form, submitter);
-      this.refuse(`to save the answer to a form sent to ${action}`, 'its pages cannot save files');
-      return;
-    }
-    this.view.setTimeout(() => {
-      if (submitter.form === form) form.requestSubmit(submitter);
-    }, 0);
+    const cancelledByPage = this.holdDefault(event);
+    this.afterDispatch(
+      () => !cancelledByPage(),
+      () => {
+        if (activation === 'download') {
+          const action = actionOf(form, submitter);
+          this.refuse(
+            `to save the answer to a form sent to ${action}`,
+            'its pages cannot save files',
+          );
+        } else if (submitter.form === form) {
+          b['HTMLFormElement.requestSubmit'](form, submitter);
+        }
+      },
+    );
   }
 
   /** The event's path from the element it was aimed at, also inside the page's closed roots. */
   private pathOf(event: MouseEvent): readonly EventTarget[] {
-    const path = event.composedPath();
+    const path = this.b['Event.composedPath'](event) as EventTarget[];
     let target = path[0];
     for (;;) {
       const root = this.closedRoots.get(target as Element);
@@ -296,10 +393,14 @@ class PageGuard implements PageHandle {
 
   /** What an event that reached a closed root's host was aimed at inside that root. */
   private innerTarget(event: MouseEvent, root: ShadowRoot): EventTarget | null | undefined {
+    const { b } = this;
     if (!event.isTrusted) return this.dispatched.get(event) ?? this.clicking.at(-1);
     // A click of the keyboard (Enter on a focused link) has no place; one of a pointer has.
-    return event.detail > 0
-      ? root.elementFromPoint(event.clientX, event.clientY)
+    return (b['UIEvent.detail'](event) as number) > 0
+      ? root.elementFromPoint(
+          b['MouseEvent.clientX'](event) as number,
+          b['MouseEvent.clientY'](event) as number,
+        )
       : root.activeElement;
   }
 
@@ -329,12 +430,11 @@ class PageGuard implements PageHandle {
    * A root written in the markup is the parser's, which no script sees made.
    */
   private watchShadowRoots(): void {
-    const { view, closedRoots, onSending } = this;
-    const attachShadow = view.Element.prototype.attachShadow;
+    const { view, closedRoots, onSending, b } = this;
     const watchDispatches = () => this.watchDispatches();
     view.Element.prototype.attachShadow = function (this: Element, init: ShadowRootInit) {
-      const root = attachShadow.call(this, init);
-      root.addEventListener('submit', onSending, true);
+      const root = b['Element.attachShadow'](this, init) as ShadowRoot;
+      b['EventTarget.addEventListener'](root, 'submit', onSending, true);
       if (root.mode === 'closed') {
         closedRoots.set(this, root);
         watchDispatches();
@@ -347,19 +447,16 @@ class PageGuard implements PageHandle {
   private watchDispatches(): void {
     if (this.dispatchesWatched) return;
     this.dispatchesWatched = true;
-    const { view, dispatched, clicking } = this;
-    const { EventTarget: Target, HTMLElement: Element } = view;
-    const dispatchEvent = Target.prototype.dispatchEvent;
-    Target.prototype.dispatchEvent = function (this: EventTarget, event: Event) {
+    const { view, dispatched, clicking, b } = this;
+    view.EventTarget.prototype.dispatchEvent = function (this: EventTarget, event: Event) {
       const type = (event as Event | null)?.type;
       if (type === 'click' || type === 'auxclick') dispatched.set(event, this);
-      return dispatchEvent.call(this, event);
+      return b['EventTarget.dispatchEvent'](this, event) as boolean;
     };
-    const click = Element.prototype.click;
-    Element.prototype.click = function (this: HTMLElement) {
+    view.HTMLElement.prototype.click = function (this: HTMLElement) {
       clicking.push(this);
       try {
-        click.call(this);
+        b['HTMLElement.click'](this);
       } finally {
         clicking.pop();
       }
@@ -367,31 +464,35 @@ class PageGuard implements PageHandle {
   }
 
   /**
-   * Every form sent, before the page's own listeners. One sent to another window would show
-   * its answer outside the view: it is decided at once. Any other is the page's to take first.
+   * Every form sent, before the page's own listeners. One sent to its own window is left to the
+   * navigate event. One meant for another window would show its answer outside the view: it is
+   * sent in the view instead, once the page's listeners have let it through.
    */
   private readonly onSending = (event: Event): void => {
-    const form = event.target as HTMLFormElement | null;
+    const { b } = this;
+    const form = b['Event.target'](event) as HTMLFormElement | null;
     if (form?.localName !== 'form') return;
-    const submitter = (event as SubmitEvent).submitter as Submitter | null;
+    const submitter = b['SubmitEvent.submitter'](event) as Submitter | null;
     this.lastSubmit = { form, submitter };
-    if (!opensElsewhere(formTarget(form, submitter))) return;
-    event.preventDefault();
-    this.submitted(form, submitter);
+    const window = formTarget(form, submitter, b);
+    if (!opensElsewhere(window)) return;
+    const cancelledByPage = refusedBySandbox(window)
+      ? () => b['Event.defaultPrevented'](event) === true
+      : this.holdDefault(event);
+    this.afterDispatch(
+      () => !cancelledByPage(),
+      () => this.submitted(form, submitter),
+    );
   };
 
-  private readonly onSubmit = (event: SubmitEvent): void => {
-    // The form belongs to the page's realm, so `instanceof` against another would never match.
-    const form = event.target as HTMLFormElement | null;
-    if (event.defaultPrevented || form?.localName !== 'form') return;
-    this.lastSubmit = undefined;
-    const submitter = event.submitter as Submitter | null;
-    if (methodOf(form, submitter) === 'dialog' || isScriptUrl(actionOf(form, submitter))) return;
-    event.preventDefault();
-    this.submitted(form, submitter);
-  };
+  /** `form.submit()`, which fires no submit event: the navigate event decides it, if it comes. */
+  private sentByScript(form: HTMLFormElement): void {
+    if (opensElsewhere(formTarget(form, null, this.b))) this.submitted(form, null);
+    else this.b['HTMLFormElement.submit'](form);
+  }
 
   private submitted(form: HTMLFormElement, submitter: Submitter | null): void {
+    const { b, events } = this;
     const action = actionOf(form, submitter);
     const method = methodOf(form, submitter);
     if (method === 'dialog' || isScriptUrl(action)) {
@@ -399,17 +500,19 @@ class PageGuard implements PageHandle {
       return;
     }
     if (method === 'get') {
-      const url = new URL(action);
-      const data = new this.view.FormData(form, submitter ?? undefined);
-      url.search = new URLSearchParams(
+      const url = new events.URL(action);
+      const data = new events.FormData(form, submitter ?? undefined);
+      url.search = new events.URLSearchParams(
         [...data].map(([key, value]) => [key, typeof value === 'string' ? value : value.name]),
       ).toString();
       this.navigate({ asked: url.href, target: url.href, replace: false });
       return;
     }
-    const own = submitter?.hasAttribute('formaction') === true;
+    const own = submitter !== null && b['Element.hasAttribute'](submitter, 'formaction') === true;
     const written =
-      (own ? submitter?.getAttribute('formaction') : form.getAttribute('action')) ?? '';
+      ((own
+        ? b['Element.getAttribute'](submitter, 'formaction')
+        : b['Element.getAttribute'](form, 'action')) as string | null) ?? '';
     this.navigate({
       asked: requestUrl(written, action),
       target: action,
@@ -424,54 +527,64 @@ class PageGuard implements PageHandle {
 
   /** Sends the form natively; its answer shows in this view, whatever window the form names. */
   private sendInPlace(form: HTMLFormElement): void {
-    const target = form.getAttribute('target');
-    form.setAttribute('target', '_self');
+    const { b } = this;
+    const target = b['Element.getAttribute'](form, 'target') as string | null;
+    b['Element.setAttribute'](form, 'target', '_self');
     try {
-      this.submitForm.call(form);
+      b['HTMLFormElement.submit'](form);
     } finally {
-      if (target === null) form.removeAttribute('target');
-      else form.setAttribute('target', target);
+      if (target === null) b['Element.removeAttribute'](form, 'target');
+      else b['Element.setAttribute'](form, 'target', target);
     }
   }
 
+  /**
+   * Every navigation of the page's own window, once the page has let it through: links, forms,
+   * scripts, meta refresh. Moves inside the document stay; any other is the host's to decide.
+   */
   private readonly onNavigate = (event: NavigateEvent): void => {
+    const { b } = this;
     if (this.ownMoves > 0) return;
-    const { url, sameDocument } = event.destination;
-    if (event.formData !== null && url === this.submitting) {
+    const destination = b['NavigateEvent.destination'](event);
+    const url = b['NavigationDestination.url'](destination) as string;
+    const formData = b['NavigateEvent.formData'](event);
+    if (formData !== null && url === this.submitting) {
       this.submitting = undefined;
       return;
     }
-    if (
-      !event.cancelable ||
-      event.navigationType === 'traverse' ||
-      event.navigationType === 'reload'
-    ) {
-      return;
-    }
-    if (event.downloadRequest !== null) {
-      event.preventDefault();
+    const type = b['NavigateEvent.navigationType'](event);
+    if (b['Event.cancelable'](event) !== true || type === 'traverse' || type === 'reload') return;
+    if (b['NavigateEvent.downloadRequest'](event) !== null) {
+      b['Event.preventDefault'](event);
       this.refuse(`a download of ${url}`, 'its pages cannot save files');
       return;
     }
-    if (sameDocument) {
-      this.movedToFragment(event);
+    if (b['NavigationDestination.sameDocument'](destination) === true) {
+      this.movedToFragment(event, url, type === 'push');
       return;
     }
-    event.preventDefault();
-    if (event.formData !== null) {
-      this.postedPast(url);
+    b['Event.preventDefault'](event);
+    const source = b['NavigateEvent.sourceElement'](event) as Element | null;
+    if (formData !== null) {
+      this.postedPast(url, source);
       return;
     }
-    // A tap the page kept from the bubble listener: still decided on the link's own text.
-    const tap = this.lastTap?.target === url ? this.lastTap : undefined;
-    this.lastTap = undefined;
-    const asked = tap?.asked ?? url;
-    this.navigate({ asked, target: url, replace: event.navigationType === 'replace' });
+    this.navigate({ asked: this.askedFor(url, source), target: url, replace: type === 'replace' });
   };
 
-  /** A posted form whose submit event the page kept to itself goes the way of any other. */
-  private postedPast(url: string): void {
-    const sent = this.lastSubmit;
+  /** The link's own text where a link led here: the rules decide on what the page wrote. */
+  private askedFor(url: string, source: Element | null): string {
+    const tap = this.lastTap?.target === url ? this.lastTap : undefined;
+    this.lastTap = undefined;
+    if (source && isLink(source, this.b) && linkTarget(source) === url) {
+      return this.askedOf(source, url);
+    }
+    return tap?.asked ?? url;
+  }
+
+  /** A posted form goes the way of any other: the host decides, and the form sends itself. */
+  private postedPast(url: string, source: Element | null): void {
+    const sent = this.formOf(source) ?? this.lastSubmit;
     this.lastSubmit = undefined;
     if (sent && actionOf(sent.form, sent.submitter) === url) {
       this.submitted(sent.form, sent.submitter);
@@ -480,18 +593,25 @@ class PageGuard implements PageHandle {
     this.refuse(`a form sent to ${url}`, 'the form that sent it could not be found');
   }
 
+  private formOf(
+    source: Element | null,
+  ): { form: HTMLFormElement; submitter: Submitter | null } | undefined {
+    if (source?.localName === 'form') return { form: source as HTMLFormElement, submitter: null };
+    if (source && isSubmitButton(source)) return { form: source.form!, submitter: source };
+    return undefined;
+  }
+
   /** History API calls report themselves; what is left are jumps to a fragment. */
-  private movedToFragment(event: NavigateEvent): void {
-    if (!event.hashChange) return;
-    const { url } = event.destination;
+  private movedToFragment(event: NavigateEvent, url: string, push: boolean): void {
+    const { b } = this;
+    if (b['NavigateEvent.hashChange'](event) !== true) return;
     const scrolledFrom = this.scrollPosition();
-    const replace = event.navigationType !== 'push';
-    if (!replace) {
+    if (push) {
       // Made as a replacement, the jump adds no entry to the browser's session history.
-      event.preventDefault();
+      b['Event.preventDefault'](event);
       this.own(() => this.view.location.replace(url));
     }
-    this.report({ url, replace, state: null, scrolledFrom });
+    this.report({ url, replace: !push, state: null, scrolledFrom });
   }
 
   private changeHistory(
@@ -500,18 +620,23 @@ class PageGuard implements PageHandle {
     unused: string,
     url?: string | URL | null,
   ): void {
+    const { view, b } = this;
     const scrolledFrom = this.scrollPosition();
     // Always a replacement: an added entry would land in the browser's own session history.
-    this.own(() => this.replaceState(state, unused, url));
-    const { location, history } = this.view;
-    this.report({ url: location.href, replace, state: history.state, scrolledFrom });
+    this.own(() => b['History.replaceState'](view.history, state, unused, url));
+    this.report({
+      url: view.location.href,
+      replace,
+      state: view.history.state as unknown,
+      scrolledFrom,
+    });
   }
 
   private open(url?: string | URL): null {
     const written = url === undefined ? '' : String(url);
     let target: string;
     try {
-      target = new URL(written, this.view.document.baseURI).href;
+      target = new this.events.URL(written, this.view.document.baseURI).href;
     } catch {
       return null;
     }
@@ -523,22 +648,9 @@ class PageGuard implements PageHandle {
   }
 }
 
-function clickFacts(event: MouseEvent): ClickFacts {
-  return {
-    type: event.type,
-    mouse: typeof event.button === 'number',
-    trusted: event.isTrusted,
-    button: event.button,
-    ctrlKey: event.ctrlKey,
-    shiftKey: event.shiftKey,
-    altKey: event.altKey,
-    metaKey: event.metaKey,
-  };
-}
-
 /** The element whose activation a click sets off: the innermost link or submit button. */
-function activatedIn(path: readonly EventTarget[]): Link | Submitter | undefined {
-  return path.find((target) => isLink(target) || isSubmitButton(target)) as
+function activatedIn(path: readonly EventTarget[], b: BuiltIns): Link | Submitter | undefined {
+  return path.find((target) => isLink(target, b) || isSubmitButton(target)) as
     Link | Submitter | undefined;
 }
 
@@ -578,13 +690,18 @@ function isSubmitButton(target: EventTarget): target is Submitter {
   );
 }
 
-function isLink(target: EventTarget): target is Link {
+function isLink(target: EventTarget, b: BuiltIns): target is Link {
   const element = target as Element;
-  return (
-    typeof element.hasAttribute === 'function' &&
-    (element.localName === 'a' || element.localName === 'area') &&
-    (element.hasAttribute('href') || element.hasAttribute('xlink:href'))
-  );
+  if (element.localName !== 'a' && element.localName !== 'area') return false;
+  try {
+    return (
+      b['Element.hasAttribute'](element, 'href') === true ||
+      b['Element.hasAttribute'](element, 'xlink:href') === true
+    );
+  } catch {
+    // Something named like a link that is no element.
+    return false;
+  }
 }
 
 function linkTarget(link: Link): string | undefined {
@@ -602,9 +719,10 @@ function linkTarget(link: Link): string | undefined {
  * The window a form's answer goes to, as Chromium picks it: the submitter's own, even empty,
  * else the form's, else the page's.
  */
-function formTarget(form: HTMLFormElement, submitter: Submitter | null): string {
-  const own = submitter?.getAttribute('formtarget');
-  return own ?? named(form.getAttribute('target')) ?? baseTarget(form.ownerDocument);
+function formTarget(form: HTMLFormElement, submitter: Submitter | null, b: BuiltIns): string {
+  const own = submitter && (b['Element.getAttribute'](submitter, 'formtarget') as string | null);
+  const written = b['Element.getAttribute'](form, 'target') as string | null;
+  return own ?? named(written) ?? baseTarget(form.ownerDocument, b);
 }
 
 /** A target attribute that names something; an empty one names nothing, as if absent. */
@@ -613,8 +731,9 @@ function named(target: string | null): string | undefined {
 }
 
 /** The target of the page's first `<base>` that has one. */
-function baseTarget(document: Document): string {
-  return document.querySelector('base[target]')?.getAttribute('target') ?? '';
+function baseTarget(document: Document, b: BuiltIns): string {
+  const base = document.querySelector('base[target]');
+  return (base && (b['Element.getAttribute'](base, 'target') as string | null)) ?? '';
 }
 
 /** Nested frames and plugins of the page may load nothing the view itself could not show. */

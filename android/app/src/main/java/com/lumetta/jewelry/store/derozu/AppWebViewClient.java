@@ -4,10 +4,13 @@ import android.content.ActivityNotFoundException;
 import android.content.Context;
 import android.content.Intent;
 import android.net.Uri;
+import android.os.Build;
 import android.util.Log;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
 import android.webkit.WebView;
+import androidx.annotation.RequiresApi;
+import androidx.webkit.WebViewFeature;
 import com.getcapacitor.Bridge;
 import com.getcapacitor.BridgeWebViewClient;
 import java.io.ByteArrayInputStream;
@@ -30,7 +33,11 @@ public class AppWebViewClient extends BridgeWebViewClient {
     public AppWebViewClient(Bridge bridge) {
         super(bridge);
         this.bridge = bridge;
-        this.navigations = new NavigationRule(bridge.getScheme(), bridge.getHost());
+        boolean bridgeInEveryFrame = bridgeInEveryFrame(bridge);
+        if (bridgeInEveryFrame) {
+            Log.w(TAG, "This web view has no web-message listener: the native bridge reaches every frame, so no frame shows a page of another origin");
+        }
+        this.navigations = new NavigationRule(bridge.getScheme(), bridge.getHost(), bridgeInEveryFrame);
     }
 
     @Override
@@ -40,25 +47,41 @@ public class AppWebViewClient extends BridgeWebViewClient {
         return super.shouldInterceptRequest(view, request);
     }
 
+    /**
+     * The web view does not say which page a frame holds: only the app's own window is known to
+     * be the app's. Every other frame is held to the rule for a page of another origin; the app's
+     * own pages hand their links over through the app's link rules and launcher, not this way.
+     * Android asks this way from Android 7 on, where the request tells of a redirect.
+     */
+    @RequiresApi(Build.VERSION_CODES.N)
     @Override
     public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
         Uri url = request.getUrl();
+        boolean main = request.isForMainFrame();
         NavigationRule.Decision decision = navigations.decide(
             url.toString(),
             url.getScheme(),
             url.getHost(),
-            request.isForMainFrame()
+            new NavigationRule.Asked(main, main ? navigations.appOrigin() : null, request.hasGesture(), request.isRedirect())
         );
         if (decision.kind == NavigationRule.Kind.APP_PAGE) return super.shouldOverrideUrlLoading(view, request);
         return follow(view.getContext(), url.toString(), decision);
     }
 
-    /** Android 6 asks this way, without saying which frame would move: as if it were the app's. */
+    /**
+     * Android 6 asks this way, telling neither the frame nor a gesture: the app's window may not
+     * leave, and nothing is handed over, as for a page of another origin's script.
+     */
     @Deprecated
     @Override
     public boolean shouldOverrideUrlLoading(WebView view, String url) {
         Uri parsed = Uri.parse(url);
-        NavigationRule.Decision decision = navigations.decide(url, parsed.getScheme(), parsed.getHost(), true);
+        NavigationRule.Decision decision = navigations.decide(
+            url,
+            parsed.getScheme(),
+            parsed.getHost(),
+            new NavigationRule.Asked(true, null, false, false)
+        );
         if (decision.kind == NavigationRule.Kind.APP_PAGE) return super.shouldOverrideUrlLoading(view, url);
         return follow(view.getContext(), url, decision);
     }
@@ -85,6 +108,15 @@ public class AppWebViewClient extends BridgeWebViewClient {
         } catch (ActivityNotFoundException error) {
             Log.w(TAG, "Could not launch " + target);
         }
+    }
+
+    /**
+     * Whether the bridge is Capacitor's JavaScript interface, which every frame of every origin
+     * sees, rather than the web-message listener, which only the app's origin reaches: the same
+     * test by which the bridge chooses between them.
+     */
+    private static boolean bridgeInEveryFrame(Bridge bridge) {
+        return bridge.getConfig().isUsingLegacyBridge() || !WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER);
     }
 
     private boolean isAppFile(Uri url) {

@@ -10,6 +10,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins join the bridge before it is built.
         registerPlugin(NavigationBarPlugin.class);
         registerPlugin(AllowedOrientationsPlugin.class);
+        registerPlugin(ServiceHttpPlugin.class);
         super.onCreate(savedInstanceState);
         if (bridge != null) {
             bridge.setWebViewClient(new AppWebViewClient(bridge));
