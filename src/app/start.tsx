@@ -25,7 +25,7 @@ import {
 } from '../services/crash/crashReporting';
 import { CampaignController } from '../services/gamification/CampaignController';
 import { PingService } from '../services/ping/PingService';
-import { ratePromptService } from '../services/ratePrompt/RatePromptService';
+import { ratePromptService } from '../services/ratePrompt/ratePrompt';
 import { installWebFontRequest } from '../theme/webFonts';
 import {
   APP_STARTED_STEP,
@@ -35,7 +35,8 @@ import {
   ROOT_ATTACHED_STEP,
 } from '../platform/startContract';
 import { appRootElement } from './appRootElement';
-import { afterStart, whenIdle } from './deferredWork';
+import { whenIdle } from '../platform/idle';
+import { afterStart } from './deferredWork';
 import { emotionCacheFor } from './emotionCache';
 import { hydratesLaunchScreen, prerenderMarkOf } from './launchScreens';
 import { supportedLocale } from './localeRule';
