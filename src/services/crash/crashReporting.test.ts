@@ -11,7 +11,7 @@ import {
   startCrashReporting,
 } from './crashReporting';
 import { startEarlyCapture } from './earlyCapture';
-import { UNSENT_REPORTS_KEY } from './earlyReports';
+import { MAX_UNSENT_REPORTS, UNSENT_REPORTS_KEY } from './earlyReports';
 
 interface SentEvent {
   readonly exception?: { values?: { type?: string; value?: string; mechanism?: unknown }[] };
@@ -171,6 +171,19 @@ describe('crash reporting', () => {
     expect(event.timestamp! * 1000).toBeLessThanOrEqual(caughtAt);
     expect(event.user).toEqual({ id: '247624' });
     await vi.waitFor(() => expect(localStorage.getItem(UNSENT_REPORTS_KEY)).toBeNull());
+  });
+
+  it(`sends the first ${MAX_UNSENT_REPORTS} of a burst of errors from before the SDK arrived`, async () => {
+    const marker = `burst-${Date.now()}`;
+    startCrashReporting(config(), () => {});
+    for (let index = 0; index < MAX_UNSENT_REPORTS + 5; index += 1) {
+      uncaught(new Error(`${marker} ${index}.`));
+    }
+    await completeCrashReporting();
+    await Sentry.flush();
+    const sent = eventsWith(marker).map((event) => event.exception?.values?.[0]?.value);
+    expect(sent).toHaveLength(MAX_UNSENT_REPORTS);
+    expect(sent).toContain(`${marker} ${MAX_UNSENT_REPORTS - 1}.`);
   });
 
   it('once the SDK is there, captures through it alone', async () => {

@@ -3,6 +3,7 @@
 // report in the page's storage as it is captured, and hands everything to the SDK then.
 import {
   keepUnsent,
+  MAX_UNSENT_REPORTS,
   storedThrown,
   type EarlyBreadcrumb,
   type EarlyReport,
@@ -81,6 +82,9 @@ export function startEarlyCapture({
   Error.stackTraceLimit = Math.max(Error.stackTraceLimit ?? 0, STACK_TRACE_LIMIT);
 
   const capture = (source: ReportSource, thrown: unknown, hint?: Record<string, unknown>) => {
+    // A page that throws in a loop before the SDK arrives keeps its first reports, as the
+    // storage does, rather than a backlog to send all at once.
+    if (reports.length >= MAX_UNSENT_REPORTS) return;
     const report: EarlyReport = {
       id: reportId(window),
       source,
