@@ -7,6 +7,8 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      // Builds under way, put in place of their folder once done.
+      'dist.*',
       'dist-e2e*',
       'bench/results',
       'node_modules',
@@ -14,6 +16,8 @@ export default tseslint.config(
       'test-results',
       'android',
       'public',
+      // An app's custom pages are any web content, third-party scripts among them.
+      'apps/*/downloaded_assets',
     ],
   },
   {

@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
@@ -6,7 +7,10 @@ import { webManifestFields } from './src/app/webManifest.ts';
 import { configFromDescription } from './src/config/fromDescription.ts';
 import { cssColour, parseArgb } from './src/theme/colour.ts';
 import { appFolder, DEFAULT_APP, loadApp } from './src/config/description/loadApp.ts';
+import { PRECACHE_FILE_BYTES } from './src/config/description/limits.ts';
+import { listFolder } from './src/config/description/appFiles.ts';
 import { APP_PAGES, appDescription } from './scripts/appDescription.ts';
+import { ASSETS_FOLDER, buildFolders, TEST_PAGES_FOLDER } from './src/platform/buildFolders.mjs';
 import { appIcons } from './scripts/appIcons.ts';
 import { webviewBootstrap } from './scripts/webviewBootstrap.ts';
 import { prerenderLaunchScreens } from './scripts/prerenderLaunchScreens.ts';
@@ -16,10 +20,13 @@ import { precacheIntegrity } from './scripts/precacheIntegrity.ts';
 
 const entry = (name: string) => resolve(import.meta.dirname, name);
 
-// The app that `APP` names, checked first: a refused description stops here with its faults.
-// Unit tests run over this project's own app whatever `APP` says.
-const app = loadApp(
+// The app that `APP` names, checked first: a refused description stops here with its faults,
+// and one that builds tells its warnings. Unit tests run over this project's own app whatever
+// `APP` says, and leave its warnings to the check's own tests.
+const app = await loadApp(
   appFolder(process.env.VITEST ? DEFAULT_APP : process.env.APP, import.meta.dirname),
+  undefined,
+  { quiet: Boolean(process.env.VITEST) },
 );
 
 // The manifest reads names, colours and routes; none of the build settings (addresses, keys)
@@ -34,8 +41,11 @@ const appConfig = configFromDescription(app.description, {
   firebaseOptions: '',
 });
 
+const hasPages = listFolder(join(app.dir, APP_PAGES)).files.length > 0;
+const ownFolders = buildFolders(readdirSync(join(import.meta.dirname, 'public')));
+
 // The journeys' build adds their fixture pages, which the web view shows as the app's own.
-const e2ePages = { dir: 'tests/e2e/fixtures/pages', at: 'e2e' };
+const e2ePages = { dir: 'tests/e2e/fixtures/pages', at: TEST_PAGES_FOLDER };
 
 // Each build's worker checks the files it keeps against the digests of the files as built.
 const integrity = precacheIntegrity();
@@ -54,6 +64,7 @@ export default defineConfig(({ mode }) => ({
     // Written with the bundle, before the service worker's precache list is made at closeBundle.
     prerenderLaunchScreens({
       plugins: [appDescription(app)],
+      largestPage: PRECACHE_FILE_BYTES,
       entry: 'src/app/prerender.tsx',
       loader: 'src/app/launchLoader.ts',
       chooser: 'src/app/launchChooser.ts',
@@ -93,12 +104,22 @@ export default defineConfig(({ mode }) => ({
         // hook has run, so pages rewritten while the bundle is written are listed as written.
         // Every browser with service workers reads WOFF2, so the WOFF copies stay out. The
         // plugin adds the web manifest itself.
-        globPatterns: ['**/*.{html,js,css,woff2,svg,png}'],
+        // The app's custom pages are any web content: every file of theirs is kept, whatever
+        // its name (data, modules, images, files whose names begin with a dot).
+        globPatterns: [
+          '**/*.{html,js,css,woff2,svg,png}',
+          // (A pattern that finds nothing is warned of: an app may have no custom page.)
+          ...(hasPages ? [`${APP_PAGES}/{**/*,**/.*,**/.*/**/*}`] : []),
+        ],
         // The demo shop stands in for a remote website: it is never part of the app.
         globIgnores: ['demo-shop/**'],
         // Only Vite's hashed names are safe without a revision; the error pages share their
-        // assets/ folder and must be revised when they change.
-        dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+        // assets/ folder and must be revised when they change, and so must every file of the
+        // custom pages, whatever its name ("reveal-markdown.js" is no hash).
+        dontCacheBustURLsMatching: new RegExp(`^${ASSETS_FOLDER}/[^/]+-[\\w-]{8}\\.\\w+$`),
+        // The check holds the app's files and its description to this, so that nothing the
+        // build writes is left out (the plugin fails the build for a file past it).
+        maximumFileSizeToCacheInBytes: PRECACHE_FILE_BYTES,
         manifestTransforms: [integrity.manifestTransform],
         rollupFormat: 'iife',
       },
@@ -106,12 +127,16 @@ export default defineConfig(({ mode }) => ({
       integration: {
         configureCustomSWViteBuild: (build) => {
           build.logLevel = 'warn';
+          // The worker reads addresses as the local server does, by the build's own folders.
+          build.define = { ...build.define, BUILD_FOLDERS: JSON.stringify([...ownFolders]) };
         },
       },
     }),
   ],
   build: {
     target: 'es2022',
+    // Routes may not name it: the check reads the build's own folders from the same names.
+    assetsDir: ASSETS_FOLDER,
     sourcemap: false,
     // The entry chunk holds what the first screen runs: React, MUI's core, Emotion and the
     // first part of crash reporting, about 465 kB minified (150 kB gzip). Everything else is

@@ -1,5 +1,6 @@
 // `npm run bench`: every benchmark, each printing ratios measured side by side in one run. One
 // that fails is reported and the others run all the same; the run then ends with a failure.
+import { benchAppBuilds } from './appBuilds.mjs';
 import { runDashboardBench } from './dashboard.mjs';
 import { benchOtherApp } from './otherApp.mjs';
 import { benchRoundTrips } from './roundTrips.mjs';
@@ -12,6 +13,7 @@ const benchmarks = [
   ['warm start', benchWarmStart],
   ['dashboards', runDashboardBench],
   ['round trips', benchRoundTrips],
+  ['app builds', benchAppBuilds],
 ];
 const failed = [];
 for (const [name, run] of benchmarks) {

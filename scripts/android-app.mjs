@@ -14,7 +14,7 @@ const [apps, android] = await Promise.all([
   load('src/app/androidIdentity.ts'),
 ]);
 
-const { description } = apps.loadApp(apps.appFolder(process.env.APP, root), root);
+const { description } = await apps.loadApp(apps.appFolder(process.env.APP, root), root);
 const files = {
   'capacitor.config.json': android.withCapacitorIdentity,
   'android/app/build.gradle': android.withGradleIdentity,

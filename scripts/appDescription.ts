@@ -1,6 +1,9 @@
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join, normalize, relative, resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Logger, Plugin } from 'vite';
+import { PAGES_FOLDER } from '../src/platform/buildFolders.mjs';
+import { listFolder, readOwnFile, type OwnFile } from '../src/config/description/appFiles.ts';
+import { sizeText } from '../src/config/description/limits.ts';
 import type { App } from '../src/config/description/loadApp';
 import type { WebManifestFields } from '../src/app/webManifest';
 
@@ -8,7 +11,7 @@ export const DESCRIPTION_MODULE = 'virtual:app-description';
 const RESOLVED = `\0${DESCRIPTION_MODULE}`;
 
 /** The app's own files in the build: its custom pages' folders and its icon. */
-export const APP_PAGES = 'downloaded_assets';
+export const APP_PAGES = PAGES_FOLDER;
 const ICON = 'favicon.svg';
 
 const TYPES: Readonly<Record<string, string>> = {
@@ -22,11 +25,27 @@ const TYPES: Readonly<Record<string, string>> = {
   '.woff2': 'font/woff2',
 };
 
-function filesBelow(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((name) =>
-    statSync(join(dir, name)).isFile(),
+/**
+ * One line per custom page: its folder in the build, how many files it has and their size as
+ * the app's folder holds them (the build adds its bootstrap and policy to each page).
+ */
+export function customPageLines(files: readonly OwnFile[]): string[] {
+  const folders = new Map<string, { count: number; bytes: number }>();
+  for (const { path, size } of files) {
+    const folder = path.includes('/') ? path.slice(0, path.indexOf('/')) : '';
+    const totals = folders.get(folder) ?? { count: 0, bytes: 0 };
+    folders.set(folder, { count: totals.count + 1, bytes: totals.bytes + size });
+  }
+  return [...folders].map(
+    ([folder, { count, bytes }]) =>
+      `${APP_PAGES}/${folder === '' ? '' : `${folder}/`}  ${count} ${count === 1 ? 'file' : 'files'}, ${sizeText(bytes)}`,
   );
+}
+
+/** Copies a file of the app's folder into the build: its own bytes, never a link's target. */
+function copyOwnFile(from: string, to: string): void {
+  mkdirSync(dirname(to), { recursive: true });
+  writeFileSync(to, readOwnFile(from));
 }
 
 /** What the pages say of the app before any of its code runs. */
@@ -66,6 +85,7 @@ export function appDescription(app: App, fields?: PageFields): Plugin {
   const pages = join(app.dir, APP_PAGES);
   const icon = join(app.dir, app.description.appIcon.file);
   let outDir = '';
+  let logger: Logger | undefined;
   return {
     name: 'app-description',
     resolveId(id) {
@@ -79,17 +99,19 @@ export function appDescription(app: App, fields?: PageFields): Plugin {
     transformIndexHtml: fields && ((html) => withPageFields(html, fields)),
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      logger = config.build.ssr ? undefined : config.logger;
     },
     // Beside the bundle, not in it: the build reads the bundle's style sheets as the app's own.
     // The pages' HTML is written with its bootstrap by the web view bootstrap plugin.
     writeBundle() {
-      for (const name of filesBelow(pages)) {
-        if (extname(name) === '.html') continue;
-        const file = join(outDir, APP_PAGES, name);
-        mkdirSync(dirname(file), { recursive: true });
-        copyFileSync(join(pages, name), file);
+      const { files } = listFolder(pages);
+      for (const { path } of files) {
+        if (extname(path) !== '.html')
+          copyOwnFile(join(pages, path), join(outDir, APP_PAGES, path));
       }
-      copyFileSync(icon, join(outDir, ICON));
+      copyOwnFile(icon, join(outDir, ICON));
+      // The app's own server-side render has no pages to tell of.
+      for (const line of customPageLines(files)) logger?.info(line);
     },
     configureServer(server) {
       // The pages' HTML is served with its bootstrap by that plugin; this serves the rest.
@@ -104,16 +126,21 @@ export function appDescription(app: App, fields?: PageFields): Plugin {
         if (
           !file ||
           extname(file) === '.html' ||
-          (file !== icon && relative(pages, file).startsWith('..')) ||
-          !existsSync(file) ||
-          !statSync(file).isFile()
+          (file !== icon && relative(pages, file).startsWith('..'))
         ) {
+          next();
+          return;
+        }
+        let body: Buffer;
+        try {
+          body = readOwnFile(file);
+        } catch {
           next();
           return;
         }
         response.setHeader('content-type', TYPES[extname(file)] ?? 'application/octet-stream');
         response.setHeader('cache-control', 'no-cache');
-        response.end(readFileSync(file));
+        response.end(body);
       });
     },
   };

@@ -60,7 +60,13 @@ export function contentSecurityPolicy(options: ContentSecurityPolicyOptions = {}
       handler() {
         for (const page of htmlFiles(outDir)) {
           const html = readFileSync(page, 'utf8');
-          writeFileSync(page, withPolicyMeta(html, policyOf(page, html)));
+          try {
+            writeFileSync(page, withPolicyMeta(html, policyOf(page, html)));
+          } catch (error) {
+            throw new Error(`${relative(outDir, page)}: ${(error as Error).message}`, {
+              cause: error,
+            });
+          }
         }
       },
     },

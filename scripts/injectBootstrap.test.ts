@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { injectBootstrap } from './injectBootstrap';
+import { ASSET_PAGE_POLICY, policyText, withPolicyMeta } from './pagePolicy';
 
 const CODE = 'go()';
 const TAG = '<script>go()</script>';
@@ -20,12 +21,28 @@ describe('injectBootstrap', () => {
     ],
     [
       '<!DOCTYPE html>\n<html>\n<script>page()</script>',
-      `<!DOCTYPE html>\n<html>${TAG}\n<script>page()</script>`,
+      `<!DOCTYPE html>\n<html><head>${TAG}\n<script>page()</script>`,
     ],
-    ['<script>page()</script>', `${TAG}<script>page()</script>`],
-    ['<header>not a head</header>', `${TAG}<header>not a head</header>`],
+    ['<script>page()</script>', `<head>${TAG}<script>page()</script>`],
+    ['<header>not a head</header>', `<head>${TAG}<header>not a head</header>`],
+    [
+      '<!doctype html><html lang="en">\n  <meta charset="utf-8" />\n  <title>x</title>',
+      `<!doctype html><html lang="en">\n  <meta charset="utf-8" /><head>${TAG}\n  <title>x</title>`,
+    ],
   ])('puts the bootstrap before anything that runs in %j', (html, expected) => {
     expect(injectBootstrap(html, CODE)).toBe(expected);
+  });
+
+  it('gives a page without a head one, which its policy then opens', () => {
+    // As a page of Swagger UI is written: its body begins at once.
+    const page = '<!doctype html>\n<html lang="en-US">\n<body>\n<script>page()</script>';
+    const built = withPolicyMeta(injectBootstrap(page, CODE), ASSET_PAGE_POLICY);
+    const parsed = new DOMParser().parseFromString(built, 'text/html');
+    expect([...parsed.head.children].map((element) => element.outerHTML)).toEqual([
+      `<meta http-equiv="Content-Security-Policy" content="${policyText(ASSET_PAGE_POLICY)}">`,
+      TAG,
+    ]);
+    expect(parsed.body.querySelector('script')?.textContent).toBe('page()');
   });
 
   it('keeps the script element whole, and the code meaning what it meant', () => {

@@ -1,24 +1,18 @@
 /**
  * The page with the bootstrap script put first in its `<head>`, before anything that runs. A
  * `<meta charset>` opening the head stays in front: it must sit in the page's first bytes,
- * and it runs nothing.
+ * and it runs nothing. A page written without a `<head>` tag (HTML lets the head begin on its
+ * own) is given one where its head begins, so that the build can put its policy there too.
  */
 export function injectBootstrap(html: string, code: string): string {
   const tag = `<script>${escapeForScriptElement(code)}</script>`;
-  const at = insertionPoint(html);
-  return `${html.slice(0, at)}${tag}${html.slice(at)}`;
-}
-
-function insertionPoint(html: string): number {
   const head = /<head(?:\s[^>]*)?>/i.exec(html);
-  if (head) {
-    const after = head.index + head[0].length;
-    const charset = /^\s*<meta\s[^>]*charset[^>]*>/i.exec(html.slice(after));
-    return after + (charset ? charset[0].length : 0);
-  }
   // Without a head tag, the head begins with the first element after these.
-  const opening = /^(?:\s*<!doctype[^>]*>)?(?:\s*<html(?:\s[^>]*)?>)?/i.exec(html);
-  return opening ? opening[0].length : 0;
+  const opening = head ?? /^(?:\s*<!doctype[^>]*>)?(?:\s*<html(?:\s[^>]*)?>)?/i.exec(html)!;
+  const after = opening.index + opening[0].length;
+  const charset = /^\s*<meta\s[^>]*charset[^>]*>/i.exec(html.slice(after));
+  const at = after + (charset ? charset[0].length : 0);
+  return `${html.slice(0, at)}${head ? '' : '<head>'}${tag}${html.slice(at)}`;
 }
 
 /** Text that would end the script element early, or open a comment in it, written apart. */

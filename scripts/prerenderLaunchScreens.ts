@@ -4,6 +4,7 @@ import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type PluginOption, type ResolvedConfig } from 'vite';
 import type { LaunchVariant } from '../src/app/launchScreens.ts';
+import { sizeText } from '../src/config/description/limits.ts';
 import { compileClassicScript } from './classicScript.ts';
 import {
   launchPages,
@@ -25,6 +26,11 @@ export interface PrerenderOptions {
   readonly chooser: string;
   /** The built page the screens are rendered into. */
   readonly page: string;
+  /**
+   * Bytes a page may have at the most (what the offline worker keeps). A launch page past it is
+   * left out: its route starts on the page the bundler wrote, rendered in the browser.
+   */
+  readonly largestPage?: number;
 }
 
 const RENDERER = 'renderer.mjs';
@@ -87,12 +93,24 @@ export function prerenderLaunchScreens(options: PrerenderOptions): Plugin {
         const { routes, initial } = module.launchRoutes();
         for (const screen of launchPages(routes, initial)) {
           const variants = await module.render(screen.route);
+          const html = withLaunchScreen(
+            withLaterStyles,
+            { route: screen.route, variants },
+            chooser,
+          );
+          const size = Buffer.byteLength(html);
+          if (options.largestPage !== undefined && size > options.largestPage) {
+            // Its drawer, say, holds more than a page can carry: the route is rendered in the
+            // browser, from the bundler's own page (which index.html stays).
+            config.logger.warn(
+              `The launch screen of ${screen.route} would take ${sizeText(size)}, more than the ` +
+                `${sizeText(options.largestPage)} a page may: the route starts without it, rendered in the browser.`,
+            );
+            continue;
+          }
           const file = join(outDir, screen.file);
           mkdirSync(dirname(file), { recursive: true });
-          writeFileSync(
-            file,
-            withLaunchScreen(withLaterStyles, { route: screen.route, variants }, chooser),
-          );
+          writeFileSync(file, html);
         }
       } finally {
         dispose();

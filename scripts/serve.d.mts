@@ -1,7 +1,9 @@
 import type { Server } from 'node:http';
 
 export type Resolution =
-  { readonly status: 200; readonly file: string } | { readonly status: 400 | 403 | 404 };
+  | { readonly status: 200; readonly file: string; readonly location?: undefined }
+  | { readonly status: 301; readonly location: string; readonly file?: undefined }
+  | { readonly status: 400 | 403 | 404; readonly file?: undefined; readonly location?: undefined };
 
 export function resolveRequest(root: string, target: string | undefined): Resolution;
 

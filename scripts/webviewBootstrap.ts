@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync, mkdirSync, statSync } from 'node:fs';
 import { dirname, join, normalize, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { listFolder, readOwnFile } from '../src/config/description/appFiles.ts';
 import { compileClassicScript } from './classicScript.ts';
 import { injectBootstrap } from './injectBootstrap.ts';
 
@@ -60,10 +61,13 @@ export function webviewBootstrap(options: WebviewBootstrapOptions): Plugin {
         }
       }
       for (const folder of folders) {
-        for (const page of htmlFiles(folder.dir)) {
-          const built = join(outDir, folder.at, relative(folder.dir, page));
+        // The app's folder is a customer's: only its own files, never a link's target.
+        for (const page of listFolder(folder.dir).files) {
+          if (!page.path.endsWith('.html')) continue;
+          const built = join(outDir, folder.at, page.path);
           mkdirSync(dirname(built), { recursive: true });
-          writeFileSync(built, injectBootstrap(readFileSync(page, 'utf8'), code));
+          const html = readOwnFile(join(folder.dir, page.path)).toString('utf8');
+          writeFileSync(built, injectBootstrap(html, code));
         }
       }
     },

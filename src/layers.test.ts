@@ -1,19 +1,31 @@
 // The source is layered, from the top: a module may import from its own layer and those below
 // it, never from one above. Types count: a type imported from above ties the layers as much.
+// Inside one layer its folders may import one another: a layer is one height of the app, and
+// its folders are the concerns at that height.
+// Two folders stand outside the layers: the offline worker, a bundle of its own that runs in the
+// worker's scope and takes only the platform's pure rules, and the helpers of the tests, which
+// tests may take from anywhere and no code of the app may.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const LAYERS = ['app', 'activities', 'navigation', 'services', 'config', 'theme', 'platform'];
+/** The folders outside the layers, with the folders each may import from besides itself. */
+const OUTSIDE: Record<string, readonly string[]> = {
+  serviceWorker: ['platform'],
+  testing: [...LAYERS],
+};
 const SRC = dirname(fileURLToPath(import.meta.url));
-const EXTENSIONS = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
+const MODULE = /\.(tsx?|mjs)$/;
+const TEST = /\.test\.tsx?$/;
+const EXTENSIONS = ['', '.ts', '.tsx', '.mjs', '/index.ts', '/index.tsx'];
 
 /** Every module of `dir`, tests aside: a test may set up what lies above the code it tests. */
 function modules(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return modules(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+    return MODULE.test(entry.name) && !TEST.test(entry.name) ? [path] : [];
   });
 }
 
@@ -23,10 +35,10 @@ function importsOf(source: string): string[] {
   return [...source.matchAll(specifier)].map((match) => match[1]);
 }
 
-/** The layer a path of the source belongs to; undefined outside the layers. */
-function layerOf(path: string): string | undefined {
-  const [top] = relative(SRC, path).split(/[\\/]/);
-  return LAYERS.includes(top) ? top : undefined;
+/** The top folder of `src/` a path lies in; undefined for the files at the top. */
+function folderOf(path: string): string | undefined {
+  const [top, ...rest] = relative(SRC, path).split(/[\\/]/);
+  return rest.length > 0 ? top : undefined;
 }
 
 function resolved(from: string, specifier: string): string {
@@ -34,18 +46,24 @@ function resolved(from: string, specifier: string): string {
   return EXTENSIONS.map((extension) => base + extension).find((path) => existsSync(path)) ?? base;
 }
 
-/** Each import of a layer's module that reaches a layer above it, or outside the layers. */
+/** The folders a module of `folder` may import from, its own first. */
+function allowedFrom(folder: string): readonly string[] {
+  const layer = LAYERS.indexOf(folder);
+  return layer >= 0 ? LAYERS.slice(layer) : [folder, ...OUTSIDE[folder]];
+}
+
+/** Each import that reaches a folder its module may not import from. */
 function importsAgainstTheLayers(): string[] {
   const found: string[] = [];
-  for (const layer of LAYERS) {
-    const allowed = LAYERS.slice(LAYERS.indexOf(layer));
-    for (const module of modules(join(SRC, layer))) {
+  for (const folder of [...LAYERS, ...Object.keys(OUTSIDE)]) {
+    const allowed = allowedFrom(folder);
+    for (const module of modules(join(SRC, folder))) {
       for (const specifier of importsOf(readFileSync(module, 'utf8'))) {
         const target = resolved(module, specifier);
-        const reached = layerOf(target);
+        const reached = folderOf(target);
         if (reached !== undefined && allowed.includes(reached)) continue;
         found.push(
-          `${relative(SRC, module)} imports ${relative(SRC, target)}: ${layer} may import ` +
+          `${relative(SRC, module)} imports ${relative(SRC, target)}: ${folder} may import ` +
             `only from ${allowed.join(', ')}`,
         );
       }
@@ -57,5 +75,13 @@ function importsAgainstTheLayers(): string[] {
 describe('the layers', () => {
   it(`run ${LAYERS.join(' → ')}, and nothing imports against them`, () => {
     expect(importsAgainstTheLayers()).toEqual([]);
+  });
+
+  it('hold every folder of the source, or name it as outside them', () => {
+    const folders = readdirSync(SRC, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => entry.name);
+    const known = [...LAYERS, ...Object.keys(OUTSIDE)];
+    expect(folders.filter((folder) => !known.includes(folder))).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { BackDispatcher } from './routes/backPress';
 import { FailureBoundary, FailureReporterContext, type FailureReporter } from './FailureBoundary';
 import { RouteStack, type RouteSpec } from './routes/routeStack';
 import { RouteStackView } from './routes/RouteStackView';
+import { expectConsole } from '../testing/consoleGuard';
 
 function Broken(): never {
   throw new Error('built badly');
@@ -35,9 +36,9 @@ function setUp(...routes: RouteSpec[]) {
   return { stack, reporter };
 }
 
-// React tells the console of every error a boundary catches; the reports are what matter here.
+// React tells the console of every error a boundary catches, and each test here makes one.
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  expectConsole('error', /^Error: built badly/);
 });
 
 describe('FailureBoundary', () => {

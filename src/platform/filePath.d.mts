@@ -1,3 +1,4 @@
 export function decodedFilePath(encodedPath: string): string | undefined;
 export function encodedFilePath(decodedPath: string): string;
-export function namesFile(decodedPath: string): boolean;
+export type AddressForm = 'file' | 'route' | 'folder';
+export function addressForm(decodedPath: string, buildFolders: ReadonlySet<string>): AddressForm;

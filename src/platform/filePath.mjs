@@ -34,10 +34,21 @@ export function encodedFilePath(decodedPath) {
 }
 
 /**
- * Whether a decoded path names a file rather than a route of the app: its name has an
- * extension (the routes' names never do), or it ends in a folder, which stands for its index.
+ * What a decoded path of the app's origin names, by its form alone, so that the local server,
+ * the worker and the sub-page rule answer it alike:
+ * - `"file"`: its name has an extension, or it ends in "/", which stands for the folder's
+ *   index.html;
+ * - `"route"`: one step, without an extension, naming none of `buildFolders` (the folders the
+ *   build writes beside the launch screens, in lower case): a route of the app, answered with
+ *   the launch screen the build wrote for it, else the app shell;
+ * - `"folder"`: any other path without an extension, which can only be a folder named without
+ *   its slash: it is sent to its address with the slash, where its own links work, and it is
+ *   never the app shell.
+ * The path is taken from the root of the app's scope.
  */
-export function namesFile(decodedPath) {
+export function addressForm(decodedPath, buildFolders) {
   const name = decodedPath.slice(decodedPath.lastIndexOf('/') + 1);
-  return name === '' || name.lastIndexOf('.') > 0;
+  if (name === '' || name.lastIndexOf('.') > 0) return 'file';
+  const oneStep = decodedPath.lastIndexOf('/') === 0;
+  return oneStep && !buildFolders.has(name.toLowerCase()) ? 'route' : 'folder';
 }

@@ -111,6 +111,7 @@ describe('PreferenceStore', () => {
       const report = vi.fn();
       const quota = fillQuota();
       const store = await PreferenceStore.load(platformPreferences, report);
+      expect(store.readable).toBe(true);
 
       await store.setInt('count', 2);
       await store.setBool('flag', true);
@@ -118,7 +119,7 @@ describe('PreferenceStore', () => {
       expect(report).toHaveBeenCalledTimes(1);
       expect(String(report.mock.calls[0][0])).toMatch(/"count".*exceeded the quota/);
 
-      quota.mockRestore();
+      quota.restore();
       const next = await PreferenceStore.load(platformPreferences, report);
       expect([next.getInt('count'), next.getBool('flag')]).toEqual([1, undefined]);
     });
@@ -128,6 +129,8 @@ describe('PreferenceStore', () => {
       refuseStorage();
       const store = await PreferenceStore.load(platformPreferences, report);
 
+      // What it answers is this run's alone, which callers that must not guess can tell.
+      expect(store.readable).toBe(false);
       expect(store.getInt('count')).toBeUndefined();
       await store.setInt('count', 3);
       await store.remove('flag');

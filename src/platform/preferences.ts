@@ -170,6 +170,14 @@ export class PreferenceStore {
     sharedBackend = backend;
   }
 
+  /**
+   * False when the platform's file could not be read: the store then holds only what this run
+   * wrote, knows nothing of earlier runs, and keeps nothing for later ones.
+   */
+  get readable(): boolean {
+    return this.backend !== undefined;
+  }
+
   getInt(key: string): number | undefined {
     return this.read(key, 'int') as number | undefined;
   }

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { FailureBoundary, FailureReporterContext } from './FailureBoundary';
 import { preloadable } from './preloadable';
+import { expectConsole } from '../testing/consoleGuard';
 
 const Greeting = ({ text }: { text: string }) => <p>{text}</p>;
 
@@ -42,7 +43,8 @@ describe('preloadable', () => {
       .mockRejectedValue(new Error('gone'));
     const { Component, preload } = preloadable(load);
     await expect(preload()).rejects.toThrow('offline');
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    // React tells the console of the error its boundary caught.
+    expectConsole('error', /^Error: gone/);
     const reported = vi.fn();
     await act(async () => {
       render(

@@ -1,6 +1,8 @@
+import { buildFolders } from '../platform/buildFolders.mjs';
 import { routeRequest, type RequestFacts } from './requestRoute';
 
 const SCOPE = 'https://app.example/';
+const BUILD_FOLDERS = buildFolders(['assets', 'demo-shop']);
 const get = (url: string, mode: RequestMode = 'navigate'): RequestFacts => ({
   url,
   method: 'GET',
@@ -28,6 +30,16 @@ describe('routeRequest', () => {
     ],
     ['a folder stands for its index', get(`${SCOPE}demo-shop/`), file('demo-shop/index.html')],
     [
+      "a folder of the build named without its slash is no route, whatever the letters' case",
+      get(`${SCOPE}Demo-Shop?from=menu`),
+      folder('Demo-Shop', '?from=menu'),
+    ],
+    [
+      'a deeper name without an extension is no route: a folder, or a file of that name',
+      get(`${SCOPE}downloaded_assets/custompage_1/care`, 'cors'),
+      folder('downloaded_assets/custompage_1/care'),
+    ],
+    [
       'a file named with encoded characters is the file of its plain name',
       get(`${SCOPE}downloaded_assets/custompage_1/page2%2ehtml`),
       file('downloaded_assets/custompage_1/page2.html'),
@@ -50,16 +62,22 @@ describe('routeRequest', () => {
       network(),
     ],
   ])('%s', (_name, request, expected) => {
-    expect(routeRequest(request, SCOPE)).toEqual(expected);
+    expect(routeRequest(request, SCOPE, BUILD_FOLDERS)).toEqual(expected);
+  });
+
+  it('reads routes from the root of its scope', () => {
+    expect(routeRequest(get(`${SCOPE}shop/demo-shop`), `${SCOPE}shop/`, BUILD_FOLDERS)).toEqual(
+      folder('shop/demo-shop'),
+    );
   });
 
   it('keeps to its scope under a base path', () => {
-    expect(routeRequest(get('https://app.example/other/about'), `${SCOPE}shop/`)).toEqual(
-      network(),
-    );
-    expect(routeRequest(get('https://app.example/shop/about'), `${SCOPE}shop/`)).toEqual(
-      shell('shop/about'),
-    );
+    expect(
+      routeRequest(get('https://app.example/other/about'), `${SCOPE}shop/`, BUILD_FOLDERS),
+    ).toEqual(network());
+    expect(
+      routeRequest(get('https://app.example/shop/about'), `${SCOPE}shop/`, BUILD_FOLDERS),
+    ).toEqual(shell('shop/about'));
   });
 
   // fast-check 5 needs Node 22, so the property runs over a grid of the inputs that matter.
@@ -71,7 +89,7 @@ describe('routeRequest', () => {
         for (const method of ['GET', 'HEAD']) {
           for (const origin of ['https://app.example', 'https://elsewhere.example']) {
             const url = `${origin}/${path}?q=1#f`;
-            const route = routeRequest({ url, method, mode }, SCOPE);
+            const route = routeRequest({ url, method, mode }, SCOPE, BUILD_FOLDERS);
             expect(route).toEqual(
               origin === 'https://app.example'
                 ? { kind: 'file', precacheUrl: `${origin}/${path}` }
@@ -90,6 +108,15 @@ function shell(route: string) {
 
 function file(path: string) {
   return { kind: 'file', precacheUrl: `${SCOPE}${path}` } as const;
+}
+
+function folder(path: string, search = '') {
+  return {
+    kind: 'folder',
+    precacheUrl: `${SCOPE}${path}`,
+    indexUrl: `${SCOPE}${path}/index.html`,
+    address: `${SCOPE}${path}/${search}`,
+  } as const;
 }
 
 function network() {

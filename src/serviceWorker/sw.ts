@@ -8,12 +8,16 @@ import {
   type PrecacheEntry,
 } from 'workbox-precaching';
 import { buildKeyOf } from './buildKey';
-import { routeRequest } from './requestRoute';
+import { routeRequest, type RequestRoute } from './requestRoute';
 import { checkStoredCopies } from './storedCopies';
 
 declare const self: ServiceWorkerGlobalScope & {
   readonly __WB_MANIFEST: (PrecacheEntry | string)[];
 };
+
+/** The folders the build writes beside its launch screens, put in by the build. */
+declare const BUILD_FOLDERS: readonly string[];
+const buildFolders = new Set(BUILD_FOLDERS);
 
 const files = self.__WB_MANIFEST;
 
@@ -101,11 +105,20 @@ async function answerAppShell(request: Request, launchScreen: string): Promise<R
   return (await matchPrecache(launchScreen)) ?? (await matchPrecache(APP_SHELL)) ?? fetch(request);
 }
 
+/** A file without an extension, or a folder of the build named without its slash. */
+async function answerFolder(
+  request: Request,
+  route: Extract<RequestRoute, { kind: 'folder' }>,
+): Promise<Response> {
+  if (await matchPrecache(route.indexUrl)) return Response.redirect(route.address, 301);
+  return answerFile(request, route.precacheUrl);
+}
+
 self.addEventListener('fetch', (event) => {
   const { request } = event;
-  const route = routeRequest(request, self.registration.scope);
+  const route = routeRequest(request, self.registration.scope, buildFolders);
   if (route.kind === 'file') event.respondWith(answerFile(request, route.precacheUrl));
   else if (route.kind === 'appShell') {
     event.respondWith(answerAppShell(request, route.launchScreen));
-  }
+  } else if (route.kind === 'folder') event.respondWith(answerFolder(request, route));
 });

@@ -8,7 +8,7 @@ import { PNG } from 'pngjs';
 import { contrastRatio } from '../../src/theme/colour';
 import { expect, interceptPings, test } from './fixtures';
 import { settle } from './paint';
-import { CUSTOM_PAGE, expectShown } from './webPages';
+import { CUSTOM_PAGE, expectShown, screensAtRest } from './webPages';
 
 const DASHBOARD = '/dashboard_1698681203_6eced4976d';
 const WEBSITE = '/website_1698681910_63a5160023';
@@ -20,12 +20,22 @@ const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.mi
 interface Texts {
   readonly menu: string;
   readonly navigation: string;
+  readonly back: string;
 }
 
 const LOCALES = {
-  'en-US': { dir: 'ltr', texts: { menu: 'Open navigation menu', navigation: 'Navigation' } },
-  'he-IL': { dir: 'rtl', texts: { menu: 'פתיחת תפריט ניווט', navigation: 'ניווט' } },
-  'ar-EG': { dir: 'rtl', texts: { menu: 'فتح قائمة التنقل', navigation: 'التنقل' } },
+  'en-US': {
+    dir: 'ltr',
+    texts: { menu: 'Open navigation menu', navigation: 'Navigation', back: 'Back' },
+  },
+  'he-IL': {
+    dir: 'rtl',
+    texts: { menu: 'פתיחת תפריט ניווט', navigation: 'ניווט', back: 'הקודם' },
+  },
+  'ar-EG': {
+    dir: 'rtl',
+    texts: { menu: 'فتح قائمة التنقل', navigation: 'التنقل', back: 'رجوع' },
+  },
 } as const satisfies Record<string, { dir: string; texts: Texts }>;
 
 /**
@@ -363,6 +373,271 @@ for (const locale of ['en-US', 'he-IL'] as const) {
         );
       }
       expect(order).toEqual([texts.menu, 'About', 'LumettaPage', 'LumettaWebsite']);
+    });
+  });
+}
+
+/** Whether `target` has the keyboard: its document's focused element, in the focused document. */
+const hasFocus = (target: Locator) =>
+  target.evaluate(
+    (element) =>
+      element.ownerDocument.activeElement === element && element.ownerDocument.hasFocus(),
+  );
+
+/** Presses `key` (Tab, or Shift+Tab to go back) until `target` has the focus, as a user would. */
+async function pressUntilFocused(page: Page, target: Locator, key = 'Tab') {
+  for (let press = 0; press < 40; press++) {
+    if (await hasFocus(target)) return;
+    await page.keyboard.press(key);
+  }
+  throw new Error(`${key} never reached ${target}`);
+}
+
+/**
+ * The one screen the accessibility tree holds, and its tree and picture in the report, once the
+ * screens have come to rest (a control the keyboard is on may pulse on).
+ */
+async function expectOnlyScreen(page: Page, label: string, moment: string) {
+  await expect(page.getByRole('region')).toHaveCount(1);
+  await expect(page.getByRole('region')).toHaveAccessibleName(label);
+  await screensAtRest(page);
+  const info = test.info();
+  await info.attach(`${moment}: accessibility tree`, {
+    body: await page.locator('body').ariaSnapshot(),
+    contentType: 'text/yaml',
+  });
+  await info.attach(moment, {
+    body: await page.screenshot({ animations: 'disabled' }),
+    contentType: 'image/png',
+  });
+}
+
+/** The frame of the first screen, which stays at the bottom of the stack. */
+const startFrame = (page: Page) =>
+  page.locator('.route-page').first().locator('iframe').contentFrame();
+
+/** Where the app starts, the label of its screen, and whether the screen has a drawer. */
+interface Start {
+  readonly address: string;
+  readonly label: string;
+  readonly drawer: boolean;
+}
+
+const FROM_DASHBOARD: Start = { address: DASHBOARD, label: 'Dashboard page', drawer: true };
+const FROM_START_SCREEN: Start = { address: '/', label: 'Web view page', drawer: false };
+
+interface ScreenWay {
+  readonly name: string;
+  readonly from: Start;
+  /** The control the keyboard reaches first; focus comes back to it. */
+  readonly opener: (page: Page, texts: Texts) => Locator;
+  /** Keys from the opener to the new screen; a popup opened on the way keeps the focus. */
+  readonly open: (page: Page, texts: Texts) => Promise<void>;
+  /** The new screen's label, and what of it takes the focus: its heading or first control. */
+  readonly label: string;
+  readonly lands: (page: Page, texts: Texts) => Locator;
+  /** The app bar's back control, or the system's back (the browser's, Android's button). */
+  readonly close: 'back control' | 'system back';
+  /** Draws a ring of the app's own when the focus comes back (a frame's page draws its own). */
+  readonly ringed: boolean;
+}
+
+const heading = (name: string) => (page: Page) =>
+  page.getByRole('region').getByRole('heading', { name });
+const backControl = (page: Page, texts: Texts) =>
+  page.getByRole('region').getByRole('button', { name: texts.back });
+
+/** Opens the drawer from its focused menu button; the drawer takes the keyboard. */
+async function openDrawerByKeys(page: Page) {
+  await page.keyboard.press('Enter');
+  const drawer = page.getByRole('dialog', { name: 'Men' });
+  await expect(drawer).toBeVisible();
+  await expect.poll(() => holdsFocus(drawer)).toBe(true);
+  return drawer;
+}
+
+const holdsFocus = (part: Locator) =>
+  part.evaluate((element) => element.contains(document.activeElement));
+
+/** Opens the drawer from its menu button and chooses `line`, the keyboard never leaving it. */
+async function drawerLine(page: Page, line: string) {
+  const drawer = await openDrawerByKeys(page);
+  await pressUntilFocused(page, drawer.getByRole('button', { name: line }));
+  expect(await holdsFocus(drawer)).toBe(true);
+  await page.keyboard.press('Enter');
+}
+
+/** The opener itself opens the screen. */
+const pressEnter = (page: Page) => page.keyboard.press('Enter');
+
+const SCREEN_WAYS: readonly ScreenWay[] = [
+  {
+    name: 'a dashboard tile',
+    from: FROM_DASHBOARD,
+    opener: (page) => page.getByRole('button', { name: 'LumettaWebsite' }),
+    open: pressEnter,
+    label: 'Web view page',
+    lands: heading('LumettaWebsite'),
+    close: 'system back',
+    ringed: true,
+  },
+  {
+    name: 'a dashboard tile, to a screen without a title',
+    from: FROM_DASHBOARD,
+    opener: (page) => page.getByRole('button', { name: 'LumettaPage' }),
+    open: pressEnter,
+    label: 'Web view page',
+    lands: backControl,
+    close: 'back control',
+    ringed: true,
+  },
+  {
+    name: "the app bar's About",
+    from: FROM_START_SCREEN,
+    opener: (page) => page.getByRole('button', { name: 'About' }),
+    open: pressEnter,
+    label: 'About page',
+    lands: heading('About'),
+    close: 'back control',
+    ringed: true,
+  },
+  {
+    name: 'a drawer line',
+    from: FROM_DASHBOARD,
+    opener: (page, texts) => page.getByRole('button', { name: texts.menu }),
+    open: (page) => drawerLine(page, 'LumettaPage'),
+    label: 'Web view page',
+    lands: backControl,
+    close: 'back control',
+    ringed: true,
+  },
+  {
+    name: "the drawer's About line",
+    from: FROM_DASHBOARD,
+    opener: (page, texts) => page.getByRole('button', { name: texts.menu }),
+    open: (page) => drawerLine(page, 'About'),
+    label: 'About page',
+    lands: heading('About'),
+    close: 'system back',
+    ringed: true,
+  },
+  {
+    name: "a page's link to a page of its own",
+    from: FROM_START_SCREEN,
+    opener: (page) => startFrame(page).locator('#link-story'),
+    open: pressEnter,
+    label: 'Web view page',
+    lands: backControl,
+    close: 'back control',
+    ringed: false,
+  },
+];
+
+for (const [locale, { texts }] of Object.entries(LOCALES)) {
+  test.describe(`focus follows the screen in ${locale}`, () => {
+    test.use({ locale });
+
+    for (const way of SCREEN_WAYS) {
+      test(`opened by ${way.name}, a screen takes the keyboard, and gives it back when it closes by the ${way.close}`, async ({
+        page,
+      }) => {
+        await page.goto(way.from.address);
+        if (way.from.drawer) await drawerReady(page);
+        const opener = way.opener(page, texts);
+        await expect(opener).toBeVisible();
+        await settle(page);
+        const plain = way.ringed ? await around(page, opener) : undefined;
+
+        await pressUntilFocused(page, opener);
+        await way.open(page, texts);
+        const landed = way.lands(page, texts);
+        await expect(landed).toBeFocused();
+        await expectOnlyScreen(page, way.label, `${way.name}: the screen opened, in ${locale}`);
+
+        if (way.close === 'system back') {
+          await page.goBack();
+        } else {
+          await pressUntilFocused(page, backControl(page, texts), 'Shift+Tab');
+          await page.keyboard.press('Enter');
+        }
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await expect.poll(() => hasFocus(opener)).toBe(true);
+        await expectOnlyScreen(page, way.from.label, `${way.name}: back, in ${locale}`);
+        expect(await opener.evaluate((element) => element.matches(':focus-visible'))).toBe(true);
+        if (plain) {
+          const back = await around(page, opener);
+          await test.info().attach(`${way.name}: the opener focused again, in ${locale}`, {
+            body: PNG.sync.write(back),
+            contentType: 'image/png',
+          });
+          expect(ringCoverage(plain, back)).toBeGreaterThan(1.5);
+        }
+      });
+    }
+
+    for (const way of SCREEN_WAYS.filter(({ open }) => open === pressEnter)) {
+      test(`opened by a tap on ${way.name} after keys, a screen takes the focus with no ring`, async ({
+        page,
+      }) => {
+        await page.goto(way.from.address);
+        const opener = way.opener(page, texts);
+        const landed = way.lands(page, texts);
+        const ringed = (part: Locator) =>
+          part.evaluate((element) => element.matches(':focus-visible'));
+        // To the about screen and back by the keyboard first: focus the app gave back, ringed.
+        const about = page.getByRole('button', { name: 'About' });
+        await pressUntilFocused(page, about);
+        await page.keyboard.press('Enter');
+        await expect(heading('About')(page)).toBeFocused();
+        await page.goBack();
+        await expect(about).toBeFocused();
+        expect(await ringed(about)).toBe(true);
+        await screensAtRest(page);
+
+        await opener.tap();
+        await expect(landed).toBeFocused();
+        expect(await ringed(landed)).toBe(false);
+        await page.goBack();
+        await expect.poll(() => hasFocus(opener)).toBe(true);
+        expect(await ringed(opener)).toBe(false);
+      });
+    }
+
+    test('the drawer keeps the keyboard inside, and gives it back to its menu button on escape', async ({
+      page,
+    }) => {
+      await page.goto(DASHBOARD);
+      await drawerReady(page);
+      const menu = page.getByRole('button', { name: texts.menu });
+      await pressUntilFocused(page, menu);
+      const drawer = await openDrawerByKeys(page);
+      for (let press = 0; press < 6; press++) {
+        await page.keyboard.press('Tab');
+        expect(await holdsFocus(drawer)).toBe(true);
+      }
+      await page.keyboard.press('Escape');
+      await expect(drawer).toHaveCount(0);
+      await expect(menu).toBeFocused();
+    });
+
+    test('the rate dialog keeps the keyboard inside, and gives it back to the screen on escape', async ({
+      page,
+    }) => {
+      await ratePromptDue(page);
+      await page.goto(DASHBOARD);
+      const dialog = page.getByRole('dialog', { name: 'Rate app' });
+      await expect(dialog).toBeVisible();
+      await page.keyboard.press('Shift');
+      await expect.poll(() => holdsFocus(dialog)).toBe(true);
+      for (let press = 0; press < 5; press++) {
+        await page.keyboard.press('Tab');
+        expect(await holdsFocus(dialog)).toBe(true);
+      }
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      // What had the focus before the dialog came: the screen's start, which Tab goes on from.
+      await page.keyboard.press('Tab');
+      await expect(page.getByRole('button', { name: texts.menu })).toBeFocused();
     });
   });
 }

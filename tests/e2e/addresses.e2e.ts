@@ -60,10 +60,13 @@ for (const worker of ['blocked', 'in control'] as const) {
       await expectShown(page, CUSTOM_PAGE);
     });
 
-    for (const address of ['/about', '/', `${FOLDER}/lookbook`]) {
-      test(`a link in a page to ${address}, the app itself, ends on the error page`, async ({
-        page,
-      }) => {
+    for (const [address, what] of [
+      ['/about', 'the app itself'],
+      ['/', 'the app itself'],
+      // No route lies in the folder: a name it does not hold is missing, never the app.
+      [`${FOLDER}/lookbook`, 'a name the folder does not hold'],
+    ]) {
+      test(`a link in a page to ${address}, ${what}, ends on the error page`, async ({ page }) => {
         await addLink(page, 'link-app', address);
         await clickInPage(page, '#link-app');
         await expectShown(page, ERROR_PAGE);

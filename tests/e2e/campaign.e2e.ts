@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
-import { BANNER_CAMPAIGN, expect, interceptPings, test } from './fixtures';
+import { BANNER_CAMPAIGN, expect, interceptPings, settled, test } from './fixtures';
 import { GAMIFICATION_URL } from './ports.mjs';
 
 /** Where the campaigns' pages and icons live, played by the journeys: any https host. */
@@ -108,6 +108,22 @@ function dialogPage(page: Page) {
   });
 }
 
+/**
+ * The dialog's page once it can take a tap. The page is of another site, drawn by a process of
+ * its own: until that process has painted the page, Chromium gives a tap on it to the frame's
+ * element in the app's window, and the page never sees it.
+ */
+async function paintedCampaignPage(page: Page) {
+  await settled(page);
+  const campaign = page.frameLocator('[role="dialog"] iframe');
+  await campaign
+    .locator('body')
+    .evaluate(
+      () => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))),
+    );
+  return campaign;
+}
+
 function signal() {
   let give = () => {};
   const given = new Promise<void>((resolve) => (give = resolve));
@@ -163,10 +179,8 @@ test('a banner campaign shows on the screens it names, closes, and opens its pag
   await about.getByRole('button', { name: 'SHOP NOW' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
-  await page
-    .frameLocator('[role="dialog"] iframe')
-    .getByRole('button', { name: 'No, thanks' })
-    .click();
+  const campaign = await paintedCampaignPage(page);
+  await campaign.getByRole('button', { name: 'No, thanks' }).click();
   await expect(dialog).toHaveCount(0);
 });
 

@@ -149,6 +149,7 @@ for (const { locale, dir } of [
     const menuName = locale === 'he-IL' ? 'פתיחת תפריט ניווט' : 'Open navigation menu';
     const backName = locale === 'he-IL' ? 'הקודם' : 'Back';
     const navigationName = locale === 'he-IL' ? 'ניווט' : 'Navigation';
+    const loadingName = locale === 'he-IL' ? 'בטעינה' : 'Loading';
 
     test.describe('the leading control and the title', () => {
       for (const { screen, open, control, iconSize } of [
@@ -240,7 +241,7 @@ for (const { locale, dir } of [
         await route.continue();
       });
       await refresh.click();
-      const spinner = bar.getByRole('progressbar', { name: 'Loading' });
+      const spinner = bar.getByRole('progressbar', { name: loadingName });
       await expect(spinner).toBeVisible();
       // Its layout size: the ring turns, so its painted box is larger by the turn.
       expect(

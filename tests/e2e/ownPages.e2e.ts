@@ -57,14 +57,25 @@ test('a page of the app’s origin can lift its frame’s sandbox, and then send
   const custom = await customPage(page);
   await custom
     .evaluate(() => {
+      // A frame's sandbox holds its document to the end: only the reloaded one is free of it.
+      document.documentElement.dataset.beforeReload = '';
       frameElement!.removeAttribute('sandbox');
       location.reload();
     })
     // The reload may take the page away before the script's answer.
     .catch(() => {});
   await expect
-    .poll(() => custom.evaluate(() => frameElement?.hasAttribute('sandbox')).catch(() => true))
-    .toBe(false);
+    .poll(() =>
+      custom
+        .evaluate(
+          () =>
+            document.readyState !== 'loading' &&
+            !('beforeReload' in document.documentElement.dataset) &&
+            !frameElement?.hasAttribute('sandbox'),
+        )
+        .catch(() => false),
+    )
+    .toBe(true);
   await custom.evaluate((address) => {
     top!.location.href = address;
   }, ELSEWHERE);

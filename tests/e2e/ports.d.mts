@@ -5,6 +5,7 @@ export declare function portsAt(base: number): {
   collector: number;
   deploy: number;
   otherApp: number;
+  workshopApp: number;
 };
 export declare function pinnedPortBase(env?: NodeJS.ProcessEnv): number | undefined;
 export declare const APP_PORT: number;
@@ -13,6 +14,7 @@ export declare const COLLECTOR_PORT: number;
 export declare const DEPLOY_PORT: number;
 export declare const OTHER_APP_PORT: number;
 export declare const OTHER_APP: string;
+export declare const WORKSHOP_APP_PORT: number;
 export declare const SENTRY_KEY: string;
 export declare const PING_HOST: string;
 export declare const GAMIFICATION_URL: string;

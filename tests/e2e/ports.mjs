@@ -1,6 +1,6 @@
-// Where the end-to-end fixtures listen; the test build is made with these addresses. Five ports
+// Where the end-to-end fixtures listen; the test build is made with these addresses. Six ports
 // in a row from one base. The journeys' configuration settles the base once (E2E_PORT_BASE, or
-// four free ports of its own choosing, see portBase.mjs) and hands it on to the servers and the
+// free ports of its own choosing, see portBase.mjs) and hands it on to the servers and the
 // workers through the environment.
 
 /** What listens on each port of the block, in order from the base. */
@@ -10,6 +10,7 @@ export const PORT_ROLES = [
   'the crash-report collector',
   "the update journey's own server",
   "the project's second app",
+  'the workshop app, whose custom pages are third-party single-page apps',
 ];
 
 /** The block of ports that starts at `base`. */
@@ -20,6 +21,7 @@ export function portsAt(base) {
     collector: base + 2,
     deploy: base + 3,
     otherApp: base + 4,
+    workshopApp: base + 5,
   };
 }
 
@@ -47,6 +49,8 @@ export const DEPLOY_PORT = ports.deploy;
 /** The second app of the project, built with the same test settings. */
 export const OTHER_APP_PORT = ports.otherApp;
 export const OTHER_APP = 'apps/lanternfield-teas';
+/** The workshop app, built with the same test settings: see thirdPartyPages.mjs. */
+export const WORKSHOP_APP_PORT = ports.workshopApp;
 export const SENTRY_KEY = 'e2epublickey';
 export const PING_HOST = 'ping.quillix.test';
 export const GAMIFICATION_URL = 'https://gamification.quillix.test';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, interceptPings, test } from './fixtures';
+import { expect, interceptPings, settled, test } from './fixtures';
 import { COLLECTOR_PORT } from './ports.mjs';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -33,41 +33,114 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-for (const [what, key, corrupt] of [
-  ['a rating flag the app cannot read', 'rateApp_doNotOpenAgain', '{"type":"bool","value":'],
-  ['a negative launch count', 'rateApp_launches', '{"type":"int","value":-3}'],
+/**
+ * Opens the website from the first screen: a screen built anew, which asks for the prompt right
+ * after its first frame. A dialog it opens comes before the screen has finished rising.
+ */
+async function buildAnotherScreen(page: Page) {
+  await page.locator('iframe').contentFrame().locator('#link-website').click();
+  await expect(page.getByRole('heading', { name: 'LumettaWebsite' })).toBeVisible();
+  await settled(page);
+}
+
+/** Stores the prompt's three values as the app would have: four starts counted. */
+async function storePrompt(page: Page, state: { dueSince: number; flag: boolean }) {
+  await page.goto(SAME_ORIGIN_PAGE);
+  await page.evaluate(
+    ([date, launches, flag, dueSince, declined]) => {
+      localStorage.setItem(date, JSON.stringify({ type: 'int', value: Number(dueSince) }));
+      localStorage.setItem(launches, JSON.stringify({ type: 'int', value: 4 }));
+      localStorage.setItem(flag, JSON.stringify({ type: 'bool', value: declined === 'true' }));
+    },
+    [
+      stored('rateApp_minimumDate'),
+      stored('rateApp_launches'),
+      stored('rateApp_doNotOpenAgain'),
+      String(state.dueSince),
+      String(state.flag),
+    ],
+  );
+}
+
+const storedText = (page: Page, key: string) =>
+  page.evaluate((entry) => localStorage.getItem(entry), stored(key));
+
+for (const { what, key, corrupt, healed, asksNext } of [
+  {
+    what: 'a rating flag the app cannot read',
+    key: 'rateApp_doNotOpenAgain',
+    corrupt: '{"type":"bool","value":',
+    // Only a user's answer sets it: unread, it is taken for a "no thanks".
+    healed: '{"type":"bool","value":true}',
+    asksNext: false,
+  },
+  {
+    what: 'a negative launch count',
+    key: 'rateApp_launches',
+    corrupt: '{"type":"int","value":-3}',
+    healed: null,
+    asksNext: true,
+  },
 ]) {
-  test(`${what} is reported, removed, and the next start asks`, async ({ page }) => {
+  test(`${what} is reported once, ${asksNext ? 'removed, and the next start asks' : 'stored as set, and no start asks'}`, async ({
+    page,
+  }) => {
     const marker = run();
-    await page.goto(SAME_ORIGIN_PAGE);
     // A prompt that is due, but with one value the app cannot use.
+    await storePrompt(page, { dueSince: FIRST_START - DAY, flag: false });
     await page.evaluate(
-      ([date, launches, flag, dueSince]) => {
-        localStorage.setItem(date, JSON.stringify({ type: 'int', value: Number(dueSince) }));
-        localStorage.setItem(launches, JSON.stringify({ type: 'int', value: 4 }));
-        localStorage.setItem(flag, JSON.stringify({ type: 'bool', value: false }));
-      },
-      [
-        stored('rateApp_minimumDate'),
-        stored('rateApp_launches'),
-        stored('rateApp_doNotOpenAgain'),
-        String(FIRST_START - DAY),
-      ],
+      ([entry, value]) => localStorage.setItem(entry, value),
+      [stored(key), corrupt],
     );
-    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [stored(key), corrupt]);
 
     await startApp(page, FIRST_START, marker);
     await expect(firstScreen(page)).toBeVisible();
     await expect.poll(() => reportsNaming(marker, key)).toBe(1);
-    await expect
-      .poll(() => page.evaluate((entry) => localStorage.getItem(entry), stored(key)))
-      .toBeNull();
+    await expect.poll(() => storedText(page, key)).toBe(healed);
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await startApp(page, FIRST_START + 60_000, marker);
-    await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+    await expect(firstScreen(page)).toBeVisible();
+    if (asksNext) {
+      await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+    } else {
+      // This start is counted, so the prompt is ready before the next screen is built.
+      await expect
+        .poll(() => storedText(page, 'rateApp_launches'))
+        .toBe('{"type":"int","value":6}');
+      await buildAnotherScreen(page);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+    expect(await reportsNaming(marker, key)).toBe(1);
   });
 }
+
+test('with the storage refused the app reports once, runs on, and asks no one who declined', async ({
+  page,
+}) => {
+  const marker = run();
+  // The platform's file holds a "no thanks" that this run cannot read.
+  await storePrompt(page, { dueSince: FIRST_START - DAY, flag: true });
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get: () => {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      },
+    });
+  });
+
+  await startApp(page, FIRST_START, marker);
+  await expect(firstScreen(page)).toBeVisible();
+  await expect.poll(() => reportsNaming(marker, 'could not be read')).toBe(1);
+
+  // The same run, a day later: a store that knew nothing would ask now.
+  await page.clock.setFixedTime(FIRST_START + DAY + 60_000);
+  await buildAnotherScreen(page);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await reportsNaming(marker, 'could not be read')).toBe(1);
+});
 
 test('with the storage full the app reports once and still asks a day later', async ({ page }) => {
   const marker = run();
@@ -93,7 +166,7 @@ test('with the storage full the app reports once and still asks a day later', as
 
   // The same run, a day later: the next screen asks, from what the app keeps in memory.
   await page.clock.setFixedTime(FIRST_START + DAY + 60_000);
-  await page.locator('iframe').contentFrame().locator('#link-website').click();
+  await buildAnotherScreen(page);
   await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
   expect(await reportsNaming(marker, 'refused to change')).toBe(1);
 });

@@ -50,7 +50,36 @@ async function expectAlive() {
   expect(await get('/')).toBe('HTTP/1.1 200 OK');
 }
 
-const ANSWERS = /^HTTP\/1\.1 (200|400|403|404) /;
+const ANSWERS = /^HTTP\/1\.1 (200|301|400|403|404|405|414|431|501) /;
+
+/** The status line and the headers of the server's answer to raw bytes. */
+function answerTo(bytes: string): Promise<{ status: string; headers: Record<string, string> }> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1');
+    let received = '';
+    const done = () => {
+      const [head] = received.split('\r\n\r\n');
+      const [status, ...lines] = head.split('\r\n');
+      const headers = Object.fromEntries(
+        lines.map((line) => [
+          line.slice(0, line.indexOf(':')).toLowerCase(),
+          line.slice(line.indexOf(':') + 1).trim(),
+        ]),
+      );
+      resolve({ status, headers });
+    };
+    socket.on('data', (chunk: Buffer) => {
+      received += chunk.toString('latin1');
+      if (received.includes('\r\n\r\n')) {
+        socket.destroy();
+        done();
+      }
+    });
+    socket.on('error', () => {});
+    socket.on('close', done);
+    socket.write(Buffer.from(bytes, 'latin1'));
+  });
+}
 
 test.describe('the headers of the local server', () => {
   const SECURITY_HEADERS = {
@@ -116,11 +145,67 @@ test.describe('the headers of the local server', () => {
   });
 });
 
+test.describe('the statuses of the local server', () => {
+  const request = (line: string, headers = '') =>
+    `${line}\r\nHost: app.test\r\n${headers}Connection: close\r\n\r\n`;
+  for (const [name, bytes, status, allow] of [
+    ...['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'TRACE'].map(
+      (method) =>
+        [
+          `${method} of a file`,
+          request(`${method} /index.html HTTP/1.1`, 'Content-Length: 0\r\n'),
+          '405 Method Not Allowed',
+          'GET, HEAD',
+        ] as const,
+    ),
+    [
+      'a method HTTP does not know',
+      request('BREW /index.html HTTP/1.1'),
+      '501 Not Implemented',
+      undefined,
+    ],
+    [
+      'CONNECT, which asks for a tunnel',
+      `CONNECT app.test:443 HTTP/1.1\r\nHost: app.test:443\r\n\r\n`,
+      '405 Method Not Allowed',
+      'GET, HEAD',
+    ],
+    [
+      'a target longer than the server reads',
+      request(`GET /${'a'.repeat(9000)} HTTP/1.1`),
+      '414 URI Too Long',
+      undefined,
+    ],
+    [
+      'a target longer than all the headers may be',
+      request(`GET /${'a'.repeat(20_000)} HTTP/1.1`),
+      '414 URI Too Long',
+      undefined,
+    ],
+    [
+      'headers larger than the server reads',
+      request('GET / HTTP/1.1', `Cookie: ${'c'.repeat(20_000)}\r\n`),
+      '431 Request Header Fields Too Large',
+      undefined,
+    ],
+  ] as const) {
+    test(`answer ${name} with ${status}`, async () => {
+      const answer = await answerTo(bytes);
+      expect(answer.status).toBe(`HTTP/1.1 ${status}`);
+      expect(answer.headers.allow).toBe(allow);
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      await expectAlive();
+    });
+  }
+});
+
 test.describe('the local server', () => {
   for (const [target, status] of [
     ['//', 200],
-    ['//evil.example/x', 200],
+    // A path, never another host: two steps that name nothing here (no route is two steps).
+    ['//evil.example/x', 404],
     ['/about', 200],
+    ['/demo-shop', 301],
     ['/%', 400],
     ['/%00', 400],
     ['/%E0%A4%A', 400],
@@ -156,7 +241,7 @@ test.describe('the local server', () => {
     await expectAlive();
   });
 
-  test('answers malformed request lines with 400 or hangs up, and lives on', async () => {
+  test('answers malformed request lines with an error status or hangs up, and lives on', async () => {
     const line = fc.oneof(
       fc.string({ unit: 'binary', minLength: 1, maxLength: 60 }),
       fc

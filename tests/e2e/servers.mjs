@@ -1,34 +1,32 @@
 // Builds the apps for the journeys and serves what they need: this app, the demo shop on a
-// second origin, the project's second app, and a collector that receives crash reports from
-// the real SDK.
+// second origin, the project's second app, the workshop app of third-party pages, and a
+// collector that receives crash reports from the real SDK.
 import { createServer } from 'node:http';
-import { build } from 'vite';
 import { startServer } from '../../scripts/serve.mjs';
+import {
+  buildForJourneys,
+  JOURNEY_BUILD,
+  OTHER_APP_BUILD,
+  WORKSHOP_APP_BUILD,
+} from './journeyBuild.mjs';
 import {
   APP_PORT,
   COLLECTOR_PORT,
-  GAMIFICATION_URL,
   OTHER_APP,
   OTHER_APP_PORT,
-  PING_HOST,
   SECOND_ORIGIN_PORT,
-  SENTRY_KEY,
+  WORKSHOP_APP_PORT,
 } from './ports.mjs';
+import { copyThirdPartyPages, WORKSHOP_APP } from './thirdPartyPages.mjs';
 
-const outDir = 'dist-e2e';
-const otherAppDir = 'dist-e2e-other-app';
+const outDir = JOURNEY_BUILD;
+const otherAppDir = OTHER_APP_BUILD;
+const workshopAppDir = WORKSHOP_APP_BUILD;
 
-Object.assign(process.env, {
-  VITE_SENTRY_DSN: `http://${SENTRY_KEY}@127.0.0.1:${COLLECTOR_PORT}/1`,
-  VITE_PING_BASE_URL: `https://${PING_HOST}/ignored/path`,
-  VITE_GAMIFICATION_URL: GAMIFICATION_URL,
-  VITE_GAMIFICATION_SIGNING_KEY: 'e2e-signing-key',
-});
-await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-// The build's configuration reads APP when it loads, as it does for each build.
-process.env.APP = OTHER_APP;
-await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: otherAppDir, emptyOutDir: true } });
-delete process.env.APP;
+await buildForJourneys(outDir);
+await buildForJourneys(otherAppDir, { app: OTHER_APP });
+copyThirdPartyPages();
+await buildForJourneys(workshopAppDir, { app: WORKSHOP_APP });
 
 /** A port taken since the journeys chose their block ends the run with the reason. */
 function failed(error) {
@@ -38,6 +36,12 @@ function failed(error) {
 
 // Every build is made before any server answers: the journeys start once this app answers.
 await startServer({ dir: otherAppDir, port: OTHER_APP_PORT }).catch(failed);
+// Reached as http://localhost too, its pages are a website of another origin to the app.
+await startServer({
+  dir: workshopAppDir,
+  port: WORKSHOP_APP_PORT,
+  frameAncestors: `'self' http://127.0.0.1:${WORKSHOP_APP_PORT}`,
+}).catch(failed);
 // The second origin plays a website of its own, which lets the app show its pages in a frame.
 await startServer({
   dir: outDir,

@@ -42,7 +42,7 @@ export async function shownFrame(page: Page) {
 }
 
 /** Waits until no screen of the stack is on its way in or out; a page's own spinner may run on. */
-async function screensAtRest(page: Page) {
+export async function screensAtRest(page: Page) {
   await page.waitForFunction(() =>
     [...document.querySelectorAll('.route-page')].every((screen) =>
       screen.getAnimations().every((animation) => animation.playState !== 'running'),

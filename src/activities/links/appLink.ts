@@ -1,11 +1,12 @@
-import { decodedFilePath, encodedFilePath, namesFile } from '../../platform/filePath.mjs';
+import { PAGES_FOLDER } from '../../platform/buildFolders.mjs';
+import { decodedFilePath, encodedFilePath } from '../../platform/filePath.mjs';
 
 /** App links steer the app itself; the prefix is compared exactly, case included. */
 export const APP_LINK_PREFIXES = ['quillixV3://', 'quillixv3://'] as const;
 
 export const ERROR_PAGE_ASSET = 'assets/flutter_sys_quillix_error_page.html';
 
-const SUB_PAGE_ROOT = 'downloaded_assets';
+const SUB_PAGE_ROOT = PAGES_FOLDER;
 
 export interface AppLink {
   readonly activityId: string;
@@ -32,9 +33,11 @@ export function parseAppLink(url: string): AppLink {
 /**
  * The asset a sub-page link names, or undefined when it names none: the sub-path comes from a
  * web page, so after resolving "..", "%2e%2e" and backslashes, and read by the rule the servers
- * read paths by, it must name a file inside the activity's own folder: a page, not the folder
- * itself, nor a name without extension, which servers answer with the app's own shell. The path
- * is given in the one spelling the servers and the worker's cache share.
+ * read paths by, it must name something inside the activity's own folder. Nothing there is a
+ * route of the app, so the servers and the worker never answer it with the app's own shell: a
+ * page, a sub-folder (named without its slash, it is sent to its address with it, as the page
+ * would be) or nothing, which ends on the error page. The path is given in the one spelling the
+ * servers and the worker's cache share.
  */
 export function subPageAssetPath(route: string, subPath: string): string | undefined {
   const folder = `/${SUB_PAGE_ROOT}${route}/`;
@@ -46,8 +49,6 @@ export function subPageAssetPath(route: string, subPath: string): string | undef
   }
   if (resolved.origin !== 'https://assets.invalid') return undefined;
   const path = decodedFilePath(resolved.pathname);
-  if (path === undefined || !path.startsWith(folder) || path.endsWith('/') || !namesFile(path)) {
-    return undefined;
-  }
+  if (path === undefined || !path.startsWith(folder)) return undefined;
   return `${encodedFilePath(path).slice(1)}${resolved.search}${resolved.hash}`;
 }

@@ -13,7 +13,8 @@ describe('openSubPage', () => {
     ['a page of the folder named with encoded characters', '/page2%2ehtml', `${FOLDER}/page2.html`],
     // Its own screen finds it missing beside loading it, and shows the error page there.
     ['a page the folder may not hold', '/gone.html', `${FOLDER}/gone.html`],
-    ['the folder itself', '/', ERROR_PAGE],
+    // The folder stands for its index, as every server and the worker read it.
+    ['the folder itself', '/', `${FOLDER}/`],
     ['a page outside the folder', '/../../assets/error_page.html', ERROR_PAGE],
     ['a page outside the folder, encoded', '/%2e%2e/%2e%2e/assets/error_page.html', ERROR_PAGE],
   ])('%s opens a screen for %s at once', (_, subPath, source) => {

@@ -1,9 +1,19 @@
 // @vitest-environment node
 import * as fc from 'fast-check';
-import { cpSync, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, sep } from 'node:path';
 import { resolveRequest } from '../../../scripts/serve.mjs';
+import { buildFolders } from '../../platform/buildFolders.mjs';
 import { routeRequest } from '../../serviceWorker/requestRoute';
 import { subPageAssetPath } from './appLink';
 
@@ -17,32 +27,47 @@ cpSync('public', ROOT, { recursive: true });
 cpSync('apps/rudaved-for-lumetta/downloaded_assets', join(ROOT, 'downloaded_assets'), {
   recursive: true,
 });
+// A folder of the custom page, with its own index, as a single-page app keeps its parts.
+mkdirSync(join(ROOT, 'downloaded_assets', ROUTE.slice(1), 'lookbook'));
+writeFileSync(join(ROOT, 'downloaded_assets', ROUTE.slice(1), 'lookbook', 'index.html'), '<p>');
 afterAll(() => rmSync(ROOT, { recursive: true, force: true }));
 const FOLDER = join(ROOT, 'downloaded_assets', ROUTE.slice(1)) + sep;
 const APP_SHELL = join(ROOT, 'index.html');
 const SCOPE = 'http://app.test/';
+const BUILD_FOLDERS = buildFolders(readdirSync('public'));
 
 const isFile = (path: string) => existsSync(path) && statSync(path).isFile();
+/** The worker keeps every file of the build but the demo shop, which stands for a website. */
+const isPrecached = (path: string) => isFile(path) && !path.startsWith(join(ROOT, 'demo-shop'));
+const fileAt = (url: string) => join(ROOT, decodeURIComponent(new URL(url).pathname));
 
-/** What the local server answers for an address: a file, or an error status. */
+/** What the local server answers for an address: a file, a redirect, or an error status. */
 function fromServer(url: URL): string {
   const answer = resolveRequest(ROOT, `${url.pathname}${url.search}`);
-  return answer.status === 200 ? answer.file : `status ${answer.status}`;
+  if (answer.status === 200) return answer.file;
+  return answer.status === 301 ? `to ${answer.location}` : `status ${answer.status}`;
 }
 
 /**
  * What the service worker answers: its precached copy of a file, the launch screen or app
- * shell for a route opened by address, else whatever the network (the local server) answers.
+ * shell for a route opened by address, a folder's address for a folder it keeps named without
+ * its slash, else whatever the network (the local server) answers.
  */
 function fromWorker(url: URL, request: { method: string; mode: RequestMode }): string {
-  const route = routeRequest({ url: url.href, ...request }, SCOPE);
+  const route = routeRequest({ url: url.href, ...request }, SCOPE, BUILD_FOLDERS);
   if (route.kind === 'file') {
-    const copy = join(ROOT, decodeURIComponent(new URL(route.precacheUrl).pathname));
-    return isFile(copy) ? copy : fromServer(url);
+    const copy = fileAt(route.precacheUrl);
+    return isPrecached(copy) ? copy : fromServer(url);
   }
   if (route.kind === 'appShell') {
-    const screen = join(ROOT, decodeURIComponent(new URL(route.launchScreen).pathname));
-    return isFile(screen) ? screen : APP_SHELL;
+    const screen = fileAt(route.launchScreen);
+    return isPrecached(screen) ? screen : APP_SHELL;
+  }
+  if (route.kind === 'folder') {
+    const address = new URL(route.address);
+    if (isPrecached(fileAt(route.indexUrl))) return `to ${address.pathname}${address.search}`;
+    const copy = fileAt(route.precacheUrl);
+    return isPrecached(copy) ? copy : fromServer(url);
   }
   return fromServer(url);
 }
@@ -94,15 +119,25 @@ describe('every sub-page address has one answer', () => {
         if (asset === undefined) return;
         const url = new URL(asset, SCOPE);
         const answer = fromServer(url);
-        // Never the app itself, nor a file elsewhere: a page of the folder, or missing.
-        if (answer !== 'status 404') expect(answer.startsWith(FOLDER)).toBe(true);
+        // Never the app itself, nor a file elsewhere: a page of the folder, the address of one
+        // of its folders, or missing.
+        if (answer !== 'status 404') {
+          expect(
+            answer.startsWith(FOLDER) || answer.startsWith(`to /downloaded_assets${ROUTE}/`),
+          ).toBe(true);
+        }
         for (const request of REQUESTS) expect(fromWorker(url, request)).toBe(answer);
         const link = linkAddress(sub);
         if (link) expect(fromServer(link)).toBe(answer);
       }),
       {
         numRuns: 3000,
-        examples: [['/page2%2ehtml'], ['/..%2f..%2fdemo-shop/index.html'], ['/page%32.html']],
+        examples: [
+          ['/page2%2ehtml'],
+          ['/..%2f..%2fdemo-shop/index.html'],
+          ['/page%32.html'],
+          ['/lookbook'],
+        ],
       },
     );
   });
@@ -114,13 +149,40 @@ describe('every sub-page address has one answer', () => {
     // Refused by the app; served, the encoded separators would walk out of the folder.
     ['encoded separators', '/..%2f..%2fdemo-shop/index.html', undefined, 'status 400'],
     ['an encoded percent sign', '/..%252f..%252fassets/x.html', undefined, 'status 400'],
-    // A route of the app, answered with the app itself, which will not run in its own web view.
-    ['a name without extension', '/lookbook', undefined, APP_SHELL],
+    // No route lies in the folder: the app's own shell never answers there.
+    ['a name without extension', '/lookbook.old', 'status 404', 'status 404'],
+    ['a missing name without extension', '/gone', 'status 404', 'status 404'],
+    [
+      'a folder named without its slash',
+      '/lookbook?from=home',
+      `to /downloaded_assets${ROUTE}/lookbook/?from=home`,
+      `to /downloaded_assets${ROUTE}/lookbook/?from=home`,
+    ],
+    [
+      'a folder named with it',
+      '/lookbook/',
+      `${FOLDER}lookbook/index.html`,
+      `${FOLDER}lookbook/index.html`,
+    ],
   ])('%s: %j', (_, sub, opened, answer) => {
     const asset = subPageAssetPath(ROUTE, sub);
     expect(asset === undefined ? undefined : fromServer(new URL(asset, SCOPE))).toBe(opened);
     const link = linkAddress(sub)!;
     expect(fromServer(link)).toBe(answer);
     for (const request of REQUESTS) expect(fromWorker(link, request)).toBe(answer);
+  });
+
+  it.each([
+    // A website of the server's own, which the worker does not keep.
+    ['/demo-shop', 'to /demo-shop/'],
+    ['/Demo-Shop', 'status 404'],
+    ['/assets', 'to /assets/'],
+    ['/downloaded_assets', 'to /downloaded_assets/'],
+    [`/downloaded_assets${ROUTE}`, `to /downloaded_assets${ROUTE}/`],
+    ['/about', APP_SHELL],
+  ])('a served folder named without its slash, %s, has one answer', (path, answer) => {
+    const url = new URL(path, SCOPE);
+    expect(fromServer(url)).toBe(answer);
+    for (const request of REQUESTS) expect(fromWorker(url, request)).toBe(answer);
   });
 });

@@ -3,6 +3,7 @@ import type { AppBarAction } from '../../config/types';
 import type { ActionControl } from '../../navigation/frames/actionControls';
 import { AppBarIconButton, TAP_TARGET } from '../../navigation/frames/AppBarIconButton';
 import { MaterialGlyph } from '../../platform/glyph/MaterialGlyph';
+import { useControlTexts } from '../../platform/localizations';
 import { useHolderState } from '../../platform/stateHolder';
 import { cssColour } from '../../theme/colour';
 import type { Argb } from '../../theme/types';
@@ -24,6 +25,7 @@ interface RefreshToolbarProps {
 
 export function RefreshToolbar({ model, look }: RefreshToolbarProps) {
   const status = useHolderState(model.status);
+  const texts = useControlTexts();
   const color = cssColour(look.colour);
   if (status === 'loading') {
     return (
@@ -38,7 +40,7 @@ export function RefreshToolbar({ model, look }: RefreshToolbarProps) {
         }}
       >
         <Box sx={{ p: '8px', display: 'flex' }}>
-          <Spinner size={20} strokeWidth={4} aria-label="Loading" sx={{ color }} />
+          <Spinner size={20} strokeWidth={4} aria-label={texts.loading} sx={{ color }} />
         </Box>
       </Box>
     );

@@ -3,51 +3,82 @@
 // at its place in the description, and never throws on what a description holds.
 import { z } from 'zod';
 import type { $ZodIssue } from 'zod/v4/core';
+import { PAGES_FOLDER } from '../../platform/buildFolders.mjs';
 import { ABOUT_ROUTE } from '../aboutRoute.ts';
+import { formatPath, type Fault } from './fault.ts';
+import {
+  compiledDescriptionBytes,
+  limitFaults,
+  PRECACHE_FILE_BYTES,
+  RUNTIME_CODE_BYTES,
+  sizeText,
+} from './limits.ts';
+import { editDistance, mostEdits } from './nearest.ts';
+import { descriptionWarnings } from './warnings.ts';
 import { appDescriptionSchema, type AppDescription } from './schema.ts';
-
-/** One fault of a description: where it is, and what is wrong there. */
-export interface Fault {
-  /** The place in the description, as `activities[0].activity.route`; empty for the whole. */
-  readonly path: string;
-  readonly message: string;
-}
 
 /** What the check knows of the world beyond the description. */
 export interface CheckContext {
-  /** Whether the app's folder holds this file; the path is relative to that folder. */
-  isFile(path: string): boolean;
-  isFolder(path: string): boolean;
+  /** What a path of the app's folder (relative to it, "/"-separated) names there. */
+  pathKind(path: string): PathKind;
   /** The families of the web-font catalogue. */
   readonly fontFamilies: ReadonlySet<string>;
   /** The code points each icon font draws, by font family. */
   readonly glyphs: ReadonlyMap<string, ReadonlySet<number>>;
+  /** The folders the build writes or serves beside the launch screens, in lower case. */
+  readonly buildFolders: ReadonlySet<string>;
 }
 
-export type CheckResult =
+/** What a path of the app's folder names, each of its steps looked at without following a link. */
+export type PathKind =
+  | { readonly kind: 'file'; readonly size: number }
+  | { readonly kind: 'folder' }
+  | { readonly kind: 'missing' }
+  | { readonly kind: 'link'; readonly at: string; readonly target: string }
+  | { readonly kind: 'other' };
+
+/** Why a path of the app's folder is none of its own files, in words; undefined when it is one. */
+export function notOwnFile(path: string, found: PathKind): string | undefined {
+  switch (found.kind) {
+    case 'file':
+      return undefined;
+    case 'link':
+      return `${found.at} is ${symbolicLink(found.target)}`;
+    case 'folder':
+      return `${path} is a folder, not a file`;
+    case 'other':
+      return `${path} is ${NOT_A_FILE}`;
+    case 'missing':
+      return `the app's folder has no file ${path}`;
+  }
+}
+
+/** A link of the app's folder, refused: the build takes nothing from outside the folder. */
+export function symbolicLink(target: string): string {
+  return `a symbolic link (to ${target}): an app's folder holds its own files, and the build follows no link out of it`;
+}
+
+/** A file of the app's folder that the offline worker would not keep. */
+export function tooLargeToKeep(size: number, added = 0): string {
+  const addition = added > 0 ? `, and the build adds up to ${sizeText(added)} to a page` : '';
+  return `${sizeText(size)}${addition}: the offline worker keeps files of at most ${sizeText(PRECACHE_FILE_BYTES)}, so the app would not work offline`;
+}
+
+export const NOT_A_FILE =
+  'not a regular file (a pipe, a socket or a device): the build reads only files';
+
+/** The check's answer; its warnings name what builds as written but was likely not meant. */
+export type CheckResult = (
   | { readonly valid: true; readonly description: AppDescription }
-  | { readonly valid: false; readonly faults: readonly Fault[] };
+  | { readonly valid: false; readonly faults: readonly Fault[] }
+) & { readonly warnings: readonly Fault[] };
 
 type Segment = string | number;
 
-const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
+/** The form of an activity's own route, which the format holds it to. */
+const ROUTE_FORM = /^\/[A-Za-z0-9_-]+$/;
 
-/** `activities[0].items["/dashboard"].label`: names as fields, other keys quoted. */
-export function formatPath(segments: readonly PropertyKey[]): string {
-  let path = '';
-  for (const segment of segments) {
-    if (typeof segment === 'number') path += `[${segment}]`;
-    else if (typeof segment === 'string' && IDENTIFIER.test(segment)) {
-      path += path === '' ? segment : `.${segment}`;
-    } else path += `[${JSON.stringify(String(segment))}]`;
-  }
-  return path;
-}
-
-/** One line of the check's report. */
-export function formatFault(fault: Fault): string {
-  return `${fault.path === '' ? '(the description)' : fault.path}: ${fault.message}`;
-}
+const WINDOWS_DEVICES = /^(con|prn|aux|nul|com\d|lpt\d)$/;
 
 /** The option of a union that a value is written as: by its kind, else the one record. */
 function optionFor(union: z.ZodUnion, value: unknown): z.ZodType | undefined {
@@ -78,33 +109,19 @@ function fieldsAt(path: readonly PropertyKey[], description: unknown): readonly 
   }
 }
 
-/** Edits from one text to the other: insertions, deletions, changes and swaps of neighbours. */
-function editDistance(one: string, two: string): number {
-  const rows = Array.from({ length: one.length + 1 }, (_, i) =>
-    Array.from({ length: two.length + 1 }, (_, j) => (i === 0 ? j : j === 0 ? i : 0)),
-  );
-  for (let i = 1; i <= one.length; i++) {
-    for (let j = 1; j <= two.length; j++) {
-      const change = one[i - 1] === two[j - 1] ? 0 : 1;
-      rows[i][j] = Math.min(rows[i - 1][j] + 1, rows[i][j - 1] + 1, rows[i - 1][j - 1] + change);
-      if (i > 1 && j > 1 && one[i - 1] === two[j - 2] && one[i - 2] === two[j - 1]) {
-        rows[i][j] = Math.min(rows[i][j], rows[i - 2][j - 2] + 1);
-      }
-    }
-  }
-  return rows[one.length][two.length];
-}
-
 /** "unknown field", with the field of the record that it most likely misspells. */
 function unknownField(key: string, known: readonly string[], present: Node | undefined): string {
   // Of fields as near, a missing one is the likelier meant.
+  const most = mostEdits(key);
   const near = known
+    // Names whose lengths differ by more are further apart than that: no table is needed.
+    .filter((field) => Math.abs(field.length - key.length) <= most)
     .map((field) => ({
       field,
       distance: editDistance(key.toLowerCase(), field.toLowerCase()),
       written: present !== undefined && field in present ? 1 : 0,
     }))
-    .filter(({ distance }) => distance <= (key.length < 5 ? 1 : 2))
+    .filter(({ distance }) => distance <= most)
     .sort((a, b) => a.distance - b.distance || a.written - b.written)[0];
   const message = 'unknown field: the format has no such field here';
   return near ? `${message}; did you mean "${near.field}"?` : message;
@@ -192,8 +209,16 @@ function entriesOf(root: Node): EntryView[] {
   });
 }
 
+/** Values named in a fault: the first few, so that a fault's line stays short in a large app. */
+const NAMED_AT_MOST = 8;
+
 function quoted(values: Iterable<string>): string {
-  const list = [...values].map((value) => JSON.stringify(value));
+  const list: string[] = [];
+  let count = 0;
+  for (const value of values) {
+    if (count++ < NAMED_AT_MOST) list.push(JSON.stringify(value));
+  }
+  if (count > NAMED_AT_MOST) list.push(`and ${count - NAMED_AT_MOST} more`);
   return list.length === 0 ? 'none' : list.join(', ');
 }
 
@@ -225,6 +250,37 @@ class Rules {
         this.fault(
           ['activities', entry.index, 'activity', 'route'],
           `${JSON.stringify(entry.route)} is already the route of activities[${first.index}]: routes are unique`,
+        );
+      }
+    }
+  }
+
+  /**
+   * Each route is a folder of the build and of the app's pages, so it names none of the build's
+   * own, none that Windows keeps for a device, and no other route's on a file system that
+   * ignores letter case.
+   */
+  routeFolders(): void {
+    const folded = new Map<string, EntryView>();
+    for (const entry of this.entries) {
+      if (entry.route === undefined || !ROUTE_FORM.test(entry.route)) continue;
+      const path = ['activities', entry.index, 'activity', 'route'];
+      const name = entry.route.slice(1).toLowerCase();
+      const route = JSON.stringify(entry.route);
+      if (this.context.buildFolders.has(name)) {
+        this.fault(path, `${route} names the folder ${name}/ of the build: choose another route`);
+      } else if (WINDOWS_DEVICES.test(name)) {
+        this.fault(
+          path,
+          `${route} is a name Windows keeps for a device: no folder can be named so there`,
+        );
+      }
+      const first = folded.get(name);
+      if (first === undefined) folded.set(name, entry);
+      else if (first.route !== entry.route) {
+        this.fault(
+          path,
+          `${route} differs from ${JSON.stringify(first.route)}, the route of activities[${first.index}], only in letter case: their folders would be one where case is ignored`,
         );
       }
     }
@@ -320,17 +376,50 @@ class Rules {
         continue;
       }
       if (entry.route === undefined || !entry.route.startsWith('/')) continue;
-      const folder = `downloaded_assets${entry.route}`;
+      const folder = `${PAGES_FOLDER}${entry.route}`;
       if (!this.plainPath(path, source)) continue;
       if (!source.startsWith(`${folder}/`)) {
         this.fault(
           path,
           `${JSON.stringify(source)} is outside ${folder}/, the folder where the pages of ${entry.route} are looked up`,
         );
-      } else if (!this.context.isFolder(folder)) {
-        this.fault(path, `the app's folder has no ${folder}/ for the pages of ${entry.route}`);
-      } else if (!this.context.isFile(source)) {
-        this.fault(path, `the app's folder has no file ${source}`);
+      } else {
+        const found = this.context.pathKind(folder);
+        const page = this.context.pathKind(source);
+        if (found.kind === 'link') this.fault(path, notOwnFile(folder, found)!);
+        else if (found.kind !== 'folder') {
+          this.fault(path, `the app's folder has no ${folder}/ for the pages of ${entry.route}`);
+        } else {
+          const refused = notOwnFile(source, page);
+          if (refused) this.fault(path, refused);
+        }
+      }
+    }
+  }
+
+  /** A website is an address Android opens: absolute, and https, since it refuses cleartext. */
+  websites(): void {
+    for (const entry of this.entries) {
+      const source = entry.activity?.source;
+      if (entry.kind !== 'webView' || entry.activity?.isLocalAsset !== false) continue;
+      if (typeof source !== 'string') continue;
+      let url: URL | undefined;
+      try {
+        url = new URL(source);
+      } catch {
+        url = undefined;
+      }
+      const path = ['activities', entry.index, 'activity', 'source'];
+      if (!url || !url.host) {
+        this.fault(
+          path,
+          `${JSON.stringify(source)} is no absolute address: write the website as https://…`,
+        );
+      } else if (url.protocol !== 'https:') {
+        this.fault(
+          path,
+          `${JSON.stringify(source)} is not an https: address: Android opens no page sent in the clear`,
+        );
       }
     }
   }
@@ -344,7 +433,14 @@ class Rules {
         path,
         `${JSON.stringify(file)} is no SVG file: the icons are drawn from an SVG image`,
       );
-    else if (!this.context.isFile(file)) this.fault(path, `the app's folder has no file ${file}`);
+    else {
+      const found = this.context.pathKind(file);
+      const refused = notOwnFile(file, found);
+      if (refused) this.fault(path, refused);
+      else if (found.kind === 'file' && found.size > PRECACHE_FILE_BYTES) {
+        this.fault(path, tooLargeToKeep(found.size));
+      }
+    }
   }
 
   /** Every glyph and every text style, wherever it stands. */
@@ -389,6 +485,9 @@ function unknownFamily(family: string, families: ReadonlySet<string>): string {
 
 /** Every fault of the description, the format's first; none when it is valid. */
 export function checkDescription(value: unknown, context: CheckContext): CheckResult {
+  // Beyond a limit, no rule below reads the description.
+  const beyond = limitFaults(value);
+  if (beyond.length > 0) return { valid: false, faults: beyond, warnings: [] };
   const parsed = appDescriptionSchema.safeParse(value, { reportInput: true });
   const faults = parsed.success
     ? []
@@ -397,15 +496,27 @@ export function checkDescription(value: unknown, context: CheckContext): CheckRe
   if (root) {
     const rules = new Rules(root, entriesOf(root), context);
     rules.uniqueRoutes();
+    rules.routeFolders();
     rules.aboutScreen();
     rules.references();
     rules.navigationLinks();
     rules.customPages();
+    rules.websites();
     rules.appIcon();
     rules.fontsAndGlyphs(root, []);
-    faults.push(...rules.faults);
+    for (const fault of rules.faults) faults.push(fault);
   }
+  if (parsed.success) {
+    const compiled = compiledDescriptionBytes(parsed.data);
+    if (compiled > PRECACHE_FILE_BYTES - RUNTIME_CODE_BYTES) {
+      faults.push({
+        path: '',
+        message: `compiles to as much as ${sizeText(compiled)} of the app's code; beside the runtime's own ${sizeText(RUNTIME_CODE_BYTES)}, a description of more than ${sizeText(PRECACHE_FILE_BYTES - RUNTIME_CODE_BYTES)} would make a file the offline worker does not keep (${sizeText(PRECACHE_FILE_BYTES)} at the most)`,
+      });
+    }
+  }
+  const warnings = parsed.success ? descriptionWarnings(parsed.data) : [];
   return parsed.success && faults.length === 0
-    ? { valid: true, description: parsed.data }
-    : { valid: false, faults };
+    ? { valid: true, description: parsed.data, warnings }
+    : { valid: false, faults, warnings };
 }

@@ -155,6 +155,21 @@ const route = z
   .regex(/^\//, { error: 'a route begins with "/"' })
   .meta({ id: 'Route', description: 'A route path, beginning with "/".' });
 
+/**
+ * An activity's own route: its launch address, and the name of the folders of its launch screen
+ * and its pages, so written in what every platform's addresses and file names carry.
+ */
+const ownRoute = z
+  .string()
+  .regex(/^\/[A-Za-z0-9_-]{1,100}$/, {
+    error:
+      'a route is "/" and a name of letters, digits, "_" and "-" (at most 100): it is the launch address of the screen and the name of its folders',
+  })
+  .meta({
+    id: 'ActivityRoute',
+    description: 'An activity\'s route: "/" and a name of letters, digits, "_" and "-".',
+  });
+
 const activityReference = route.meta({ description: 'The route of an activity of this app.' });
 
 const noActions = z
@@ -167,7 +182,7 @@ const noActions = z
   .meta({ description: 'Always empty: the runtime adds About and Refresh itself.' });
 
 const activityFields = {
-  route,
+  route: ownRoute,
   icon: iconGlyphSchema,
   title: text,
   navigationStyle: text.meta({

@@ -7,6 +7,7 @@ import {
 import { FailureReporterContext, type FailureReporter } from '../../platform/FailureBoundary';
 import { NavigationService } from '../navigationService';
 import { settle } from '../../testing/settle';
+import { expectConsole } from '../../testing/consoleGuard';
 import { ScreenTheme } from '../frames/ScreenTheme';
 import { ScreenDrawer } from './ScreenDrawer';
 import { useScreenDrawer } from './screenDrawer';
@@ -25,8 +26,8 @@ function OpenButton() {
 
 describe('ScreenDrawer', () => {
   beforeEach(() => {
-    // React tells the console of every error a boundary catches; the report is what matters.
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    // React tells the console of every error a boundary catches.
+    expectConsole('error', /^Error: the drawer broke/);
   });
 
   it('contains a drawer that fails: reported once, its route gone, the screen stays', async () => {

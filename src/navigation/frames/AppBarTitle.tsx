@@ -5,7 +5,8 @@ import { useScreenTheme, useScriptCategory } from './ScreenTheme';
 
 /**
  * The activity's title as the screen's heading, or an empty box when the activity hides it: a
- * heading without text would be announced as one.
+ * heading without text would be announced as one. The keyboard lands on the heading when its
+ * screen opens; it is no control, so no ring marks it there.
  */
 export function AppBarTitle({ activity }: { activity: ActivityConfig }) {
   const theme = useScreenTheme();
@@ -13,7 +14,9 @@ export function AppBarTitle({ activity }: { activity: ActivityConfig }) {
   const Heading = activity.showTitle ? 'h1' : 'div';
   return (
     <Heading
+      tabIndex={activity.showTitle ? -1 : undefined}
       style={{
+        outline: 'none',
         ...textStyleCss(appBarTitleStyle(theme), 'titleLarge', theme, category),
         flex: 1,
         minWidth: 0,

@@ -3,6 +3,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useEffect, useRef, useState } from 'react';
 import { MaterialGlyph } from '../../platform/glyph';
+import { useControlTexts } from '../../platform/localizations';
 import { useHolderState } from '../../platform/stateHolder';
 import { cssColour, withOpacity } from '../../theme/colour';
 import type { AppTheme } from '../../theme/types';
@@ -24,6 +25,7 @@ export interface SearchFieldProps {
 export function SearchField({ model, theme, onSearch }: SearchFieldProps) {
   const [text, setText] = useState('');
   const { kind } = useHolderState(model);
+  const texts = useControlTexts();
   const latestOnSearch = useRef(onSearch);
   useEffect(() => {
     latestOnSearch.current = onSearch;
@@ -73,7 +75,7 @@ export function SearchField({ model, theme, onSearch }: SearchFieldProps) {
       startAdornment={
         <InputAdornment position="start">
           <IconButton
-            aria-label="Back"
+            aria-label={texts.back}
             onClick={() => {
               change('');
               model.close();
@@ -86,7 +88,7 @@ export function SearchField({ model, theme, onSearch }: SearchFieldProps) {
       endAdornment={
         <InputAdornment position="end">
           <IconButton
-            aria-label="Search"
+            aria-label={texts.search}
             onClick={() => {
               onSearch(text);
               model.close();

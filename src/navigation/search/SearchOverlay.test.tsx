@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BackDispatcher } from '../../platform/routes/backPress';
+import { ControlTextsContext, controlTexts, type ControlTexts } from '../../platform/localizations';
 import { RouteStack } from '../../platform/routes/routeStack';
 import { RouteStackView } from '../../platform/routes/RouteStackView';
 import { settle } from '../../testing/settle';
@@ -17,7 +18,7 @@ async function shownField() {
 }
 
 /** Two screens, the overlay on the top one, and the app's back dispatcher. */
-function renderOverlay() {
+function renderOverlay(texts: ControlTexts = controlTexts('en')) {
   const stack = new RouteStack(() => undefined);
   const back = new BackDispatcher(stack, () => {});
   const model = new SearchFieldModel();
@@ -27,7 +28,11 @@ function renderOverlay() {
     kind: 'page',
     build: () => <SearchOverlay model={model} theme={appTheme} onSearch={onSearch} />,
   });
-  render(<RouteStackView navigator={{ stack, back, armBack: () => {} }} />);
+  render(
+    <ControlTextsContext.Provider value={texts}>
+      <RouteStackView navigator={{ stack, back, armBack: () => {} }} />
+    </ControlTextsContext.Provider>,
+  );
   return { stack, back, model, onSearch };
 }
 
@@ -81,5 +86,15 @@ describe('SearchOverlay', () => {
     await userEvent.click(screen.getByRole('button', { name }));
     expect(onSearch.mock.calls.map(([text]) => text)).toEqual(handed);
     expect(model.state.kind).toBe('closed');
+  });
+
+  it('names its buttons in the language of the app, and keeps its hint as it stands', async () => {
+    const hebrew = controlTexts('he');
+    const { model } = renderOverlay(hebrew);
+    act(() => model.open());
+    expect(await shownField()).toHaveAttribute('placeholder', 'Search');
+    expect(
+      screen.getAllByRole('button').map((button) => button.getAttribute('aria-label')),
+    ).toEqual([hebrew.back, hebrew.search]);
   });
 });

@@ -81,7 +81,6 @@ describe('MaterialGlyph', () => {
   });
 
   it('names the code point it cannot draw', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => renderIn('ltr', <MaterialGlyph codePoint={0xe000} />)).toThrow(/U\+E000/);
   });
 });

@@ -1,6 +1,7 @@
 import {
   memo,
   Suspense,
+  useCallback,
   useDeferredValue,
   useEffect,
   useLayoutEffect,
@@ -8,13 +9,16 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type FocusEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import './routeStack.css';
 import { FailedRoute, routePart } from './FailedRoute';
 import { FailureBoundary } from '../FailureBoundary';
 import { PageStorage } from './pageStorage';
-import { NavigatorContext, RouteScopeContext, type Navigator } from './routeContext';
+import { NavigatorContext, RouteScopeContext, useNavigator, type Navigator } from './routeContext';
+import { FocusMemory, focusScreen, PushedFocus } from './screenFocus';
 import type { Route } from './routeStack';
 
 const EXIT_MS = 200;
@@ -62,12 +66,48 @@ function OnCommit({ run }: { run: () => void }) {
   return null;
 }
 
+/**
+ * The keyboard follows the screens: a page opened after the start takes the focus once it is
+ * live, and a page that gets covered gives it back, when it shows again, to where it was. Both
+ * only while no popup stands above the page: a dialog, menu or drawer keeps the focus itself.
+ */
+function usePageFocus(route: Route, out: boolean, leavesForGood: boolean, pushed: PushedFocus) {
+  const { stack } = useNavigator();
+  const element = useRef<HTMLDivElement>(null);
+  const [memory] = useState(() => new FocusMemory());
+  const wasOut = useRef(false);
+  const onTop = useCallback(() => stack.top?.id === route.id, [stack, route]);
+  useLayoutEffect(() => {
+    const page = element.current;
+    if (!page) return;
+    if (out) {
+      if (!leavesForGood) pushed.covering(document);
+      memory.cover(page);
+      // Inert takes focus from the page's own elements, but a frame inside it keeps its focused
+      // document, and with it the keyboard.
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && page.contains(active)) active.blur();
+    } else if (wasOut.current && onTop()) {
+      memory.restore(page, pushed.shownNow(document));
+    }
+    wasOut.current = out;
+  }, [out, leavesForGood, memory, onTop, pushed]);
+  const opened = useCallback(() => {
+    const page = element.current;
+    if (page && onTop() && !page.contains(document.activeElement)) {
+      focusScreen(page, pushed.shown);
+    }
+  }, [onTop, pushed]);
+  return { element, focused: memory.focused, opened };
+}
+
 const RouteHost = memo(function RouteHost({
   route,
   phase,
   first,
   covered,
   leaving,
+  pushed,
   onShown,
 }: {
   route: Route;
@@ -76,13 +116,21 @@ const RouteHost = memo(function RouteHost({
   covered: boolean;
   /** Covered on the stack already by a page not drawn yet. */
   leaving: boolean;
+  pushed: PushedFocus;
   onShown?: () => void;
 }) {
   const [storage] = useState(() => new PageStorage());
   const scope = useMemo(() => ({ route, storage }), [route, storage]);
   const content = useMemo(() => route.build(), [route]);
-  // A screen that failed is live as well: its failure surface and way back take taps.
-  const shownSignal = onShown && <OnCommit run={onShown} />;
+  const out = covered || leaving || phase === 'exit';
+  const focus = usePageFocus(route, out, phase === 'exit', pushed);
+  // A screen that failed is live as well: its failure surface and way back take taps, and keys.
+  const shownSignal = (
+    <>
+      {onShown && <OnCommit run={onShown} />}
+      {route.kind === 'page' && !first && <OnCommit run={focus.opened} />}
+    </>
+  );
   const live = (
     <>
       {content}
@@ -110,35 +158,38 @@ const RouteHost = memo(function RouteHost({
   );
   if (route.kind === 'popup') return scoped;
   return (
-    <RoutePage phase={phase} covered={covered} leaving={leaving}>
+    <RoutePage
+      element={focus.element}
+      onFocus={focus.focused}
+      phase={phase}
+      covered={covered}
+      out={out}
+    >
       {scoped}
     </RoutePage>
   );
 });
 
 /**
- * A full-screen page of the stack. Covered and leaving pages take no touches and no focus; the
- * style sheet keeps a covered page's content from being painted once the page above has arrived.
+ * A full-screen page of the stack. Covered and leaving pages (`out`) take no touches and no
+ * focus; the style sheet keeps a covered page's content from being painted once the page above
+ * has arrived.
  */
 function RoutePage({
+  element,
+  onFocus,
   phase,
   covered,
-  leaving,
+  out,
   children,
 }: {
+  element: RefObject<HTMLDivElement | null>;
+  onFocus: (event: FocusEvent) => void;
   phase: Shown['phase'];
   covered: boolean;
-  leaving: boolean;
+  out: boolean;
   children: ReactNode;
 }) {
-  const element = useRef<HTMLDivElement>(null);
-  const out = covered || leaving || phase === 'exit';
-  useLayoutEffect(() => {
-    // Inert takes focus from the page's own elements, but a frame inside it keeps its focused
-    // document, and with it the keyboard.
-    const active = document.activeElement;
-    if (out && active instanceof HTMLElement && element.current?.contains(active)) active.blur();
-  }, [out]);
   return (
     <div
       ref={element}
@@ -147,6 +198,7 @@ function RoutePage({
       data-covered={covered}
       inert={out}
       aria-hidden={covered || undefined}
+      onFocus={onFocus}
     >
       {children}
     </div>
@@ -172,6 +224,8 @@ export function RouteStackView({
   const drawn = useDeferredValue(now);
   const routes = useMemo(() => drawn.filter((route) => now.includes(route)), [drawn, now]);
   const shown = useShownRoutes(routes);
+  const [pushed] = useState(() => new PushedFocus());
+  useEffect(() => pushed.listen(window), [pushed]);
   const lastPageIndex = routes.findLastIndex((route) => route.kind === 'page');
   const topPageNow = now.findLastIndex((route) => route.kind === 'page');
   return (
@@ -189,6 +243,7 @@ export function RouteStackView({
               first={first}
               covered={covered}
               leaving={leaving}
+              pushed={pushed}
               onShown={index === 0 ? onFirstScreen : undefined}
             />
           );

@@ -14,12 +14,17 @@ export function isLoadableScheme(url: string): boolean {
   return /^(https?|about|data|blob):/i.test(url);
 }
 
+/** The blank page, whatever query or fragment follows it. */
+export function isBlankPage(url: string): boolean {
+  return /^about:blank(?:[?#]|$)/i.test(url);
+}
+
 /**
  * An `about:` page other than the blank one (`about:srcdoc`, say), which no frame navigates
  * to: a page that asks for one stays as it is.
  */
 export function isUnshownAboutPage(url: string): boolean {
-  return /^about:/i.test(url) && !/^about:blank(?:[?#]|$)/i.test(url);
+  return /^about:/i.test(url) && !isBlankPage(url);
 }
 
 /** A `javascript:` URL runs in the page it is on; it loads nothing. */

@@ -107,13 +107,8 @@ describe('unsent reports in storage', () => {
   });
 
   it('are not kept where storage refuses, and nothing throws', () => {
-    // Restored by hand: the store's own methods are not among the spies restored after a test.
-    const quota = fillQuota();
-    try {
-      expect(keepUnsent(localStorage, reportOf('refused'), [])).toBe(false);
-    } finally {
-      quota.mockRestore();
-    }
+    fillQuota();
+    expect(keepUnsent(localStorage, reportOf('refused'), [])).toBe(false);
     expect(keepUnsent(undefined, reportOf('no storage'), [])).toBe(false);
     expect(unsentReports(undefined)).toEqual([]);
   });

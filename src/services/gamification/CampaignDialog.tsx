@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import { useRef, useState } from 'react';
+import { useControlTexts } from '../../platform/localizations';
 import { useCurrentRoute, useRouteStack } from '../../platform/routes/routeContext';
 import { Spinner } from '../../platform/Spinner';
 import { assetAddress } from '../../platform/webview/firstPage';
@@ -35,6 +36,7 @@ interface CampaignDialogProps {
 /** The campaign's page in a modal web view, covered by a progress indicator while it loads. */
 export function CampaignDialog({ link, onClose }: CampaignDialogProps) {
   const [loading, setLoading] = useState(true);
+  const texts = useControlTexts();
   const controller = useRef<WebViewController>(undefined);
   // The view always calls the callbacks of the latest render.
   const callbacks: WebViewCallbacks = {
@@ -72,7 +74,7 @@ export function CampaignDialog({ link, onClose }: CampaignDialogProps) {
           source={shownSource({ url: link }, CAMPAIGN_ERROR_PAGE)}
           settings={SETTINGS}
           callbacks={callbacks}
-          title="Campaign"
+          title={texts.campaign}
         />
         {loading && (
           <Box
@@ -84,7 +86,7 @@ export function CampaignDialog({ link, onClose }: CampaignDialogProps) {
               justifyContent: 'center',
             }}
           >
-            <Spinner strokeWidth={4} />
+            <Spinner strokeWidth={4} aria-label={texts.loading} />
           </Box>
         )}
       </Box>

@@ -8,6 +8,7 @@ import { RouteStackView } from '../../platform/routes/RouteStackView';
 import type { WebViewProps } from '../../platform/webview/WebView';
 import type { JavaScriptHandler, WebViewController } from '../../platform/webview/types';
 import { settle } from '../../testing/settle';
+import { expectConsole } from '../../testing/consoleGuard';
 import { campaignLoaded, type Campaign } from './campaign';
 import { CampaignControllerContext } from './campaignContext';
 import { CampaignController } from './CampaignController';
@@ -120,7 +121,7 @@ describe('a campaign naming a font family outside the catalogue', () => {
 
   beforeEach(() => {
     // React tells the console of every error a boundary catches.
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsole('error', /^Error: No font family by name 'Nonesuch Sans' was found\./);
   });
 
   it.each([
@@ -148,6 +149,7 @@ describe('a campaign naming a font family outside the catalogue', () => {
   );
 
   it('reports the next campaign that fails, and draws one that does not', async () => {
+    expectConsole('error', /^Error: No font family by name 'Nonesuch' was found\./);
     const { controller, reporter } = await setUp(unknownFamily(bannerCampaign, 'Nonesuch Sans'));
     expect(reporter).toHaveBeenCalledOnce();
     await act(async () =>

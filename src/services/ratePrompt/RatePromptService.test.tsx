@@ -303,8 +303,6 @@ describe('RatePromptService', () => {
       ['a date before the range', 'minimumDate', int(-8.64e15 - 1)],
       ['a text', 'minimumDate', encodePreference({ type: 'string', value: '2026-05-01' })],
       ['text that is not an entry of ours', 'minimumDate', 'tomorrow'],
-      ['an integer', 'doNotOpenAgain', int(0)],
-      ['JSON null', 'doNotOpenAgain', 'null'],
     ])(
       '%s under %s is reported once, and the next start is a fresh install for that key',
       async (_case, field, corrupt) => {
@@ -337,12 +335,45 @@ describe('RatePromptService', () => {
       },
     );
 
-    it('reports each of three unreadable values once, then starts as a fresh install', async () => {
+    it.each([
+      ['an integer', int(0)],
+      ['JSON null', 'null'],
+      ['text that is not an entry of ours', 'no'],
+    ])(
+      '%s under the do-not-open-again flag counts as set: reported once, stored as set, never asked',
+      async (_case, corrupt) => {
+        storeInLocalStorage(dueState);
+        localStorage.setItem(storageKey(doNotOpenAgain), corrupt);
+
+        const first = setUp({ now: FIRST_START });
+        await first.start();
+        expect(first.reportUncaught).toHaveBeenCalledTimes(1);
+        expect(String(first.reportUncaught.mock.calls[0][0])).toMatch(
+          new RegExp(`"${doNotOpenAgain}".*counts as set`),
+        );
+        const opener = fakeOpener();
+        first.service.showIfDue(opener);
+        expect(await storedState()).toEqual({
+          ...dueState,
+          launches: dueState.launches + 1,
+          doNotOpenAgain: true,
+        });
+
+        const second = setUp({ now: SECOND_START });
+        await second.start();
+        second.service.showIfDue(opener);
+        expect(second.reportUncaught).not.toHaveBeenCalled();
+        expect(opener.opened).toBe(0);
+      },
+    );
+
+    it('reports each of three unreadable values once, then starts afresh but for the flag, set', async () => {
       for (const key of [minimumDate, launches, doNotOpenAgain]) {
         localStorage.setItem(storageKey(key), '\u0000garbage');
       }
       const first = setUp({ now: FIRST_START });
       await first.start();
+      expect(first.service.ready).toBe(false);
       expect(first.reportUncaught.mock.calls.map(([error]) => String(error))).toEqual([
         expect.stringContaining(`"${minimumDate}"`),
         expect.stringContaining(`"${launches}"`),
@@ -352,7 +383,7 @@ describe('RatePromptService', () => {
       const second = setUp({ now: SECOND_START });
       await second.start();
       expect(second.reportUncaught).not.toHaveBeenCalled();
-      expect(await storedState()).toEqual(freshAtSecondStart);
+      expect(await storedState()).toEqual({ ...freshAtSecondStart, doNotOpenAgain: true });
     });
   });
 
@@ -375,19 +406,23 @@ describe('RatePromptService', () => {
     expect({ ...localStorage }).toEqual(before);
   });
 
-  it('with the storage refused, reports once and runs as a fresh install in memory', async () => {
+  it('with the storage refused, reports once and stays without a prompt for the run', async () => {
+    // A user who declined long ago: a store that cannot be read knows nothing of it.
+    storeInLocalStorage({ minimumDate: FIRST_START - DAY_MS, launches: 4, doNotOpenAgain: true });
     refuseStorage();
     const { clock, service, start, reportUncaught } = setUp();
     await start();
 
-    expect(service.ready).toBe(true);
+    expect(service.ready).toBe(false);
     expect(reportUncaught).toHaveBeenCalledTimes(1);
+    expect(String(reportUncaught.mock.calls[0][0])).toMatch(/could not be read/);
     const opener = fakeOpener();
-    service.showIfDue(opener);
+    for (const later of [0, DAY_MS + 1, 30 * DAY_MS]) {
+      clock.now = FIRST_START + later;
+      service.showIfDue(opener);
+    }
+    await settle();
     expect(opener.opened).toBe(0);
-    clock.now += DAY_MS + 1;
-    service.showIfDue(opener);
-    expect(await shownDialog()).toBeInTheDocument();
   });
 
   it('reports a preference store that cannot be obtained', async () => {

@@ -4,6 +4,7 @@ import { reportToGlobal } from '../../platform/globalError';
 import { PreferenceStore } from '../../platform/preferences';
 import {
   applyEvent,
+  healPromptValues,
   isDue,
   loadPromptState,
   savePromptState,
@@ -134,15 +135,14 @@ export class RatePromptService {
 
   private async load(config: RateDialogConfig) {
     const store = await this.deps.preferences();
+    // A store that could not be read knows nothing of earlier answers, and would keep none of
+    // this run's: asking now could ask again a user who declined. The store reports why.
+    if (!store.readable) return;
     const loaded = loadPromptState(store, config, this.deps.now());
-    if (loaded.kind === 'unusable') {
-      // This run stays without a prompt and reports why. Removing the values makes the next
-      // start a fresh install for their keys, so each bad value is reported once, not at
-      // every start, and the prompt is not lost for good.
-      for (const { error } of loaded.values) this.deps.reportUncaught(error);
-      await Promise.all(loaded.values.map(({ key }) => store.remove(key)));
-      return;
-    }
+    for (const { error } of loaded.unreadable) this.deps.reportUncaught(error);
+    await healPromptValues(store, loaded.unreadable);
+    // A date or count that could not serve leaves this run without a prompt.
+    if (loaded.kind === 'unusable') return;
     this.store = store;
     this.state = loaded.state;
     await this.deliver('initialized');

@@ -33,9 +33,18 @@ export interface UnusableValue {
   readonly error: Error;
 }
 
+/**
+ * The stored values as the conditions take them, and every value that could not serve its key.
+ * A date or count that cannot serve leaves the run without a prompt (`unusable`); a flag that
+ * cannot be read counts as set, so the prompt goes on (`loaded`) and never opens.
+ */
 export type LoadedPromptState =
-  | { readonly kind: 'loaded'; readonly state: PromptState }
-  | { readonly kind: 'unusable'; readonly values: readonly UnusableValue[] };
+  | {
+      readonly kind: 'loaded';
+      readonly state: PromptState;
+      readonly unreadable: readonly UnusableValue[];
+    }
+  | { readonly kind: 'unusable'; readonly unreadable: readonly UnusableValue[] };
 
 /**
  * Reads one value; a value of another type, unreadable or out of range is collected in
@@ -72,28 +81,63 @@ const countOutOfRange = (count: number) =>
     ? `outside the counts 0 to ${MAX_LAUNCHES}`
     : undefined;
 
-/** Reads the conditions' values, or names every stored value that cannot serve its key. */
+/**
+ * The flag, or true when it cannot be read: only an answer of the user ever sets it, and asking
+ * again a user who declined is the one mistake the prompt must not make.
+ */
+function readFlag(store: Pick<PreferenceStore, 'getBool'>, unreadable: UnusableValue[]): boolean {
+  const key = PROMPT_KEYS.doNotOpenAgain;
+  try {
+    return store.getBool(key) ?? false;
+  } catch (error) {
+    unreadable.push({
+      key,
+      error: new Error(
+        `"${key}" cannot be read (${String(error)}); it counts as set, so the prompt does not ` +
+          'open again, and is stored as set.',
+        { cause: error },
+      ),
+    });
+    return true;
+  }
+}
+
+/** Reads the conditions' values, naming every stored value that cannot serve its key. */
 export function loadPromptState(
   store: Pick<PreferenceStore, 'getInt' | 'getBool'>,
   settings: PromptSettings,
   now: number,
 ): LoadedPromptState {
-  const unusable: UnusableValue[] = [];
+  const unreadable: UnusableValue[] = [];
   const getInt = (key: string) => store.getInt(key);
-  const minimumDate = readValue(unusable, PROMPT_KEYS.minimumDate, getInt, dateOutOfRange);
-  const launches = readValue(unusable, PROMPT_KEYS.launches, getInt, countOutOfRange);
-  const doNotOpenAgain = readValue(unusable, PROMPT_KEYS.doNotOpenAgain, (key) =>
-    store.getBool(key),
-  );
-  if (unusable.length > 0) return { kind: 'unusable', values: unusable };
+  const minimumDate = readValue(unreadable, PROMPT_KEYS.minimumDate, getInt, dateOutOfRange);
+  const launches = readValue(unreadable, PROMPT_KEYS.launches, getInt, countOutOfRange);
+  const countsUnusable = unreadable.length > 0;
+  const doNotOpenAgain = readFlag(store, unreadable);
+  if (countsUnusable) return { kind: 'unusable', unreadable };
   return {
     kind: 'loaded',
     state: {
       minimumDate: minimumDate ?? now + settings.minDays * DAY_MS,
       launches: launches ?? 0,
-      doNotOpenAgain: doNotOpenAgain ?? false,
+      doNotOpenAgain,
     },
+    unreadable,
   };
+}
+
+/**
+ * Mends what could not be read, so that each such value is reported at one start only: a date
+ * or count is removed (the next start finds its key absent, as on a fresh install), the flag is
+ * stored as set.
+ */
+export async function healPromptValues(
+  store: Pick<PreferenceStore, 'remove' | 'setBool'>,
+  unreadable: readonly UnusableValue[],
+): Promise<void> {
+  for (const { key } of unreadable) {
+    await (key === PROMPT_KEYS.doNotOpenAgain ? store.setBool(key, true) : store.remove(key));
+  }
 }
 
 /** Writes the values one after another, each once the previous write has finished. */

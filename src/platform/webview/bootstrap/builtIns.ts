@@ -36,6 +36,7 @@ export const RULES_BUILT_INS = [
   ['NavigateEvent', 'downloadRequest', 'get'],
   ['NavigateEvent', 'hashChange', 'get'],
   ['NavigateEvent', 'sourceElement', 'get'],
+  ['NavigateEvent', 'userInitiated', 'get'],
   ['NavigationDestination', 'url', 'get'],
   ['NavigationDestination', 'sameDocument', 'get'],
   ['Element', 'getAttribute', 'method'],

@@ -146,6 +146,34 @@ describe('installPage', () => {
     ]);
   });
 
+  // A page opens a blank window to write into it (a slide deck's speaker notes); in place it
+  // would only hide the page, which gets no window, as from a browser that blocks pop-ups.
+  it.each([
+    ['no address', []],
+    ['an empty address', ['']],
+    ['about:blank', ['about:blank', 'reveal.js - Notes', 'width=1100,height=700']],
+    ['about:blank in capitals, with a query and a fragment', ['ABOUT:BLANK?speaker#notes']],
+  ])('refuses a window with %s, once, and loads nothing', (_, args) => {
+    const view = openPage('');
+    const warnings: unknown[] = [];
+    view.console.warn = (...parts: unknown[]) => warnings.push(parts.join(' '));
+    const host = recordingHost();
+    installPage(view).attach(host);
+    expect((view.open as (...args: string[]) => Window | null)(...args)).toBeNull();
+    expect(host.seen).toEqual([]);
+    expect(warnings).toEqual([
+      'The web view refused a blank window: a window opens in place of its page, which a blank one would hide.',
+    ]);
+  });
+
+  it('loads a window of about:srcdoc in place, for the view to decide', () => {
+    const view = openPage('');
+    const host = recordingHost();
+    installPage(view).attach(host);
+    expect(view.open('about:srcdoc')).toBeNull();
+    expect(host.seen).toEqual([{ asked: 'about:srcdoc', target: 'about:srcdoc', replace: false }]);
+  });
+
   it('sends a form meant for another window in the view, once the page lets it go', async () => {
     const view = openPage(
       '<form id="f" action="search.html" target="_blank"><input name="q" value="rings"><button id="go">Go</button></form>',

@@ -1,5 +1,5 @@
 import type { PageEntry, ScrollPosition } from '../pageHistory';
-import { isSameDocumentMove, isScriptUrl, requestUrl } from '../requestUrl';
+import { isBlankPage, isSameDocumentMove, isScriptUrl, requestUrl } from '../requestUrl';
 import { PAGE_CLAIM_EVENT, PAGE_READY_EVENT } from '../../startContract';
 import {
   linkActivation,
@@ -87,6 +87,8 @@ class PageGuard implements PageHandle {
   private lastTap: Tap | undefined;
   /** The last form sent, for a navigate event that does not name the form that sent it. */
   private lastSubmit: { form: HTMLFormElement; submitter: Submitter | null } | undefined;
+  /** Whether the page's load event has been through every listener of the page. */
+  private loaded: boolean;
   /** The closed shadow roots the page made, by host: the guard looks into them. */
   private readonly closedRoots = new WeakMap<Element, ShadowRoot>();
   /** Where a script dispatched a click, also inside a closed shadow root. */
@@ -121,6 +123,8 @@ class PageGuard implements PageHandle {
     listen('click', this.onActivation);
     listen('auxclick', this.onActivation);
     listen('submit', this.onSending);
+    this.loaded = view.document.readyState === 'complete';
+    listen('load', () => b.setTimeout(() => (this.loaded = true), 0));
     const { navigation } = view;
     if (navigation) b['EventTarget.addEventListener'](navigation, 'navigate', this.onNavigate);
     const { history } = view;
@@ -611,7 +615,10 @@ class PageGuard implements PageHandle {
       b['Event.preventDefault'](event);
       this.own(() => this.view.location.replace(url));
     }
-    this.report({ url, replace: !push, state: null, scrolledFrom });
+    // A script's jump before the page has loaded takes the place of its entry, as it does in a
+    // tab of its own: the address a page gives itself as it starts, say.
+    const adds = push && (this.loaded || b['NavigateEvent.userInitiated'](event) === true);
+    this.report({ url, replace: !adds, state: null, scrolledFrom });
   }
 
   private changeHistory(
@@ -640,7 +647,13 @@ class PageGuard implements PageHandle {
     } catch {
       return null;
     }
-    if (written !== '' && !isScriptUrl(target)) {
+    if (written === '' || isBlankPage(target)) {
+      // A page opens a blank window to write into it: in place, it could only hide the page.
+      this.refuse(
+        'a blank window',
+        'a window opens in place of its page, which a blank one would hide',
+      );
+    } else if (!isScriptUrl(target)) {
       this.navigate({ asked: requestUrl(written, target), target, replace: false });
     }
     // The page gets no window: the page opens in this view or not at all.
