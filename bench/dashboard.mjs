@@ -8,8 +8,9 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build, preview } from 'vite';
-import { launchBrowser, ratioWithSpread, withSpread } from './browser.mjs';
+import { ratioWithSpread, waitInPage, withSpread } from './browser.mjs';
 import { cleanUp, removeFolder } from './cleanup.mjs';
+import { launchPlainBrowser } from './plainBrowser.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const SIZES = (process.env.BENCH_DASHBOARD_TILES ?? '10,1000,100000').split(',').map(Number);
@@ -65,51 +66,53 @@ function scrollFrames(frames) {
   });
 }
 
-async function measure(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  await page.goto(url);
-  const firstFrame = await page
-    .waitForFunction(() => window.dashboardFirstFrame, undefined, { timeout: 60_000 })
-    .then((handle) => handle.jsonValue());
-  const configBuilt = await page.evaluate(() => window.dashboardConfigBuilt);
-  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  const intervals = await page.evaluate(scrollFrames, SCROLL_FRAMES);
-  await context.close();
-  intervals.sort((a, b) => a - b);
-  return {
-    firstFrame,
-    dashboardFrame: firstFrame - configBuilt,
-    domNodes,
-    frameMean: intervals.reduce((sum, value) => sum + value, 0) / intervals.length,
-    frameP95: intervals[Math.floor(intervals.length * 0.95)],
-  };
+/** In the page, once the harness's first frame is out: when it came, and the configuration. */
+const FIRST_FRAME =
+  'window.dashboardFirstFrame === undefined ? null : ' +
+  '{ firstFrame: window.dashboardFirstFrame, configBuilt: window.dashboardConfigBuilt }';
+
+/**
+ * One cold page of the harness, in the browser with no debugger attached, as the start-up is
+ * timed (`plainBrowser.mjs`): asked for values over DevTools alone, so nothing of a driver's
+ * own is injected into the page while its first frame is being built.
+ */
+async function measure(plain, url) {
+  const page = await plain.openPage(CPU_RATE);
+  try {
+    await page.goto(url);
+    const { firstFrame, configBuilt } = await waitInPage(page.cdp, FIRST_FRAME);
+    const intervals = await waitInPage(page.cdp, `(${scrollFrames})(${SCROLL_FRAMES})`);
+    const domNodes = await waitInPage(page.cdp, "document.getElementsByTagName('*').length");
+    intervals.sort((a, b) => a - b);
+    return {
+      firstFrame,
+      dashboardFrame: firstFrame - configBuilt,
+      domNodes,
+      frameMean: intervals.reduce((sum, value) => sum + value, 0) / intervals.length,
+      frameP95: intervals[Math.floor(intervals.length * 0.95)],
+    };
+  } finally {
+    await page.close();
+  }
 }
 
 export async function runDashboardBench() {
   const outDir = mkdtempSync(join(tmpdir(), 'dashboard-bench-'));
   const { server, url } = await buildHarness(outDir);
-  const browser = await launchBrowser();
+  const plain = await launchPlainBrowser();
   try {
     const results = Object.fromEntries(SIZES.map((size) => [size, []]));
     // Each round starts with the next size, so drift in the machine's load falls on all alike.
     for (let round = 0; round < ROUNDS; round++) {
       for (let turn = 0; turn < SIZES.length; turn++) {
         const size = SIZES[(round + turn) % SIZES.length];
-        results[size].push(await measure(browser, url(size)));
+        results[size].push(await measure(plain, url(size)));
       }
     }
     const rows = [
       ['first frame, from the dashboard’s build (ms)', 'dashboardFrame', 0],
       ['first frame, from navigation start (ms)', 'firstFrame', 0],
-      ['DOM elements', 'domNodes', 0],
+      ['DOM elements, after scrolling', 'domNodes', 0],
       ['frame time while scrolling, mean (ms)', 'frameMean', 1],
       ['frame time while scrolling, p95 (ms)', 'frameP95', 1],
     ];
@@ -136,7 +139,7 @@ export async function runDashboardBench() {
     );
   } finally {
     await cleanUp([
-      { what: 'the browser', step: () => browser.close() },
+      { what: 'the browser', step: () => plain.close() },
       { what: 'the server', step: () => new Promise((done) => server.httpServer.close(done)) },
       { what: outDir, step: () => removeFolder(outDir) },
     ]);
