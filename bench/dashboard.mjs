@@ -66,10 +66,15 @@ function scrollFrames(frames) {
   });
 }
 
-/** In the page, once the harness's first frame is out: when it came, and the configuration. */
+/**
+ * In the page, once the harness's first frame is painted: when, and when the configuration was
+ * there. The harness paints nothing before the dashboard, so its first contentful paint is the
+ * dashboard's first frame, as presented, not rounded to the next animation frame.
+ */
 const FIRST_FRAME =
-  'window.dashboardFirstFrame === undefined ? null : ' +
-  '{ firstFrame: window.dashboardFirstFrame, configBuilt: window.dashboardConfigBuilt }';
+  "(() => { const [paint] = performance.getEntriesByName('first-contentful-paint');" +
+  ' return paint ? { firstFrame: paint.startTime, configBuilt: window.dashboardConfigBuilt,' +
+  ' build: window.dashboardBuild } : null; })()';
 
 /**
  * One cold page of the harness, in the browser with no debugger attached, as the start-up is
@@ -80,13 +85,13 @@ async function measure(plain, url) {
   const page = await plain.openPage(CPU_RATE);
   try {
     await page.goto(url);
-    const { firstFrame, configBuilt } = await waitInPage(page.cdp, FIRST_FRAME);
+    const { firstFrame, configBuilt, build } = await waitInPage(page.cdp, FIRST_FRAME);
     const intervals = await waitInPage(page.cdp, `(${scrollFrames})(${SCROLL_FRAMES})`);
     const domNodes = await waitInPage(page.cdp, "document.getElementsByTagName('*').length");
     intervals.sort((a, b) => a - b);
     return {
-      firstFrame,
-      dashboardFrame: firstFrame - configBuilt,
+      configBuilt,
+      dashboardFrame: firstFrame - build,
       domNodes,
       frameMean: intervals.reduce((sum, value) => sum + value, 0) / intervals.length,
       frameP95: intervals[Math.floor(intervals.length * 0.95)],
@@ -111,7 +116,7 @@ export async function runDashboardBench() {
     }
     const rows = [
       ['first frame, from the dashboard’s build (ms)', 'dashboardFrame', 0],
-      ['first frame, from navigation start (ms)', 'firstFrame', 0],
+      ['the configuration generated in the page, from navigation start (ms)', 'configBuilt', 0],
       ['DOM elements, after scrolling', 'domNodes', 0],
       ['frame time while scrolling, mean (ms)', 'frameMean', 1],
       ['frame time while scrolling, p95 (ms)', 'frameP95', 1],
@@ -120,8 +125,9 @@ export async function runDashboardBench() {
     console.log(
       `Dashboards of ${SIZES.join(', ')} tiles at ${CPU_RATE}× CPU, medians of ${ROUNDS}` +
         ` alternating rounds (spread min–max), each against ${smallest} tiles (spread of the` +
-        ' ratios within each round). The harness generates each configuration in the page' +
-        ' before the dashboard is built: the first row times the dashboard, the second the page.',
+        ' ratios within each round). The harness generates each configuration in the page, then' +
+        ' builds the dashboard at the next idle moment: the first row times the dashboard, the' +
+        ' second the generation, which is not the dashboard’s.',
     );
     console.table(
       rows.flatMap(([label, key, digits]) =>

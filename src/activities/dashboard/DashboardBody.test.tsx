@@ -108,7 +108,10 @@ describe('DashboardBody', () => {
     const built = () => screen.getAllByRole('button').length;
     // Rows of 100 from the top of the view, under the header, to its foot: eight rows of five.
     expect(built()).toBe(40);
-    // A step of a quarter view above and two below: four rows more.
+    // Once that frame is painted and the thread idle, a step of a quarter view above and two
+    // below: four rows more.
+    await act(nextPaint);
+    expect(built()).toBe(40);
     await act(() => new Promise((idle) => setTimeout(idle, 0)));
     expect(built()).toBe(60);
   });

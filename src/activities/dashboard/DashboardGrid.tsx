@@ -11,6 +11,7 @@ import {
 } from 'react';
 import type { DashboardItems } from '../../config/lookup';
 import type { DashboardItem } from '../../config/types';
+import { afterNextPaint } from '../../platform/afterNextPaint';
 import { usePageStorage } from '../../platform/routes/routeContext';
 import type { AppTheme } from '../../theme/types';
 import './dashboard.css';
@@ -40,21 +41,33 @@ function bandStep(viewHeight: number): number {
 const TILES_PER_STEP = 256;
 
 /**
- * Runs `step` in the thread's idle moments, as often as each moment leaves time for, until it
- * answers that nothing is left; `settled` follows each moment that did some. Without idle
- * callbacks, one step runs per task.
+ * Runs `step` in the thread's idle moments once the next frame has been painted, as often as
+ * each moment leaves time for, until it answers that nothing is left; `settled` follows each
+ * moment that did some. An idle moment can come before that frame's paint, which this work
+ * would then hold back. Without idle callbacks, one step runs per task.
  */
 function whileIdle(step: () => boolean, settled: () => void): () => void {
-  let handle: number;
+  let handle: number | undefined;
+  let stopped = false;
   const idle = typeof requestIdleCallback === 'function';
+  const next = () => {
+    handle = idle ? requestIdleCallback(run) : window.setTimeout(run, 0);
+  };
   const run = (deadline?: IdleDeadline) => {
     let more = step();
     while (more && deadline && deadline.timeRemaining() > 1) more = step();
     settled();
-    if (more) handle = idle ? requestIdleCallback(run) : window.setTimeout(run, 0);
+    if (more) next();
   };
-  handle = idle ? requestIdleCallback(run) : window.setTimeout(run, 0);
-  return () => (idle ? cancelIdleCallback(handle) : clearTimeout(handle));
+  afterNextPaint(() => {
+    if (!stopped) next();
+  });
+  return () => {
+    stopped = true;
+    if (handle === undefined) return;
+    if (idle) cancelIdleCallback(handle);
+    else clearTimeout(handle);
+  };
 }
 
 type Measure = (index: number, height: number) => void;
@@ -116,7 +129,7 @@ export const DashboardGrid = memo(function DashboardGrid({
 
   // The band of built tiles moves in steps, so scrolling re-renders only now and then; a
   // step of overscan on either side keeps the view inside the band between steps. The first
-  // frame builds the tiles in view alone, and the overscan joins in the first idle moment.
+  // frame builds the tiles in view alone, and the overscan joins in the first idle moment after.
   const step = bandStep(height);
   const [anchor, setAnchor] = useState(() => storage.read<number>(GRID_STORAGE_KEY) ?? 0);
   const [firstFrameDrawn, setFirstFrameDrawn] = useState(false);
