@@ -135,6 +135,9 @@ export default defineConfig(({ mode }) => ({
   ],
   build: {
     target: 'es2022',
+    // Fonts stay files, however small: the policy loads fonts from the app's origin only, and a
+    // launch page asks for the faces its screen uses by their address.
+    assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
     // Routes may not name it: the check reads the build's own folders from the same names.
     assetsDir: ASSETS_FOLDER,
     sourcemap: false,

@@ -36,7 +36,7 @@ async function loadLighthouse() {
   return (await import(pathToFileURL(entry).href)).default;
 }
 
-const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 
 /** Chromium with a DevTools port of its own choosing, read back from its profile folder. */
 async function launchDebuggableChromium() {
@@ -124,6 +124,7 @@ export async function lighthouseFigures(targets) {
         lcp: of('lcp'),
         tbt: of('tbt'),
         lcpElements: [...new Set(runs[index].map((run) => run.lcpElement))],
+        audits: runs[index].map(({ lcp, lcpElement }) => ({ lcp, lcpElement })),
       };
     });
   } finally {

@@ -1,7 +1,7 @@
 // `npm run bench`: every benchmark, each printing ratios measured side by side in one run. One
 // that fails is reported and the others run all the same; the run then ends with a failure.
 import { benchAppBuilds } from './appBuilds.mjs';
-import { runDashboardBench } from './dashboard.mjs';
+import { benchGrowth } from './growth.mjs';
 import { benchOtherApp } from './otherApp.mjs';
 import { benchRoundTrips } from './roundTrips.mjs';
 import { benchStartup } from './startup.mjs';
@@ -9,9 +9,9 @@ import { benchWarmStart } from './warmStart.mjs';
 
 const benchmarks = [
   ['start-up', benchStartup],
+  ['growth (activities, drawer entries, tiles)', benchGrowth],
   ["the second app's start-up", benchOtherApp],
   ['warm start', benchWarmStart],
-  ['dashboards', runDashboardBench],
   ['round trips', benchRoundTrips],
   ['app builds', benchAppBuilds],
 ];

@@ -179,7 +179,7 @@ function appFigures({ customPage, mark }, paintOf) {
   return { ...paint, ready: adopted.startTime, scripts };
 }
 
-function measureApp(open, address, cpuRate) {
+export function measureApp(open, address, cpuRate) {
   const argument = JSON.stringify({ customPage: CUSTOM_PAGE, mark: ADOPTED_MARK });
   return valueAt(open, address, cpuRate, `(${appFigures})(${argument}, ${framePaint})`);
 }
@@ -236,6 +236,7 @@ async function timeSideBySide(openers, builds, cpuRate) {
 }
 
 const ms = (value) => `${value.toFixed(0)} ms`;
+const ratio = (value) => `${value.toFixed(2)}×`;
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 
 function printTimes(byRate, builds) {
@@ -327,7 +328,7 @@ function printScripts(label, app, dist, maps) {
 }
 
 function printLighthouse(figures) {
-  console.log(`Lighthouse, mobile profile, medians of ${LIGHTHOUSE_RUNS} runs`);
+  console.log(`Lighthouse, mobile profile, medians of ${LIGHTHOUSE_RUNS} audits`);
   console.table(
     figures.map((figure) => ({
       target: figure.label,
@@ -338,6 +339,30 @@ function printLighthouse(figures) {
       accessibility: figure.accessibility,
       'LCP element': figure.lcpElements.join(' | '),
     })),
+  );
+  printLargestPaints(figures);
+}
+
+/**
+ * Each audit's largest contentful paint beside the custom page's alone in the audit of the same
+ * round: a median hides a largest paint that flips from one audit to the next.
+ */
+function printLargestPaints(figures) {
+  const alone = figures.at(-1);
+  console.log(
+    `Largest contentful paint of each audit, and against the custom page alone in its round`,
+  );
+  console.table(
+    figures.slice(0, -1).flatMap((figure) =>
+      figure.audits.map(({ lcp, lcpElement }, round) => ({
+        target: figure.label,
+        audit: round + 1,
+        LCP: ms(lcp),
+        'page alone': ms(alone.audits[round].lcp),
+        'app / page alone': ratio(lcp / alone.audits[round].lcp),
+        element: lcpElement,
+      })),
+    ),
   );
 }
 

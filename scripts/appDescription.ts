@@ -7,6 +7,7 @@ import { sizeText } from '../src/config/description/limits.ts';
 import type { App } from '../src/config/description/loadApp';
 import type { WebManifestFields } from '../src/app/webManifest';
 
+import { sharedLiteralModule } from '../src/config/description/sharedLiteral.ts';
 export const DESCRIPTION_MODULE = 'virtual:app-description';
 const RESOLVED = `\0${DESCRIPTION_MODULE}`;
 
@@ -94,7 +95,7 @@ export function appDescription(app: App, fields?: PageFields): Plugin {
     load(id) {
       if (id !== RESOLVED) return undefined;
       this.addWatchFile(join(app.dir, 'app.json'));
-      return `export default ${JSON.stringify(description)};`;
+      return sharedLiteralModule(description);
     },
     transformIndexHtml: fields && ((html) => withPageFields(html, fields)),
     configResolved(config) {

@@ -1,11 +1,14 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { launchLocales, prerenderMarkOf, showLaunchScreen } from '../src/app/launchScreens';
+import { markedTexts } from '../src/app/launchTexts';
+import { controlTexts } from '../src/platform/localizations';
 import type { SupportedLocale } from '../src/platform/supportedLocale';
 import { ENGLISH_US } from '../src/platform/supportedLocale';
 import {
   launchPages,
   linkedStyleSheets,
+  sharedRenderings,
   withDeferredEntry,
   withInlinedStyleSheets,
   withLaunchScreen,
@@ -50,15 +53,31 @@ const PAGE = [
   '<body><div id="root"></div></body></html>',
 ].join('');
 
-/** Renderings as the build makes them: the right-to-left ones share their styles. */
+const MARKED = markedTexts(controlTexts('en'));
+
+/**
+ * Renderings as the build makes them: with markers for the controls' texts, one markup for the
+ * scripts set like Latin and one for Arabic's, and one set of styles per direction.
+ */
 const VARIANTS = launchLocales().map((locale) => ({
   locale,
-  html: `<p>${locale.language}</p><iframe title="page"></iframe>`,
-  styles:
-    locale.direction === 'ltr'
-      ? '<style data-emotion="mui a">.mui-a{}</style>'
-      : '<style data-emotion="muirtl a">.muirtl-a{}</style>',
+  html:
+    `<button aria-label="${MARKED.back}">${MARKED.close}</button>` +
+    `<p${['he', 'en'].includes(locale.language) ? '' : ' class="arabic"'}>x &amp; y</p>` +
+    '<iframe title="page"></iframe>',
+  styles: `<style data-emotion="mui a">.mui-a{direction:${locale.direction}}</style>`,
+  texts: { ...controlTexts(locale.language) },
 }));
+
+/** The markup of `locale`'s rendering as the browser shows it. */
+const shownMarkup = (locale: SupportedLocale) => {
+  const { back, close } = controlTexts(locale.language);
+  const arabic = ['he', 'en'].includes(locale.language) ? '' : ' class="arabic"';
+  return (
+    `<button aria-label="${back}">${close}</button><p${arabic}>x &amp; y</p>` +
+    '<iframe title="page"></iframe>'
+  );
+};
 
 /** The page as the browser has it once the chooser has run in `locale`. */
 function shownIn(locale: SupportedLocale) {
@@ -69,52 +88,76 @@ function shownIn(locale: SupportedLocale) {
   return { page, parsed, root };
 }
 
+describe('sharedRenderings', () => {
+  it("writes each markup and each set of styles once, and each locale's texts its markup marks", () => {
+    const { markups, styleSets, locales } = sharedRenderings(VARIANTS);
+    expect(markups).toHaveLength(2);
+    expect(styleSets).toHaveLength(2);
+    const hebrew = locales.find((locale) => locale.language === 'he')!;
+    const english = locales.find((locale) => locale.language === 'en')!;
+    expect(hebrew).toEqual({
+      language: 'he',
+      direction: 'rtl',
+      markup: english.markup,
+      styles: 1,
+      texts: { back: controlTexts('he').back, close: controlTexts('he').close },
+    });
+  });
+});
+
 describe('withLaunchScreen', () => {
-  it('holds every locale inert in the head, styles shared, and only the chooser in the root', () => {
-    const page = withLaunchScreen(
-      PAGE,
-      { route: CUSTOM, variants: VARIANTS },
-      'choose("</script>")',
+  it('holds each markup and set of styles inert in the head, and only the chooser in the root', () => {
+    const { page, parsed, root } = shownIn(ENGLISH_US);
+    const before = new DOMParser().parseFromString(page, 'text/html');
+    const chooser = before.querySelector('#root script')!;
+    expect(before.getElementById('root')!.children).toHaveLength(1);
+    expect(chooser.textContent).toBe('choose("<\\/script>")');
+    expect(JSON.parse(chooser.getAttribute('data-launch-locales')!)).toEqual(
+      sharedRenderings(VARIANTS).locales,
     );
-    const parsed = new DOMParser().parseFromString(page, 'text/html');
-    const root = parsed.getElementById('root')!;
+    expect(before.head.querySelectorAll('template[data-launch-markup]')).toHaveLength(2);
+    expect(before.head.querySelectorAll('template[data-launch-styles]')).toHaveLength(2);
+    expect(before.head.querySelectorAll('style, iframe')).toHaveLength(0);
+    expect(prerenderMarkOf(before.getElementById('root')!)).toBeUndefined();
+    // Nothing paints before the parser is past the root, where the chooser has run.
+    const held = before.head.querySelector('link[rel="expect"][blocking="render"]')!;
+    const target = before.getElementById(held.getAttribute('href')!.slice(1));
+    expect(target?.previousElementSibling).toBe(before.getElementById('root'));
     expect(root.getAttribute('data-prerendered-route')).toBe(CUSTOM);
-    expect(root.innerHTML).toBe('<script>choose("<\\/script>")</script>');
-    expect(prerenderMarkOf(root)).toBeUndefined();
-    const templates = [...parsed.head.querySelectorAll('template')];
-    expect(templates.map((template) => template.getAttribute('data-launch-language'))).toEqual([
-      null,
-      null,
-      ...launchLocales().map((locale) => locale.language),
-    ]);
-    expect(parsed.head.querySelectorAll('style, iframe')).toHaveLength(0);
+    expect(parsed.querySelectorAll('template[data-launch-markup]')).toHaveLength(0);
   });
 
   it.each([
-    ['English', ENGLISH_US, 'ltr', 'mui a'],
-    ['Hebrew of Israel', HEBREW, 'rtl', 'muirtl a'],
-    ['Arabic of Egypt', ARABIC, 'rtl', 'muirtl a'],
-  ])('shows the rendering for %s, with its styles last in the head', (_name, locale, dir, key) => {
-    const { parsed, root } = shownIn(locale);
-    expect(root.innerHTML).toBe(`<p>${locale.language}</p><iframe title="page"></iframe>`);
-    expect(prerenderMarkOf(root)).toEqual({
-      route: CUSTOM,
-      language: locale.language,
-      direction: dir,
-    });
-    expect(parsed.documentElement.lang).toBe(locale.tag);
-    expect(parsed.documentElement.dir).toBe(dir);
-    expect(parsed.head.lastElementChild?.getAttribute('data-emotion')).toBe(key);
-    expect(parsed.querySelectorAll('style[data-emotion]')).toHaveLength(1);
-    expect(parsed.querySelectorAll('template')).toHaveLength(0);
-  });
+    ['English', ENGLISH_US, 'ltr'],
+    ['Hebrew of Israel', HEBREW, 'rtl'],
+    ['Arabic of Egypt', ARABIC, 'rtl'],
+    ['Urdu', { tag: 'ur', language: 'ur', direction: 'rtl' } as const, 'rtl'],
+  ])(
+    'shows the rendering for %s in its texts, its styles last in the head',
+    (_name, locale, dir) => {
+      const { parsed, root } = shownIn(locale);
+      expect(root.innerHTML).toBe(shownMarkup(locale));
+      expect(prerenderMarkOf(root)).toEqual({
+        route: CUSTOM,
+        language: locale.language,
+        direction: dir,
+      });
+      expect(parsed.documentElement.lang).toBe(locale.tag);
+      expect(parsed.documentElement.dir).toBe(dir);
+      expect(parsed.head.lastElementChild?.textContent).toBe(`.mui-a{direction:${dir}}`);
+      expect(parsed.querySelectorAll('style[data-emotion]')).toHaveLength(1);
+      expect(parsed.querySelectorAll('template[data-launch-markup]')).toHaveLength(0);
+    },
+  );
 
   it('shows nothing, unmarked, for a locale the page was not rendered in', () => {
     const { parsed, root } = shownIn({ tag: 'de-DE', language: 'de', direction: 'ltr' });
     expect(root.childNodes).toHaveLength(0);
     expect(prerenderMarkOf(root)).toBeUndefined();
     expect(parsed.documentElement.lang).toBe('de-DE');
-    expect(parsed.querySelectorAll('template, style[data-emotion]')).toHaveLength(0);
+    expect(
+      parsed.querySelectorAll('template[data-launch-styles], style[data-emotion]'),
+    ).toHaveLength(0);
   });
 
   it.each([

@@ -1,11 +1,12 @@
 // Build-only: the HTML of the pages a start can open on, each with its first screen in it.
-import type { LaunchVariant } from '../src/app/launchScreens.ts';
+import type { LaunchLocale, LaunchVariant } from '../src/app/launchScreens.ts';
+import { markedKeys } from '../src/app/launchTexts.ts';
 import {
   ENTRY_ATTRIBUTE,
+  LOCALES_ATTRIBUTE,
+  MARKUP_ATTRIBUTE,
   PRERENDER_ROUTE_ATTRIBUTE,
   STYLE_SET_ATTRIBUTE,
-  VARIANT_DIRECTION_ATTRIBUTE,
-  VARIANT_LANGUAGE_ATTRIBUTE,
 } from '../src/platform/startContract.ts';
 
 /** A page the build writes with its first screen already in it. */
@@ -40,15 +41,42 @@ export function launchPages(
 }
 
 const EMPTY_ROOT = '<div id="root"></div>';
+/** Parsed once the chooser has put the launch screen in place, which lets the page paint. */
+const SHOWN_ID = 'launch-screen-shown';
+
+/** A launch screen's renderings with each markup and each set of styles written once. */
+export interface SharedRenderings {
+  readonly markups: readonly string[];
+  readonly styleSets: readonly string[];
+  readonly locales: readonly LaunchLocale[];
+}
 
 /**
- * The app's page with a launch screen in it, once per locale: each rendering lies inert in a
- * template of the head, its style elements in another (renderings that style alike share one),
- * and `#root` holds only `chooser`, the script that puts the rendering of the device's locale
- * in place where it stands (`showLaunchScreen`). Nothing of the body can paint before it has
- * run, so the first frame is already in the locale's direction; and a frame put in place by a
- * script is a new one, which a reload does not match to the page's history (its first load
- * would add an entry that the browser's back steps through).
+ * The renderings of a screen, shared: locales whose markup differs only in the texts of the
+ * generic controls share it, and so do those that style alike. Each locale keeps the texts its
+ * markup marks.
+ */
+export function sharedRenderings(variants: readonly LaunchVariant[]): SharedRenderings {
+  const markups = [...new Set(variants.map((variant) => variant.html))];
+  const styleSets = [...new Set(variants.map((variant) => variant.styles))];
+  const locales = variants.map(({ locale, html, styles, texts }) => ({
+    language: locale.language,
+    direction: locale.direction,
+    markup: markups.indexOf(html),
+    styles: styleSets.indexOf(styles),
+    texts: Object.fromEntries(markedKeys(html).map((key) => [key, texts[key]])),
+  }));
+  return { markups, styleSets, locales };
+}
+
+/**
+ * The app's page with a launch screen in it for every locale: each markup lies inert in a
+ * template of the head, each set of style elements in another, and `#root` holds only
+ * `chooser`, the script that puts the locale's markup in place where it stands
+ * (`showLaunchScreen`), with the table of locales it chooses from. Nothing of the body can paint
+ * before it has run, so the first frame is already in the locale's direction; and a frame put in
+ * place by a script is a new one, which a reload does not match to the page's history (its first
+ * load would add an entry that the browser's back steps through).
  */
 export function withLaunchScreen(
   page: string,
@@ -62,25 +90,23 @@ export function withLaunchScreen(
       `The app's page needs one empty ${EMPTY_ROOT} after its </head> to hold a launch screen.`,
     );
   }
-  const styleSets = [...new Set(screen.variants.map((variant) => variant.styles))];
-  const templates =
-    styleSets
-      .map((styles, index) => `<template ${STYLE_SET_ATTRIBUTE}="${index}">${styles}</template>`)
-      .join('') +
-    screen.variants
-      .map(
-        ({ locale, html, styles }) =>
-          `<template ${VARIANT_LANGUAGE_ATTRIBUTE}="${escapeAttribute(locale.language)}" ` +
-          `${VARIANT_DIRECTION_ATTRIBUTE}="${locale.direction}" ` +
-          `${STYLE_SET_ATTRIBUTE}="${styleSets.indexOf(styles)}">${html}</template>`,
-      )
-      .join('');
+  const { markups, styleSets, locales } = sharedRenderings(screen.variants);
+  const templates = [
+    ...styleSets.map(
+      (styles, index) => `<template ${STYLE_SET_ATTRIBUTE}="${index}">${styles}</template>`,
+    ),
+    ...markups.map((html, index) => `<template ${MARKUP_ATTRIBUTE}="${index}">${html}</template>`),
+  ].join('');
+  const table = `${LOCALES_ATTRIBUTE}="${escapeAttribute(JSON.stringify(locales))}"`;
   return (
     page.slice(0, head) +
     templates +
+    // Nothing paints until the parser is past the root, the chooser run in it: a first frame
+    // before then would show the screen's background without its app bar.
+    `<link rel="expect" href="#${SHOWN_ID}" blocking="render">` +
     page.slice(head, root) +
     `<div id="root" ${PRERENDER_ROUTE_ATTRIBUTE}="${escapeAttribute(screen.route)}">` +
-    `${inlineScript(chooser)}</div>` +
+    `${inlineScript(chooser, table)}</div><template id="${SHOWN_ID}"></template>` +
     page.slice(root + EMPTY_ROOT.length)
   );
 }
@@ -113,6 +139,17 @@ export function withDeferredEntry(page: string, loader: string): string {
     started +
     page.slice(body)
   );
+}
+
+/**
+ * The page with `links` first among what its head loads, before its styles and the renderings:
+ * the faces of a launch screen's text are asked for before anything else of the page.
+ */
+export function withFontPreloads(page: string, links: string): string {
+  const head = page.indexOf('</head>');
+  const firstStyle = page.indexOf('<style');
+  const at = firstStyle >= 0 && firstStyle < head ? firstStyle : head;
+  return page.slice(0, at) + links + page.slice(at);
 }
 
 const STYLESHEET = /<link rel="stylesheet" crossorigin href="([^"]+)">/g;

@@ -6,11 +6,13 @@ import { build, type Plugin, type PluginOption, type ResolvedConfig } from 'vite
 import type { LaunchVariant } from '../src/app/launchScreens.ts';
 import { sizeText } from '../src/config/description/limits.ts';
 import { compileClassicScript } from './classicScript.ts';
+import { declaredFaces, facesOfText, fontPreloads } from './launchFonts.ts';
 import {
   launchPages,
   linkedStyleSheets,
   styleElement,
   withDeferredEntry,
+  withFontPreloads,
   withInlinedStyleSheets,
   withLaunchScreen,
 } from './launchPages.ts';
@@ -90,13 +92,19 @@ export function prerenderLaunchScreens(options: PrerenderOptions): Plugin {
           .map((file) => styleElement(read(`${config.base}${file}`)))
           .join('');
         const withLaterStyles = shell.replace('</head>', `${laterStyles}</head>`);
+        const faces = declaredFaces(withLaterStyles);
         const { routes, initial } = module.launchRoutes();
         for (const screen of launchPages(routes, initial)) {
           const variants = await module.render(screen.route);
-          const html = withLaunchScreen(
-            withLaterStyles,
-            { route: screen.route, variants },
-            chooser,
+          const preloads = fontPreloads(
+            variants.flatMap((variant) =>
+              facesOfText(variant.html, `${variant.styles}${withLaterStyles}`),
+            ),
+            faces,
+          );
+          const html = withFontPreloads(
+            withLaunchScreen(withLaterStyles, { route: screen.route, variants }, chooser),
+            preloads,
           );
           const size = Buffer.byteLength(html);
           if (options.largestPage !== undefined && size > options.largestPage) {

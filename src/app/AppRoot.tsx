@@ -7,7 +7,7 @@ import type { AppConfig } from '../config/types';
 import { AppConfigContext, NavigationServiceContext } from '../navigation/configContext';
 import type { NavigationService } from '../navigation/navigationService';
 import { FailureReporterContext } from '../platform/FailureBoundary';
-import { ControlTextsContext, controlTexts } from '../platform/localizations';
+import { ControlTextsContext, controlTexts, type ControlTexts } from '../platform/localizations';
 import type { Navigator } from '../platform/routes/routeContext';
 import { RouteStackView } from '../platform/routes/RouteStackView';
 import { reportBuildFailure } from '../services/crash/crashReporting';
@@ -28,6 +28,8 @@ export interface AppRootProps {
   readonly campaigns: CampaignController;
   /** Runs once the first screen is live. */
   readonly onFirstScreen?: () => void;
+  /** In place of the locale's texts of the generic controls (a launch screen's markers). */
+  readonly texts?: ControlTexts;
 }
 
 /** The root of the component tree: the configuration and services for every screen. */
@@ -39,6 +41,7 @@ export function AppRoot({
   styleCache,
   campaigns,
   onFirstScreen,
+  texts: givenTexts,
 }: AppRootProps) {
   // Text outside any screen (the page's body, popups of no screen) is set in the locale's
   // script category as well.
@@ -47,7 +50,8 @@ export function AppRoot({
     locale.direction,
     scriptCategory(locale.language),
   );
-  const texts = useMemo(() => controlTexts(locale.language), [locale.language]);
+  const localeTexts = useMemo(() => controlTexts(locale.language), [locale.language]);
+  const texts = givenTexts ?? localeTexts;
 
   useEffect(() => {
     document.title = config.appName;

@@ -6,6 +6,7 @@ import type { NavigationService } from '../navigation/navigationService';
 import { screenAddressObserver } from '../navigation/screenAddress';
 import { buildRouteTable, startRoute, type ScreenComponents } from '../navigation/routeTable';
 import { allowOrientations } from '../platform/orientation';
+import type { ControlTexts } from '../platform/localizations';
 import type { Navigator } from '../platform/routes/routeContext';
 import type { NamedRouteFactory, RouteObserver } from '../platform/routes/routeStack';
 import type { SupportedLocale } from '../platform/supportedLocale';
@@ -35,6 +36,8 @@ export interface AppRootParts {
   readonly addressOf?: (route: string) => string;
   /** Runs once the first screen is live. */
   readonly onFirstScreen?: () => void;
+  /** In place of the locale's texts of the generic controls (a launch screen's markers). */
+  readonly texts?: ControlTexts;
 }
 
 export interface BuiltAppRoot {
@@ -60,6 +63,7 @@ export function appRootElement({
   navigatorFor,
   addressOf,
   onFirstScreen,
+  texts,
 }: AppRootParts): BuiltAppRoot {
   const table = buildRouteTable(config.activities, screens);
   const routeObserver = new ActivityRouteObserver(config.activities, (activity, go) =>
@@ -85,6 +89,7 @@ export function appRootElement({
       styleCache={styleCache}
       campaigns={campaigns}
       onFirstScreen={onFirstScreen}
+      texts={texts}
     />
   );
   return { element, route };

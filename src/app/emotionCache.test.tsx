@@ -16,7 +16,7 @@ import { RouteStack } from '../platform/routes/routeStack';
 import { RouteStackView } from '../platform/routes/RouteStackView';
 import { settle } from '../testing/settle';
 import { createMuiThemeFrom } from '../theme/muiTheme';
-import { emotionCacheFor } from './emotionCache';
+import { emotionCacheFor, styleCacheOfPage } from './emotionCache';
 
 const activities = buildAppConfig(DEFAULT_SETTINGS).activities.map((entry) => entry.activity);
 
@@ -87,5 +87,25 @@ describe('the style engine', () => {
       .filter(([path]) => /(^|\/)node_modules\/stylis$/.test(path))
       .map(([path, entry]) => [path, entry.version]);
     expect(copies).toEqual([['node_modules/stylis', emotions]]);
+  });
+});
+
+describe('the style cache of a page with a launch screen', () => {
+  it.each([
+    ['leaves the styles written for its direction, to take as its own', 'rtl', true],
+    ['drops styles written for the other direction, named alike', 'ltr', false],
+  ] as const)('%s', async (_name, direction, kept) => {
+    document.head.insertAdjacentHTML(
+      'beforeend',
+      '<style data-emotion="mui abc">.mui-abc{margin-right:4px}</style>',
+    );
+    const root = document.createElement('div');
+    root.setAttribute('data-prerendered-route', '/about');
+    root.setAttribute('data-prerendered-language', 'he');
+    root.setAttribute('data-prerendered-dir', 'rtl');
+    await styleCacheOfPage(direction, root);
+    expect(document.head.querySelectorAll('style[data-emotion="mui abc"]')).toHaveLength(
+      kept ? 1 : 0,
+    );
   });
 });

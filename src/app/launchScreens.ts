@@ -1,12 +1,13 @@
 import {
+  LOCALES_ATTRIBUTE,
+  MARKUP_ATTRIBUTE,
   PRERENDER_DIRECTION_ATTRIBUTE,
   PRERENDER_LANGUAGE_ATTRIBUTE,
   PRERENDER_ROUTE_ATTRIBUTE,
   STYLE_SET_ATTRIBUTE,
-  VARIANT_DIRECTION_ATTRIBUTE,
-  VARIANT_LANGUAGE_ATTRIBUTE,
 } from '../platform/startContract.ts';
 import { ENGLISH_US, type SupportedLocale } from '../platform/supportedLocale.ts';
+import { fillTexts } from './launchTexts.ts';
 import { RIGHT_TO_LEFT_LANGUAGES } from './localeRule.ts';
 
 /**
@@ -25,11 +26,25 @@ export function launchLocales(): readonly SupportedLocale[] {
   ];
 }
 
-/** One rendering of a launch screen: the markup of `#root` and the style elements it uses. */
+/**
+ * One rendering of a launch screen: the markup of `#root`, with markers where the generic
+ * controls' texts go (`src/app/launchTexts.ts`), the style elements it uses and the texts of the
+ * locale that the markers it holds stand for.
+ */
 export interface LaunchVariant {
   readonly locale: SupportedLocale;
   readonly html: string;
   readonly styles: string;
+  readonly texts: Readonly<Record<string, string>>;
+}
+
+/** How the chooser shows a locale: its markup and styles by number, and its texts. */
+export interface LaunchLocale {
+  readonly language: string;
+  readonly direction: string;
+  readonly markup: number;
+  readonly styles: number;
+  readonly texts: Readonly<Record<string, string>>;
 }
 
 /** What the markup of a launch screen was rendered for, as the page states it on `#root`. */
@@ -58,11 +73,11 @@ export function hydratesLaunchScreen(
 }
 
 /**
- * Run by the launch screen's page from `chooser`, the script in its root: the rendering of
- * `locale`, if the page has one, takes the script's place, its styles go last into the head, and
- * the root is marked with what it was rendered for; the page takes the locale's language and
- * direction either way. The renderings of other locales leave the page, and so does the script.
- * True when a rendering was shown.
+ * Run by the launch screen's page from `chooser`, the script in its root: the markup of
+ * `locale`, if the page has one, takes the script's place with the locale's texts put in, its
+ * styles go last into the head, and the root is marked with what it was rendered for; the page
+ * takes the locale's language and direction either way. The renderings of other locales leave
+ * the page, and so does the script. True when a rendering was shown.
  */
 export function showLaunchScreen(
   document: Document,
@@ -73,31 +88,33 @@ export function showLaunchScreen(
   html.lang = locale.tag;
   html.dir = locale.direction;
   const templates = [
-    ...document.head.querySelectorAll<HTMLTemplateElement>(`template[${STYLE_SET_ATTRIBUTE}]`),
+    ...document.head.querySelectorAll<HTMLTemplateElement>(
+      `template[${MARKUP_ATTRIBUTE}], template[${STYLE_SET_ATTRIBUTE}]`,
+    ),
   ];
-  const variant = templates.find(
-    (template) =>
-      template.getAttribute(VARIANT_LANGUAGE_ATTRIBUTE) === locale.language &&
-      template.getAttribute(VARIANT_DIRECTION_ATTRIBUTE) === locale.direction,
+  const numbered = (attribute: string, number: number | undefined) =>
+    templates.find((template) => template.getAttribute(attribute) === String(number));
+  const shown = (
+    JSON.parse(chooser.getAttribute(LOCALES_ATTRIBUTE) ?? '[]') as LaunchLocale[]
+  ).find(
+    (candidate) =>
+      candidate.language === locale.language && candidate.direction === locale.direction,
   );
+  const markup = numbered(MARKUP_ATTRIBUTE, shown?.markup);
   const root = chooser.parentElement;
-  const shown = variant !== undefined && root !== null;
-  if (shown) {
-    const set = variant.getAttribute(STYLE_SET_ATTRIBUTE);
-    const styles = templates.find(
-      (template) =>
-        !template.hasAttribute(VARIANT_LANGUAGE_ATTRIBUTE) &&
-        template.getAttribute(STYLE_SET_ATTRIBUTE) === set,
-    );
+  const showing = shown !== undefined && markup !== undefined && root !== null;
+  if (showing) {
+    const styles = numbered(STYLE_SET_ATTRIBUTE, shown.styles);
     if (styles) document.head.append(styles.content);
+    fillTexts(markup.content, shown.texts);
     root.setAttribute(PRERENDER_LANGUAGE_ATTRIBUTE, locale.language);
     root.setAttribute(PRERENDER_DIRECTION_ATTRIBUTE, locale.direction);
-    chooser.replaceWith(variant.content);
+    chooser.replaceWith(markup.content);
   } else {
     chooser.remove();
   }
   for (const template of templates) template.remove();
-  return shown;
+  return showing;
 }
 
 /** What the page's launch screen was rendered for; undefined when it shows none. */

@@ -7,11 +7,13 @@ import { buildAppConfig } from '../config/appConfig';
 import { buildSettings } from '../config/buildSettings';
 import { NavigationService } from '../navigation/navigationService';
 import { renderingNavigator } from '../platform/routes/navigator';
+import { controlTexts, type ControlTexts } from '../platform/localizations';
 import type { SupportedLocale } from '../platform/supportedLocale';
 import { CampaignController } from '../services/gamification/CampaignController';
 import { appRootElement } from './appRootElement';
 import { emotionCacheFor } from './emotionCache';
 import { launchLocales, type LaunchVariant } from './launchScreens';
+import { filledMarkup, markedTexts } from './launchTexts';
 import { screens } from './screens';
 
 const config = buildAppConfig(buildSettings);
@@ -34,7 +36,15 @@ export function render(route: string): Promise<readonly LaunchVariant[]> {
   return Promise.all(launchLocales().map((locale) => renderIn(route, locale)));
 }
 
-async function renderIn(route: string, locale: SupportedLocale): Promise<LaunchVariant> {
+/**
+ * The screen of `route` in `locale`, its markup and the style elements it uses, with the generic
+ * controls' texts as `texts` has them.
+ */
+async function screenIn(
+  route: string,
+  locale: SupportedLocale,
+  texts: ControlTexts,
+): Promise<{ html: string; styles: string }> {
   // The client's own cache for the direction: the same key, plugins and so class names.
   const styleCache = await emotionCacheFor(locale.direction);
   const styleServer = createEmotionServer(styleCache);
@@ -47,6 +57,7 @@ async function renderIn(route: string, locale: SupportedLocale): Promise<LaunchV
     navigationService: new NavigationService(nobodyReports),
     campaigns: new CampaignController(config, buildSettings),
     navigatorFor: renderingNavigator,
+    texts,
   });
   const { prelude } = await prerender(element);
   const html = await new Response(prelude).text();
@@ -57,5 +68,26 @@ async function renderIn(route: string, locale: SupportedLocale): Promise<LaunchV
   const styles = styleServer.constructStyleTagsFromChunks(
     styleServer.extractCriticalToChunks(`${html} ${classes}`),
   );
-  return { locale, html, styles };
+  return { html, styles };
+}
+
+/**
+ * The screen rendered with markers for the generic controls' texts, which the chooser fills in:
+ * the locales whose markup differs only in those texts share one. It is held to the screen as
+ * rendered with the locale's own texts, so that a text a component changes on its way into the
+ * markup fails the build rather than the hydration.
+ */
+async function renderIn(route: string, locale: SupportedLocale): Promise<LaunchVariant> {
+  const texts = controlTexts(locale.language);
+  const [marked, real] = await Promise.all([
+    screenIn(route, locale, markedTexts(texts)),
+    screenIn(route, locale, texts),
+  ]);
+  if (filledMarkup(marked.html, { ...texts }) !== real.html) {
+    throw new Error(
+      `The launch screen of ${route} in ${locale.tag} does not show the generic controls' texts ` +
+        'as they are: render them unchanged, so that the launch page can put them in.',
+    );
+  }
+  return { locale, html: marked.html, styles: marked.styles, texts: { ...texts } };
 }

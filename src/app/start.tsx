@@ -37,7 +37,7 @@ import {
 import { appRootElement } from './appRootElement';
 import { whenIdle } from '../platform/idle';
 import { afterStart } from './deferredWork';
-import { emotionCacheFor } from './emotionCache';
+import { styleCacheOfPage } from './emotionCache';
 import { hydratesLaunchScreen, prerenderMarkOf } from './launchScreens';
 import { supportedLocale } from './localeRule';
 import { screens } from './screens';
@@ -85,12 +85,13 @@ async function orFallback<T>(
 /** The locale with the styles of its direction; left to right when those cannot be loaded. */
 function localeStyles(
   locale: SupportedLocale,
+  container: HTMLElement,
 ): Promise<{ locale: SupportedLocale; styleCache: EmotionCache }> {
   return orFallback(
-    async () => ({ locale, styleCache: await emotionCacheFor(locale.direction) }),
+    async () => ({ locale, styleCache: await styleCacheOfPage(locale.direction, container) }),
     async () => ({
       locale: { ...locale, direction: 'ltr' },
-      styleCache: await emotionCacheFor('ltr'),
+      styleCache: await styleCacheOfPage('ltr', container),
     }),
     'Error when loading the right-to-left styles; the app runs left to right',
   );
@@ -126,7 +127,7 @@ async function attachRoot({
         () => undefined,
         'Error when reading the launch route; the app starts on its initial route',
       ),
-    localeStyles(supportedLocale(window.navigator.languages ?? [])),
+    localeStyles(supportedLocale(window.navigator.languages ?? []), container),
   ]);
   const { element, route } = appRootElement({
     config,
@@ -154,7 +155,6 @@ async function attachRoot({
     // hydration's time at 4× CPU).
     hydrateRoot(container, element, { onRecoverableError });
   } else {
-    discardStylesOtherThan(styleCache.key, container.ownerDocument);
     createRoot(container, { onRecoverableError }).render(element);
   }
 }
@@ -168,17 +168,6 @@ function onRecoverableError(error: unknown): void {
   const cause = error instanceof Error ? error.cause : undefined;
   if (containedByFailureBoundary(cause)) return;
   globalThis.reportError(error);
-}
-
-/**
- * The launch screen's styles, where the client renders anew with styles of another key (its
- * right-to-left styles could not be loaded); styles of the client's key are its own.
- */
-function discardStylesOtherThan(key: string, document: Document): void {
-  for (const style of document.head.querySelectorAll('style[data-emotion]')) {
-    const styleKey = style.getAttribute('data-emotion')?.split(' ')[0];
-    if (styleKey !== key && styleKey !== `${key}-global`) style.remove();
-  }
 }
 
 /** The service step: ping, device information, analytics, then the root. */

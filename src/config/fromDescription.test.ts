@@ -66,6 +66,21 @@ describe.each(['rudaved-for-lumetta', 'lanternfield-teas'])('the records of %s',
 });
 
 describe('the records of a description', () => {
+  it('hold one record of a part the compiled description shares, and equal records of copies', () => {
+    const description = described('rudaved-for-lumetta');
+    const [custom, website] = description.activities;
+    const theme = custom.activity.theme!;
+    // As the compiled description shares a repeated part: one object in both places.
+    website.activity.theme = theme;
+    const shared = configFromDescription(description, settings).activities;
+    expect(shared[1].activity.theme).toBe(shared[0].activity.theme);
+    website.activity.theme = structuredClone(theme);
+    const copied = configFromDescription(description, settings).activities;
+    expect(copied[1].activity.theme).not.toBe(copied[0].activity.theme);
+    expect(copied[1].activity.theme).toEqual(copied[0].activity.theme);
+    expect(copied[0].activity.theme).toEqual(shared[0].activity.theme);
+  });
+
   it('derive a dark app theme as dark palettes derive: primary surfaces are the surface', () => {
     const { appTheme } = configFromDescription(described('lanternfield-teas'), settings);
     expect(appTheme).toMatchObject({

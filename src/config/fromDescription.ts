@@ -146,21 +146,46 @@ function activityTheme(app: AppTheme, description: ActivityThemeDescription): Ap
   );
 }
 
+/**
+ * A conversion that makes one record of each part of the description, however many records
+ * hold it: the compiled description writes a repeated part once, so a thousand screens of one
+ * look share one theme.
+ */
+function oncePerPart<D extends object, R>(convert: (part: D) => R): (part: D) => R {
+  const converted = new WeakMap<D, R>();
+  return (part) => {
+    if (!converted.has(part)) converted.set(part, convert(part));
+    return converted.get(part)!;
+  };
+}
+
+/** The conversions of the parts that records repeat, for one build of the configuration. */
+function partConversions(app: AppTheme) {
+  return {
+    theme: oncePerPart((part: ActivityThemeDescription) => activityTheme(app, part)),
+    icon: oncePerPart(iconGlyph),
+    textStyle: oncePerPart(textStyle),
+    shape: oncePerPart(borderShape),
+  };
+}
+
+type PartConversions = ReturnType<typeof partConversions>;
+
 /** The activity of an entry; the records it refers to are the app's, by route, afterwards. */
 function activity(
   entry: ActivityEntryDescription,
-  app: AppTheme,
+  parts: PartConversions,
   settings: BuildSettings,
 ): ActivityConfig {
   const described = entry.activity;
   const common = {
     route: described.route,
-    icon: iconGlyph(described.icon),
+    icon: parts.icon(described.icon),
     title: described.title,
     navigationStyle: described.navigationStyle,
     showTitle: described.showTitle,
     actions: [],
-    ...(described.theme ? { theme: activityTheme(app, described.theme) } : {}),
+    ...(described.theme ? { theme: parts.theme(described.theme) } : {}),
     searchType: described.searchType,
   };
   switch (entry.kind) {
@@ -193,15 +218,16 @@ function activity(
 function dashboardButton(
   description: ActivityButtonDescription,
   target: ActivityConfig,
+  parts: PartConversions,
 ): DashboardItem {
   return {
     kind: 'activityButton',
     tile: { ...description.tile },
     target,
     label: description.label,
-    labelStyle: textStyle(description.labelStyle),
+    labelStyle: parts.textStyle(description.labelStyle),
     margin: { ...description.margin },
-    shape: borderShape(description.shape),
+    shape: parts.shape(description.shape),
     cardColour: parseArgb(description.cardColour),
     captionColour: parseArgb(description.captionColour),
   };
@@ -210,10 +236,11 @@ function dashboardButton(
 function item(
   description: ActivityEntryDescription['items'][string],
   activityAt: (route: string) => ActivityConfig,
+  parts: PartConversions,
 ): DashboardItem {
   switch (description.kind) {
     case 'activityButton':
-      return dashboardButton(description, activityAt(description.target));
+      return dashboardButton(description, activityAt(description.target), parts);
     case 'spacer':
       return { kind: 'spacer', tile: { ...description.tile } };
     case 'actionButtonRow':
@@ -266,8 +293,9 @@ export function configFromDescription(
   overrides: ConfigOverrides = {},
 ): AppConfig {
   const theme = appTheme(description.appTheme);
+  const parts = partConversions(theme);
   const activities = withOverriddenGrid(
-    description.activities.map((entry) => activity(entry, theme, settings)),
+    description.activities.map((entry) => activity(entry, parts, settings)),
     overrides.dashboardButtons,
   );
   const byRoute = new Map<string, ActivityConfig>();
@@ -288,7 +316,7 @@ export function configFromDescription(
         kind: entry.kind,
         activity: activities[index],
         items: new Map(
-          Object.entries(entry.items).map(([key, value]) => [key, item(value, activityAt)]),
+          Object.entries(entry.items).map(([key, value]) => [key, item(value, activityAt, parts)]),
         ),
       }) as ActivityEntry,
   );

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 /**
- * Two children filling the same box, one shown; switching fades over 200 ms. Both stay built,
- * so the hidden one keeps its state; it takes no touches and no focus, is hidden from assistive
- * technology, and once faded out it is not drawn at all.
+ * Two children filling the same box, one shown; switching fades over 200 ms. The second is built
+ * when first shown (nothing of it is on a launch screen), then both stay built, so the hidden one
+ * keeps its state; it takes no touches and no focus, is hidden from assistive technology, and
+ * once faded out it is not drawn at all.
  */
 export function CrossFade({
   first,
@@ -14,10 +15,12 @@ export function CrossFade({
   second: ReactNode;
   showSecond: boolean;
 }) {
+  const [secondBuilt, setSecondBuilt] = useState(showSecond);
+  if (showSecond && !secondBuilt) setSecondBuilt(true);
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       <FadeLayer shown={!showSecond}>{first}</FadeLayer>
-      <FadeLayer shown={showSecond}>{second}</FadeLayer>
+      {secondBuilt && <FadeLayer shown={showSecond}>{second}</FadeLayer>}
     </div>
   );
 }

@@ -7,8 +7,10 @@
 //
 // 0. At build time `scripts/launchPages.ts` writes each launch page: the first screen rendered by
 //    `src/app/prerender.tsx` (over `src/app/appRootElement.tsx`, the same root the client
-//    hydrates) once per locale, inert in templates of the head; the chooser alone in `#root`;
-//    the app's entry asked for at low priority in the head; the loader last in the body.
+//    hydrates) in every locale, inert in templates of the head, locales whose markup differs
+//    only in the generic controls' texts sharing one (`src/app/launchTexts.ts`); the chooser
+//    alone in `#root`; the app's entry asked for at low priority in the head; the loader last in
+//    the body.
 // Then in the browser, each step marking itself on the app's window as it is done (the start
 // journey, `tests/e2e/startSequence.e2e.ts`, holds them to this order):
 // 1. `src/app/launchChooser.ts` puts the rendering of the device's locale in place, with the
@@ -24,10 +26,11 @@
 // 4. `src/app/start.tsx` builds the root (`src/app/appRootElement.tsx`) and hydrates the launch
 //    screen with it when the screen was rendered for this route, language and direction
 //    (`src/app/launchScreens.ts`); otherwise it renders the root anew.
-// 5. The web view (`src/platform/webview/frameController.ts`, `adoptFirstPage`) claims the first
-//    page's handle (`PAGE_CLAIM_EVENT`) and takes the page as it stands, in the same commit as
-//    the rest of the screen, the hydration's one pass: the link rules and the bridge are in
-//    force (app ready).
+// 5. The web view (`src/platform/webview/frameController.ts`, `adoptFirstPage`) gives the
+//    frame its page channel, asks the first page's bootstrap for its handle through it
+//    (`PAGE_CLAIM_EVENT`) and takes the page as it stands, in the same commit as the rest of
+//    the screen, the hydration's one pass: the link rules and the bridge are in force (app
+//    ready).
 // 6. `src/platform/routes/RouteStackView.tsx` reports the first screen live; `src/app/start.tsx`
 //    fires `FIRST_SCREEN_LIVE_EVENT` on `#root`, and the held taps reach the app.
 // 7. `src/app/start.tsx`, once the first page has painted, the first screen is live and the
@@ -134,8 +137,15 @@ export function markLatest(name: string, window: Window): void {
 /** Dispatched on the frame element, synchronously, as soon as a page's handle exists. */
 export const PAGE_READY_EVENT = 'quillix:page';
 /**
- * Dispatched by the view on the page's window, with a function as its `detail` that the page's
- * guard calls with its handle. The guard listens first, in the capture phase, and stops the event.
+ * The frame element's property through which a page's bootstrap hands its handle to the view
+ * (`src/platform/webview/pageChannel.ts`): put there by the view, never by a page.
+ */
+export const PAGE_CHANNEL = 'quillixPageChannel';
+/**
+ * Dispatched by the view on the page's window to a page whose bootstrap ran before its frame had
+ * a channel (the first page of a launch screen): the guard hands its handle through the channel
+ * now. It carries nothing, and whoever sends it can only make the guard do that. The guard
+ * listens first, in the capture phase, and stops the event.
  */
 export const PAGE_CLAIM_EVENT = 'quillix:claim';
 /** Fired on `#root` once the app's first screen is live, hydrated or rendered anew. */
@@ -147,12 +157,15 @@ export const PRERENDER_ROUTE_ATTRIBUTE = 'data-prerendered-route';
 export const PRERENDER_LANGUAGE_ATTRIBUTE = 'data-prerendered-language';
 /** On `#root`: the direction of the rendering the chooser put in place. */
 export const PRERENDER_DIRECTION_ATTRIBUTE = 'data-prerendered-dir';
-/** On a template of the launch page's head: the language of the rendering it holds. */
-export const VARIANT_LANGUAGE_ATTRIBUTE = 'data-launch-language';
-/** On a template of the launch page's head: the direction of the rendering it holds. */
-export const VARIANT_DIRECTION_ATTRIBUTE = 'data-launch-dir';
-/** On a template of the launch page's head: the set of style elements a rendering uses. */
+/** On a template of the launch page's head: the markup of the screen it holds, by number. */
+export const MARKUP_ATTRIBUTE = 'data-launch-markup';
+/** On a template of the launch page's head: the set of style elements it holds, by number. */
 export const STYLE_SET_ATTRIBUTE = 'data-launch-styles';
+/**
+ * On the launch page's chooser: for each locale the screen was rendered in, the markup and
+ * styles it is shown with and the texts its markers stand for, as JSON.
+ */
+export const LOCALES_ATTRIBUTE = 'data-launch-locales';
 /** On the launch page's loader: the address of the app's entry script, and so of its build. */
 export const ENTRY_ATTRIBUTE = 'data-entry';
 

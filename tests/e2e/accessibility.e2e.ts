@@ -90,6 +90,8 @@ function letterSpacings(page: Page): Promise<string[]> {
       .filter(
         (element) =>
           element.checkVisibility() &&
+          // Icon glyphs are drawn as text of their icon fonts, and are no text of the script.
+          !element.closest('[aria-hidden="true"]') &&
           [...element.childNodes].some(
             (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
           ),
@@ -366,8 +368,8 @@ for (const locale of ['en-US', 'he-IL'] as const) {
         order.push(
           await page.evaluate(
             () =>
-              document.activeElement?.textContent ||
               document.activeElement?.getAttribute('aria-label') ||
+              document.activeElement?.textContent ||
               '',
           ),
         );

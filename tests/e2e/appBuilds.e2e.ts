@@ -154,37 +154,36 @@ test('a description the check takes after random edits builds', async () => {
   }
 });
 
-test('a launch screen larger than the worker keeps is left out, and its route starts without it', async () => {
-  const { app, out, remove } = scratch('rudaved-long-drawer-');
+test('a drawer of thousands of lines leaves every launch screen written, the same size as with its own drawer', async () => {
+  const long = description();
+  // A drawer of thousands of lines is on each screen that has the drawer, and closed there.
+  for (let index = 0; index < 3000; index++) {
+    long.drawer.entries.push({ kind: 'entry', activity: '/about' });
+  }
+  const built = [description(), long].map(() => scratch('rudaved-drawer-'));
   try {
-    const long = description();
-    // A drawer of thousands of lines is on each screen that has the drawer.
-    for (let index = 0; index < 3000; index++) {
-      long.drawer.entries.push({ kind: 'entry', activity: '/about' });
-    }
-    writeFileSync(join(app, 'app.json'), JSON.stringify(long));
     const said: string[] = [];
     const logger = createLogger('warn');
     logger.warn = (message) => void said.push(message);
-    process.env.APP = app;
-    await buildInPlaceOf(out, { customLogger: logger });
-    const drawerScreens = long.activities
-      .filter(
-        (entry: { activity: { navigationStyle: string } }) =>
-          entry.activity.navigationStyle === 'drawer',
-      )
-      .map((entry: { activity: { route: string } }) => entry.activity.route);
-    expect(drawerScreens.length).toBeGreaterThan(0);
-    for (const route of drawerScreens) {
-      expect(readdirSync(out)).not.toContain(route.slice(1));
-      expect(said).toContainEqual(
-        expect.stringMatching(new RegExp(`^The launch screen of ${route} would take .* MiB`)),
-      );
+    for (const [index, edited] of [description(), long].entries()) {
+      writeFileSync(join(built[index].app, 'app.json'), JSON.stringify(edited));
+      process.env.APP = built[index].app;
+      await buildInPlaceOf(built[index].out, { customLogger: logger });
     }
-    expect(readdirSync(out)).toContain('about');
+    expect(said.filter((message) => message.startsWith('The launch screen of'))).toEqual([]);
+    const pages = [
+      'index.html',
+      ...long.activities.map((entry: { activity: { route: string } }) =>
+        join(entry.activity.route.slice(1), 'index.html'),
+      ),
+    ];
+    for (const page of pages) {
+      const [own, grown] = built.map(({ out }) => statSync(join(out, page)).size);
+      expect(grown, page).toBe(own);
+    }
   } finally {
     delete process.env.APP;
-    remove();
+    for (const { remove } of built) remove();
   }
 });
 

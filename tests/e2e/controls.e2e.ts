@@ -396,18 +396,15 @@ for (const { locale, dir } of [
     });
 
     test("the search field's bottom line is one device pixel thick", async ({ page }) => {
-      await start(page, WEBSITE);
-      await expect(topScreen(page).getByRole('heading')).toBeVisible();
+      // Nothing in this app opens the search; the journeys' entry opens it as the screen is built.
+      await start(page, `/test.html?search&route=${WEBSITE}`);
       const line = topScreen(page).locator('header + div .hairline');
-      // Nothing in this app opens the search; show its layer as an open search would.
-      await line.evaluate((element) => {
-        for (let node = element as HTMLElement | null; node; node = node.parentElement) {
-          if (getComputedStyle(node).display === 'none') node.style.display = 'flex';
-        }
-      });
+      // The field above the line has come (its code loads as the search opens) and is drawn.
+      await expect(topScreen(page).getByPlaceholder('Search')).toBeVisible();
+      await settled(page);
       const box = await boxOf(line);
       expect(box.height * (await devicePixelRatio(page))).toBeCloseTo(1, 1);
-      // The white field above, the app bar below, and one row of the line between them.
+      // The field above, the page below, and one row of the line between them.
       expect([1, 2]).toContain(await lineRows(page, box));
     });
 

@@ -2,6 +2,7 @@
 // layout does, and whether the app takes the launch screen over as it stands.
 import type { CDPSession, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { DEFERRED_WORK_STEP } from '../../src/platform/startContract';
 import { expect, interceptPings, test } from './fixtures';
 import { adoptions, CUSTOM_PAGE, expectShown } from './webPages';
 
@@ -9,7 +10,7 @@ declare global {
   interface Window {
     /** What each animation frame of the start showed, from the document's first frame on. */
     startFrames?: StartFrame[];
-    /** Layout shifts the browser counted, summed as it scores them. */
+    /** Every layout shift the browser saw, summed, also those after input it leaves unscored. */
     layoutShift?: number;
     /** The first frame element the document had, to tell a kept frame from a new one. */
     firstFrame?: HTMLIFrameElement;
@@ -32,11 +33,8 @@ function watchTheStart() {
   window.startFrames = [];
   window.layoutShift = 0;
   new PerformanceObserver((entries) => {
-    for (const entry of entries.getEntries() as (PerformanceEntry & {
-      value: number;
-      hadRecentInput: boolean;
-    })[]) {
-      if (!entry.hadRecentInput) window.layoutShift! += entry.value;
+    for (const entry of entries.getEntries() as (PerformanceEntry & { value: number })[]) {
+      window.layoutShift! += entry.value;
     }
   }).observe({ type: 'layout-shift', buffered: true });
   const record = () => {
@@ -118,9 +116,9 @@ const bareShare = (png: PNG, top: number, bottom: number) => shareOf(png, SCREEN
 const allWhite = (png: PNG) => shareOf(png, WHITE, 0, png.height) === 1;
 
 /**
- * What the pictures of one start show: the app bar styled white in every picture that shows it,
- * the About icon always on the side the direction puts it, and the area below the bar never
- * turning back to the bare background once the page there has painted.
+ * What the pictures of one start show: the app bar in every picture the document paints, styled
+ * white, the About icon always on the side the direction puts it, and the area below the bar
+ * never turning back to the bare background once the page there has painted.
  */
 function paintedStart(pictures: readonly Buffer[], dir: 'ltr' | 'rtl') {
   const faults: string[] = [];
@@ -136,7 +134,10 @@ function paintedStart(pictures: readonly Buffer[], dir: 'ltr' | 'rtl') {
     documentPainted ||= !allWhite(png);
     if (!documentPainted) return;
     const barMiddle = pixel(png, png.width / 2, 8);
-    if (near(barMiddle, SCREEN)) return; // nothing of the app painted yet
+    if (near(barMiddle, SCREEN)) {
+      faults.push(`picture ${index}: the screen's background without its app bar`);
+      return;
+    }
     shown++;
     first ??= buffer;
     if (!near(barMiddle, WHITE)) faults.push(`picture ${index}: the app bar is not styled`);
@@ -156,6 +157,15 @@ function paintedStart(pictures: readonly Buffer[], dir: 'ltr' | 'rtl') {
 
 const STARTS = 3;
 
+/** The page's starts watched from their first frame at `cpu`× CPU, their pictures recorded. */
+async function watchedStarts(page: Page, cpu: number) {
+  await interceptPings(page);
+  await page.addInitScript(watchTheStart);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return paintRecorder(cdp, page);
+}
+
 for (const { locale, language, dir } of [
   { locale: 'he-IL', language: 'he', dir: 'rtl' },
   { locale: 'ar-EG', language: 'ar', dir: 'rtl' },
@@ -169,11 +179,7 @@ for (const { locale, language, dir } of [
         page,
       }) => {
         test.slow(cpu > 1, 'a slowed CPU takes its time over every start');
-        await interceptPings(page);
-        await page.addInitScript(watchTheStart);
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-        const recorder = paintRecorder(cdp, page);
+        const recorder = await watchedStarts(page, cpu);
         for (let start = 1; start <= STARTS; start++) {
           // Every start comes from the blank page, so that its pictures begin there.
           await page.goto('about:blank');
@@ -220,6 +226,51 @@ for (const { locale, language, dir } of [
           await expect(root).toHaveAttribute('data-prerendered-dir', dir);
         }
       });
+    }
+  });
+}
+
+/**
+ * A start on every launch address, in a left-to-right and a right-to-left locale: no picture
+ * shows the screen's background without its app bar, and nothing of the screen moves, from the
+ * first frame until the app is done with its start.
+ */
+for (const locale of ['de-DE', 'he-IL']) {
+  test.describe(`every launch address in ${locale}`, () => {
+    test.use({ locale });
+
+    for (const address of [
+      '/',
+      '/about',
+      '/custompage_1698681848_c8d6f1893c',
+      '/dashboard_1698681203_6eced4976d',
+      '/website_1698681910_63a5160023',
+    ]) {
+      for (const cpu of [1, 4]) {
+        test(`${address} at ${cpu}× CPU paints its bar from its first picture and never shifts`, async ({
+          page,
+        }) => {
+          test.slow(cpu > 1, 'a slowed CPU takes its time over every start');
+          const recorder = await watchedStarts(page, cpu);
+          await page.goto('about:blank');
+          await recorder.start();
+          await page.goto(address);
+          // The start is over once its deferred work has run: the last step of the start.
+          await page.waitForFunction(
+            (mark) => performance.getEntriesByName(mark).length > 0,
+            DEFERRED_WORK_STEP.mark,
+          );
+          await page.waitForFunction(() => new Promise((done) => requestAnimationFrame(done)));
+          const barShown = (png: PNG) => !near(pixel(png, png.width / 2, 8), SCREEN);
+          const pictures = await recorder.stop((png) => !allWhite(png) && barShown(png));
+          const bare = pictures
+            .map((buffer, index) => ({ png: PNG.sync.read(buffer), index }))
+            .filter(({ png }) => !allWhite(png) && !barShown(png))
+            .map(({ index }) => `picture ${index}: the screen's background without its app bar`);
+          expect(bare).toEqual([]);
+          expect(await page.evaluate(() => window.layoutShift)).toBe(0);
+        });
+      }
     }
   });
 }

@@ -27,10 +27,7 @@ async function patchEveryBuiltIn(frame: FrameLocator) {
     const realm = window as unknown as Record<string, { prototype: object } | undefined>;
     for (const [owner, name, kind] of builtIns) {
       const prototype = realm[owner]?.prototype;
-      // Left as it is: the view itself still claims the page's handle with an event sent
-      // through the page's own dispatchEvent, which a page that replaces it swallows, and the
-      // view then loses the page. A channel of the view's own is to take that claim's place.
-      if (!prototype || name === 'dispatchEvent') continue;
+      if (!prototype) continue;
       if (kind === 'get') {
         Object.defineProperty(prototype, name, { configurable: true, get: () => undefined });
       } else {

@@ -1,13 +1,15 @@
-import type { Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   addLink,
+  adoptions,
   clickInPage,
   CUSTOM_PAGE,
   ERROR_PAGE,
   expectShown,
   launched,
   openApp,
+  openAsWebsite,
   openWebsite,
   recordLaunches,
   shownFrame,
@@ -383,6 +385,76 @@ test.describe('a website of another origin', () => {
       await page.getByRole('button', { name: 'Refresh' }).click();
       await expect(shop.locator('h1:not([data-seen])')).toHaveText('Welcome to the Lumetta shop');
       await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+    });
+  }
+});
+
+/** The website of another origin: the app's own server under another host name. */
+function otherOrigin(path: string, baseURL: string | undefined): URL {
+  const url = new URL(path, baseURL);
+  url.hostname = 'localhost';
+  return url;
+}
+
+test.describe('one back inside a web page', () => {
+  const shopCollection = '/demo-shop/collection.html';
+  // Each way leads from the page gone back to onto the next page, which back leaves.
+  for (const { pages, open, onward } of [
+    {
+      pages: 'of the app’s origin',
+      open: async (page: Page) => {
+        await openWebsite(page);
+        return new URL(WEBSITE, page.url());
+      },
+      onward: (page: Page) => clickInPage(page, '#shop-collection'),
+    },
+    {
+      pages: 'of another origin',
+      open: async (page: Page, baseURL: string | undefined) => {
+        const website = otherOrigin(WEBSITE, baseURL);
+        await openAsWebsite(page, website.href, baseURL);
+        return website;
+      },
+      onward: (page: Page) => clickInPage(page, '#shop-collection'),
+    },
+    {
+      pages: 'of another origin, back to one of the app’s',
+      open: async (page: Page) => {
+        // The journeys' own entry, whose policy lets its frames show the other origin.
+        await page.goto('/test.html');
+        await expectShown(page, CUSTOM_PAGE);
+        await expect.poll(() => adoptions(page)).toBe(1);
+        return new URL(CUSTOM_PAGE, page.url());
+      },
+      onward: async (page: Page, baseURL: string | undefined) => {
+        await addLink(page, 'link-away', otherOrigin(shopCollection, baseURL).href);
+        await clickInPage(page, '#link-away');
+      },
+    },
+  ]) {
+    test(`between pages ${pages} asks for the page gone back to once`, async ({
+      page,
+      baseURL,
+    }) => {
+      const first = await open(page, baseURL);
+      await expect.poll(async () => (await shownUrl(page))?.href).toBe(first.href);
+      // Routed, so that no copy from the browser's cache answers in the server's place.
+      await page.route(first.href, (route) => route.continue());
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (request.url() === first.href && request.isNavigationRequest()) {
+          asked.push(request.method());
+        }
+      });
+      await onward(page, baseURL);
+      await expect.poll(async () => (await shownUrl(page))?.pathname).toBe(shopCollection);
+      const body = (await shownFrame(page)).contentFrame().locator('body');
+      await expect(body.locator('h1')).toBeVisible();
+      await page.evaluate(() => history.back());
+      await expect.poll(async () => (await shownUrl(page))?.href).toBe(first.href);
+      await expect(body.locator('h1')).toBeVisible();
+      await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+      expect(asked).toEqual(['GET']);
     });
   }
 });

@@ -269,7 +269,8 @@ describe('the check of a description', () => {
     const items = (description.activities as Json[])[0].items as Record<string, Json>;
     // As long as labels may be, on more buttons than any dashboard shows.
     for (let index = 0; index < 120; index++) {
-      items[`/dashboard_${index}`] = { ...customPageButton(description), label: 'x'.repeat(9999) };
+      const label = String(index).padEnd(9999, 'x');
+      items[`/dashboard_${index}`] = { ...customPageButton(description), label };
     }
     expect(faultsOf(description)).toEqual([
       {

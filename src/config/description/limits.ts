@@ -4,6 +4,7 @@
 // Each limit lies far beyond what an app of the format needs, and well inside what the check
 // and the build carry in a time about linear in the file's size.
 import { formatPath, type Fault } from './fault.ts';
+import { sharedLiteralModule } from './sharedLiteral.ts';
 
 export const DESCRIPTION_LIMITS = {
   /** Bytes of app.json; a larger file is refused before it is read. */
@@ -95,14 +96,8 @@ export function sizeText(bytes: number): string {
   return `${bytes} bytes`;
 }
 
-/**
- * How large the description is, at the most, as the build compiles it into the app's code: its
- * JSON, each line separator of it escaped in six bytes, each "`" and "$" in two.
- */
+/** How large the description is as the build compiles it into the app's code. */
 export function compiledDescriptionBytes(description: object): number {
-  const json = JSON.stringify({ ...description, $schema: undefined });
-  let escaped = 0;
-  for (const match of json.matchAll(/[\u2028\u2029`$]/g))
-    escaped += match[0] === '`' || match[0] === '$' ? 1 : 3;
-  return new TextEncoder().encode(json).length + escaped;
+  return new TextEncoder().encode(sharedLiteralModule({ ...description, $schema: undefined }))
+    .length;
 }

@@ -1,5 +1,6 @@
 import { Suspense, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { FailureBoundary } from '../../platform/FailureBoundary';
+import { usePastLaunchScreen } from '../../platform/launchScreenPass';
 import { preloadable } from '../../platform/preloadable';
 import { useRouteStack } from '../../platform/routes/routeContext';
 import { useHolderState } from '../../platform/stateHolder';
@@ -9,7 +10,9 @@ import { ScreenTheme, useScreenTheme } from '../frames/ScreenTheme';
 import { DrawerState, DrawerStateContext } from './screenDrawer';
 
 // Split from the first screen's code; screens with a drawer fetch it as they are built, so the
-// edge swipe works from the start, and the app fetches it once it is idle after its start.
+// edge swipe works from the start, and the app fetches it once it is idle after its start. A
+// launch screen holds none of it: closed, the drawer paints nothing, and its lines would make the
+// page grow with every entry.
 const drawer = preloadable(() => import('./AppDrawer').then((module) => module.AppDrawer));
 const AppDrawer = drawer.Component;
 
@@ -52,14 +55,17 @@ function ClosedDrawer({ state }: { state: DrawerState }) {
 export function ScreenDrawer({ children }: { children: ReactNode }) {
   const stack = useRouteStack();
   const [state] = useState(() => new DrawerState(stack));
+  const drawn = usePastLaunchScreen();
   // A screen that goes takes its drawer's route with it.
   useEffect(() => state.close, [state]);
   return (
     <DrawerStateContext.Provider value={state}>
       {children}
-      <FailureBoundary part="the drawer" fallback={<ClosedDrawer state={state} />}>
-        <DrawerOfScreen state={state} />
-      </FailureBoundary>
+      {drawn && (
+        <FailureBoundary part="the drawer" fallback={<ClosedDrawer state={state} />}>
+          <DrawerOfScreen state={state} />
+        </FailureBoundary>
+      )}
     </DrawerStateContext.Provider>
   );
 }

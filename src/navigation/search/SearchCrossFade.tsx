@@ -1,4 +1,4 @@
-import { Suspense, useState, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { CrossFade } from '../../platform/CrossFade';
 import { useHolderState } from '../../platform/stateHolder';
 import { showsResults, type SearchModel } from './searchModel';
@@ -10,19 +10,16 @@ export interface SearchCrossFadeProps {
 }
 
 /**
- * The screen's content, or its search results while a search has something to show. Both stay
- * mounted, so the content keeps its state (a web page, a scroll offset) behind the results.
+ * The screen's content, or its search results while a search has something to show. The results
+ * are built when first shown; then both stay mounted, so the content keeps its state (a web page,
+ * a scroll offset) behind the results.
  */
 export function SearchCrossFade({ model, content, results }: SearchCrossFadeProps) {
-  const showing = showsResults(useHolderState(model));
-  // The results are built when first shown, then kept like the content.
-  const [shown, setShown] = useState(showing);
-  if (showing && !shown) setShown(true);
   return (
     <CrossFade
       first={content}
-      second={shown ? <Suspense fallback={null}>{results}</Suspense> : null}
-      showSecond={showing}
+      second={<Suspense fallback={null}>{results}</Suspense>}
+      showSecond={showsResults(useHolderState(model))}
     />
   );
 }

@@ -27,27 +27,32 @@ export function SearchOverlay({ model, theme, onSearch }: SearchFieldProps) {
       <BackScope>
         <CloseOnBack model={model} />
       </BackScope>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: open ? 'flex' : 'none',
-          justifyContent: 'flex-end',
-          alignItems: 'flex-start',
-          // Over an app bar that lets touches through to what lies under it.
-          pointerEvents: 'auto',
-        }}
-      >
-        <div style={{ width: '100%', backgroundColor: '#ffffff' }}>
-          {/* Once built it stays mounted while hidden: it must hear the closing to clear its text. */}
-          {opened && (
+      {/* Nothing of a field never opened is drawn, on a launch screen or after. */}
+      {opened && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: open ? 'flex' : 'none',
+            justifyContent: 'flex-end',
+            alignItems: 'flex-start',
+            // Over an app bar that lets touches through to what lies under it.
+            pointerEvents: 'auto',
+          }}
+        >
+          <div style={{ position: 'relative', width: '100%', backgroundColor: '#ffffff' }}>
+            {/* Once built it stays mounted while hidden: it must hear the closing to clear its text. */}
             <Suspense fallback={null}>
               <SearchField model={model} theme={theme} onSearch={onSearch} />
             </Suspense>
-          )}
-          <Hairline thickness={0.3} colour={cssColour(theme.palette.onBackground)} />
+            {/* Along the field's bottom edge, inside the bar: below it, the screen's content
+                would cover it. */}
+            <div style={{ position: 'absolute', insetInline: 0, bottom: 0 }}>
+              <Hairline thickness={0.3} colour={cssColour(theme.palette.onBackground)} />
+            </div>
+          </div>
         </div>
-      </div>
+      )}
     </>
   );
 }

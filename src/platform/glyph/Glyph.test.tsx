@@ -53,31 +53,37 @@ describe('Glyph', () => {
     expect(container.querySelector('span')?.style.transform).toBe(transform);
   });
 
-  it('draws Material code points as their icon', () => {
-    const { getByTestId } = renderIn('ltr', <Glyph glyph={glyph('MaterialIcons', 0xe514)} />);
-    expect(getByTestId('RefreshIcon')).toBeInTheDocument();
+  it('draws Material code points in the Material icons face', () => {
+    const { container } = renderIn('ltr', <Glyph glyph={glyph('MaterialIcons', 0xe514)} />);
+    expect(container.querySelector('span')).toHaveTextContent(String.fromCodePoint(0xe514));
+    expect(container.querySelector('span')?.style.fontFamily).toContain('MaterialIcons');
   });
 });
 
 describe('MaterialGlyph', () => {
-  it.each([
-    [0xe33d, 'InfoIcon'],
-    [0xe514, 'RefreshIcon'],
-    [0xe093, 'ArrowBackIosIcon'],
-    [0xe567, 'SearchIcon'],
-  ])('draws code point %i as %s, hidden from assistive tech', (codePoint, testId) => {
-    const { getByTestId } = renderIn('ltr', <MaterialGlyph codePoint={codePoint} size={20} />);
-    const icon = getByTestId(testId);
-    expect(icon).toHaveAttribute('aria-hidden', 'true');
-    expect(icon.style.fontSize).toBe('20px');
-  });
+  it.each([0xe33d, 0xe514, 0xe093, 0xe567])(
+    'draws code point %i as text of its face in a box of its size, hidden from assistive tech',
+    (codePoint) => {
+      const { container } = renderIn('ltr', <MaterialGlyph codePoint={codePoint} size={20} />);
+      const icon = container.querySelector('span')!;
+      expect(icon).toHaveTextContent(String.fromCodePoint(codePoint));
+      expect(icon).toHaveAttribute('aria-hidden', 'true');
+      expect(icon).toHaveStyle({
+        fontSize: '20px',
+        width: '20px',
+        height: '20px',
+        lineHeight: '20px',
+      });
+      expect(icon.style.fontFamily).toContain('MaterialIcons');
+    },
+  );
 
   it.each([
-    [0xe093, 'ArrowBackIosIcon', 'scaleX(-1)'],
-    [0xe514, 'RefreshIcon', ''],
-  ])('in rtl transforms code point %i (%s) by %j', (codePoint, testId, transform) => {
-    const { getByTestId } = renderIn('rtl', <MaterialGlyph codePoint={codePoint} />);
-    expect(getByTestId(testId).style.transform).toBe(transform);
+    [0xe093, 'scaleX(-1)'],
+    [0xe514, ''],
+  ])('in rtl transforms code point %i by %j', (codePoint, transform) => {
+    const { container } = renderIn('rtl', <MaterialGlyph codePoint={codePoint} />);
+    expect(container.querySelector('span')?.style.transform).toBe(transform);
   });
 
   it('names the code point it cannot draw', () => {

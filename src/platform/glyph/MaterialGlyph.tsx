@@ -1,25 +1,16 @@
-import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
-import Info from '@mui/icons-material/Info';
-import Refresh from '@mui/icons-material/Refresh';
-import Search from '@mui/icons-material/Search';
-import type SvgIcon from '@mui/material/SvgIcon';
 import { useTheme } from '@mui/material/styles';
-import { MATERIAL_CODE_POINTS } from './materialCodePoints';
+import './materialIcons.css';
+import { MATERIAL_CODE_POINTS, MATERIAL_ICONS_FAMILY } from './materialCodePoints';
 import { DEFAULT_GLYPH_SIZE, type GlyphLook } from './types';
 
 export { MATERIAL_ICONS_FAMILY } from './materialCodePoints';
 
-interface MaterialIcon {
-  readonly Icon: typeof SvgIcon;
-  readonly matchTextDirection: boolean;
-}
-
-/** The Material Design icons the app draws, by their code point in the icon font. */
-const MATERIAL_GLYPHS: ReadonlyMap<number, MaterialIcon> = new Map([
-  [MATERIAL_CODE_POINTS.info, { Icon: Info, matchTextDirection: false }],
-  [MATERIAL_CODE_POINTS.refresh, { Icon: Refresh, matchTextDirection: false }],
-  [MATERIAL_CODE_POINTS.arrowBackIos, { Icon: ArrowBackIos, matchTextDirection: true }],
-  [MATERIAL_CODE_POINTS.search, { Icon: Search, matchTextDirection: false }],
+/** The Material Design icons the app draws, by code point: whether each follows the direction. */
+const MATERIAL_GLYPHS: ReadonlyMap<number, { readonly matchTextDirection: boolean }> = new Map([
+  [MATERIAL_CODE_POINTS.info, { matchTextDirection: false }],
+  [MATERIAL_CODE_POINTS.refresh, { matchTextDirection: false }],
+  [MATERIAL_CODE_POINTS.arrowBackIos, { matchTextDirection: true }],
+  [MATERIAL_CODE_POINTS.search, { matchTextDirection: false }],
 ]);
 
 function codePointName(codePoint: number): string {
@@ -30,7 +21,11 @@ export interface MaterialGlyphProps extends GlyphLook {
   readonly codePoint: number;
 }
 
-/** A glyph of the Material Design icons font, drawn as the matching icon component. */
+/**
+ * A glyph of the Material Design icons font, drawn as text in a box of its size, as the font's
+ * glyphs fill their em; decorative to assistive technology. Drawn as text, an icon is content the
+ * browser counts among a page's paints, as it counts the app bar's title.
+ */
 export function MaterialGlyph({
   codePoint,
   size = DEFAULT_GLYPH_SIZE,
@@ -41,19 +36,28 @@ export function MaterialGlyph({
   const glyph = MATERIAL_GLYPHS.get(codePoint);
   if (!glyph) {
     throw new Error(
-      `No Material glyph is drawn for ${codePointName(codePoint)}; add its icon to MATERIAL_GLYPHS.`,
+      `No Material glyph is drawn for ${codePointName(codePoint)}; add it to MATERIAL_GLYPHS and to scripts/build-material-icons.mjs.`,
     );
   }
-  const { Icon, matchTextDirection } = glyph;
   return (
-    <Icon
+    <span
       aria-hidden
       style={{
+        display: 'inline-block',
+        flexShrink: 0,
+        width: size,
+        height: size,
         fontSize: size,
+        lineHeight: `${size}px`,
+        fontFamily: `"${MATERIAL_ICONS_FAMILY}"`,
+        fontWeight: 400,
+        fontStyle: 'normal',
         color,
         opacity,
-        transform: matchTextDirection && rtl ? 'scaleX(-1)' : undefined,
+        transform: glyph.matchTextDirection && rtl ? 'scaleX(-1)' : undefined,
       }}
-    />
+    >
+      {String.fromCodePoint(codePoint)}
+    </span>
   );
 }

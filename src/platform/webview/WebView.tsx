@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { StateHolder, useHolderState } from '../stateHolder';
 import { firstFrameAddress } from './firstPage';
 import { FrameController } from './frameController';
+import { openPageChannel } from './pageChannel';
 import { PULL_TRIGGER } from './pullGesture';
 import type { PullToRefreshHandle } from './pullToRefresh';
 import { attachPull } from './attachPull';
@@ -50,6 +51,11 @@ export function WebView({
   const initial = useRef({ settings, pullToRefresh, firstAddress });
   const [pull, setPull] = useState(0);
   const refreshing = useHolderState(pullToRefresh?.refreshing ?? notRefreshing);
+  // As the frame is put in place, before any page can run in it: its pages' way to the view.
+  const placeFrame = useCallback((frame: HTMLIFrameElement | null) => {
+    frameRef.current = frame;
+    if (frame) openPageChannel(frame);
+  }, []);
 
   useEffect(() => {
     latest.current = callbacks;
@@ -81,7 +87,7 @@ export function WebView({
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <iframe
-        ref={frameRef}
+        ref={placeFrame}
         src={firstAddress}
         title={title}
         allow={settings.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay'}

@@ -1,14 +1,23 @@
 import { ADOPTED_MARK, markLatest, PAGE_READY_EVENT } from '../startContract';
-import { claimPage, installPage } from './bootstrap/installPage';
+import { installPage } from './bootstrap/installPage';
 import {
   type PageHandle,
   type PageHost,
   type PageMove,
   type PageNavigation,
 } from './bootstrap/pageProtocol';
-import { assetAddress, firstPageState, readFrameFacts, type FirstPageState } from './firstPage';
+import { assetAddress, readFrameFacts, type FrameFacts } from './firstPage';
 import { HandlerRegistry } from './handlerBridge';
+import {
+  advance,
+  noLoad,
+  type LoadEffect,
+  type LoadEvent,
+  type LoadProblem,
+  type LoadState,
+} from './loadLifecycle';
 import { APP_PAGE_EVENT } from './ownPage';
+import { openPageChannel, pageHandleOf } from './pageChannel';
 import {
   backToFailedPage,
   canMove,
@@ -18,9 +27,18 @@ import {
   pushPage,
   replacePage,
   updatePage,
+  type PageEntry,
   type PageHistory,
 } from './pageHistory';
 import { isLoadableScheme, isSameDocumentMove, isUnshownAboutPage } from './requestUrl';
+import {
+  added,
+  broughtBack,
+  noTabEntries,
+  showing,
+  type HeldPage,
+  type TabEntries,
+} from './tabEntries';
 import type { JavaScriptHandler, WebViewCallbacks, WebViewController } from './types';
 
 /** What a load reports before the page has arrived. */
@@ -38,22 +56,6 @@ export interface FrameControllerOptions {
   /** The app's own window: its origin decides which pages are fully controlled. */
   readonly host?: Window;
   readonly fetch?: typeof fetch;
-}
-
-interface LoadProblem {
-  readonly code: number;
-  readonly message: string;
-}
-
-/** How a load's existence is being checked. */
-interface Check {
-  readonly load: number;
-  readonly url: string;
-  /** Answered by the load's own document, when it arrives: no request of its own. */
-  readonly byFrame: boolean;
-  stoppedAt?: string;
-  /** The load was reported stopped before its check answered. */
-  reported?: boolean;
 }
 
 interface Attachment {
@@ -74,10 +76,13 @@ interface Attachment {
 //    else the link asks (another app, a screen).
 // 3. Allowed, the page is loaded into the frame by `show`, past the rules (`PageHandle.load`),
 //    with no entry in the browser's history, and recorded in `pageHistory.ts`.
+// 4. From there to its end, stopped or failed, the load is one state (`loadLifecycle.ts`),
+//    moved on by the frame's events and the check beside the load (`advance` below).
 /**
  * Drives a web view's `<iframe>`. Pages of the app's origin are fully controlled: the history is
- * kept here, every load replaces the frame's page so the browser's session history stays
- * untouched, and every navigation the page starts reaches `onNavigationRequest` first, through
+ * kept here, every load replaces the frame's page so the browser's session history gains no
+ * entry of the frame's own (a step back that brings a page into the frame is taken as the load
+ * of it), and every navigation the page starts reaches `onNavigationRequest` first, through
  * the page's document-start bootstrap. Pages of other origins are only loaded; what they do
  * inside is out of reach.
  */
@@ -88,29 +93,16 @@ export class FrameController implements WebViewController {
   private readonly fetch: typeof fetch;
   private attached: Attachment | undefined;
   private documents = 0;
-  private loadToken = 0;
-  /** The first page while the frame is still on its way to it; see `adoptFirstPage`. */
-  private adopting: { readonly url: string; readonly load: number } | undefined;
-  /**
-   * The document the frame showed when the current load started: until the load's own
-   * document is there, what that one still reports (its late load) is no longer the view's.
-   */
-  private leaving: { readonly load: number; readonly document: Document } | undefined;
-  /**
-   * The load whose check has not answered yet, and the address its frame finished at: a load
-   * is reported stopped once it has both, so that it ends either stopped or failed, never both.
-   */
-  private checking: Check | undefined;
-  /** The frame is on its way to a page of another origin, whose arrival the app cannot see. */
-  private elsewhereInFlight = false;
-  /**
-   * A load of the app's origin started while the frame was still on its way to a page of
-   * another origin. That page's late arrival (the browser's error document of a dead host, say)
-   * can still win: the frame then shows it, and the load it cancelled was never had.
-   */
-  private racing: number | undefined;
+  private load: LoadState<Document> = noLoad;
   /** The frame's own document tells the status it was answered with (see `frameProblem`). */
   private readonly frameTellsStatus: boolean;
+  /** The tab's own history, where the app's window has one to read (the Navigation API). */
+  private readonly tab: Navigation | undefined;
+  private tabEntries: TabEntries = noTabEntries;
+  /** The number of the document the frame shows, of either origin. */
+  private frameDocument: number | undefined;
+  /** The page the browser is bringing into the frame itself, for the tab entry it moved to. */
+  private browserBrings: { readonly entry: string; readonly page: HeldPage } | undefined;
   private disposed = false;
 
   constructor(
@@ -121,10 +113,14 @@ export class FrameController implements WebViewController {
     this.fetch = options.fetch ?? ((input, init) => fetch(input, init));
     const timing = (this.host as Window & typeof globalThis).PerformanceResourceTiming;
     this.frameTellsStatus = timing !== undefined && 'responseStatus' in timing.prototype;
+    this.tab = (this.host as Partial<Window>).navigation;
+    // The view that made the frame put it there already; a frame made before the view gets it now.
+    openPageChannel(frame);
     frame.addEventListener(PAGE_READY_EVENT, this.onPageReady);
     frame.addEventListener(APP_PAGE_EVENT, this.onAppPage);
     frame.addEventListener('load', this.onFrameLoad);
     this.host.addEventListener('message', this.onMessage);
+    this.tab?.addEventListener('currententrychange', this.onTabMove);
   }
 
   /**
@@ -137,30 +133,10 @@ export class FrameController implements WebViewController {
   adoptFirstPage(address: string): void {
     const url = this.resolve(address);
     this.history = pushPage(this.history, { url });
-    const token = ++this.loadToken;
-    this.adopting = { url, load: token };
-    this.elsewhereInFlight = !this.isSameOrigin(url);
-    this.callbacks().onProgress?.(PROGRESS_STARTED);
-    this.checkBeside(url, token);
-    const state = this.settleAdoption();
+    this.beginLoad(url, 'frame');
+    // Either may have happened already, and then happens no more: asked now, as they would be.
     this.onPageReady();
-    if (state === 'loaded') this.onFrameLoad();
-  }
-
-  /**
-   * Where the frame stands with the page it is being adopted with, while that adoption is in
-   * force. A frame found showing another page gets the first page loaded instead.
-   */
-  private settleAdoption(): FirstPageState | undefined {
-    // A load the view started since has taken the frame over.
-    if (this.adopting?.load !== this.loadToken) this.adopting = undefined;
-    if (this.adopting === undefined) return undefined;
-    const first = this.adopting.url;
-    const state = firstPageState(first, readFrameFacts(this.frame, first, this.host));
-    if (state === 'loading') return state;
-    this.adopting = undefined;
-    if (state === 'elsewhere') this.show(first);
-    return state;
+    this.onFrameLoad();
   }
 
   loadAsset(path: string): void {
@@ -187,8 +163,7 @@ export class FrameController implements WebViewController {
   }
 
   stopLoading(): void {
-    this.loadToken++;
-    this.checking = undefined;
+    this.advance({ kind: 'end' });
     try {
       this.frame.contentWindow?.stop();
     } catch {
@@ -218,9 +193,16 @@ export class FrameController implements WebViewController {
     const frameUrl = this.frameUrl() ?? '';
     if (shown && (entry.document === shown.document || isSameDocumentMove(frameUrl, entry.url))) {
       // The entry is the shown document's own: a traversal inside it, with no load.
-      this.loadToken++;
+      this.advance({ kind: 'end' });
       this.history = updatePage(this.history, { document: shown.document });
       shown.page.restore(entry);
+      this.noteShown(shown.document, entry.url);
+      return;
+    }
+    const brought = this.browserBrings;
+    if (brought?.entry === this.tab?.currentEntry?.key && brought?.page.url === entry.url) {
+      // The tab's own step back is loading the page already: it is that load's to bring.
+      this.beginLoad(entry.url, 'view');
       return;
     }
     this.show(entry.url);
@@ -232,13 +214,14 @@ export class FrameController implements WebViewController {
 
   dispose(): void {
     this.disposed = true;
-    this.loadToken++;
+    this.advance({ kind: 'end' });
     this.attached?.page.detach(this.attached.host);
     this.attached = undefined;
     this.frame.removeEventListener(PAGE_READY_EVENT, this.onPageReady);
     this.frame.removeEventListener(APP_PAGE_EVENT, this.onAppPage);
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.host.removeEventListener('message', this.onMessage);
+    this.tab?.removeEventListener('currententrychange', this.onTabMove);
   }
 
   private callbacks(): WebViewCallbacks {
@@ -266,54 +249,68 @@ export class FrameController implements WebViewController {
    * page that cannot ends as a load error whichever of the two answers first.
    */
   private show(url: string): void {
-    const token = ++this.loadToken;
+    if (this.beginLoad(url, 'view')) this.startLoad(url);
+  }
+
+  /**
+   * Makes `url` the page the frame is on its way to, whoever brings it there; false when no
+   * frame can show it, and the load is refused instead. A page of the app's origin is answered
+   * by its own document, which tells its status: the page is asked for once, and whatever
+   * answers the frame (this server, a service worker) is what the check finds. Elsewhere a
+   * request beside the load asks.
+   */
+  private beginLoad(url: string, by: 'frame' | 'view'): boolean {
+    this.browserBrings = undefined;
     this.callbacks().onProgress?.(PROGRESS_STARTED);
-    if (!isLoadableScheme(url)) {
+    const loadable = isLoadableScheme(url);
+    const elsewhere = !this.isSameOrigin(url);
+    const checkedByDocument = this.frameTellsStatus && !elsewhere;
+    const leaving = this.shownDocument();
+    this.advance({ kind: 'begin', url, by, elsewhere, checkedByDocument, loadable, leaving });
+    const { load } = this.load;
+    const answer = (problem: LoadProblem | undefined) =>
+      this.advance({ kind: 'check answered', load, problem });
+    if (!loadable) {
       // A frame would hand it to the system; it is refused without any load.
-      this.checking = { load: token, url, byFrame: false };
-      void Promise.resolve().then(() => this.settleCheck(token, UNSUPPORTED_SCHEME));
-      return;
+      void Promise.resolve().then(() => answer(UNSUPPORTED_SCHEME));
+      return false;
     }
-    const shown = this.shownDocument();
-    this.leaving = shown ? { load: token, document: shown } : undefined;
-    const sameOrigin = this.isSameOrigin(url);
-    this.racing = this.elsewhereInFlight && sameOrigin ? token : undefined;
-    this.elsewhereInFlight = !sameOrigin;
-    this.startLoad(url);
-    this.checkBeside(url, token);
+    if (!checkedByDocument) void this.checkLoadable(url).then(answer);
+    return true;
   }
 
   /**
-   * A page of the app's origin is answered by its own document, which tells its status: the
-   * page is asked for once, and whatever answers the frame (this server, a service worker) is
-   * what the check finds. Elsewhere a request beside the load asks.
+   * Moves the load on by `event`: the frame's document is taken over first where the event
+   * makes it the view's (`takeOver`), and then the view does what the load asks.
    */
-  private checkBeside(url: string, token: number): void {
-    const byFrame = this.frameTellsStatus && this.isSameOrigin(url);
-    this.checking = { load: token, url, byFrame };
-    if (!byFrame) void this.checkLoadable(url).then((problem) => this.settleCheck(token, problem));
+  private advance(event: LoadEvent<Document>, takeOver?: () => void): void {
+    const { state, takes, effects } = advance(this.load, event);
+    this.load = state;
+    if (takes) takeOver?.();
+    for (const effect of effects) this.perform(effect);
   }
 
-  private settleCheck(token: number, problem: LoadProblem | undefined): void {
-    const { checking } = this;
-    if (token !== this.loadToken || checking?.load !== token) return;
-    this.checking = undefined;
-    if (problem) this.callbacks().onLoadError?.(checking.url, problem.code, problem.message);
-    else if (checking.stoppedAt !== undefined && !checking.reported) {
-      this.reportStopped(checking.stoppedAt);
+  private perform(effect: LoadEffect): void {
+    switch (effect.kind) {
+      case 'stopped':
+        this.reportStopped(effect.url);
+        return;
+      case 'failed':
+        this.callbacks().onLoadError?.(effect.url, effect.problem.code, effect.problem.message);
+        return;
+      case 'load again':
+        this.startLoad(effect.url);
+        return;
+      case 'load first page':
+        this.show(effect.url);
+        return;
     }
   }
 
-  /**
-   * The current load's document has arrived: where it answers the check, it does so now. False
-   * when that ended the load (a load error, and whatever the view did about it).
-   */
-  private answerByFrame(): boolean {
-    const token = this.loadToken;
-    if (!this.checking?.byFrame || this.checking.load !== token) return true;
-    const problem = this.frameProblem();
-    this.settleCheck(token, problem);
-    return problem === undefined && token === this.loadToken;
+  /** What the app can see of its frame, for the first page it is being taken over with. */
+  private frameFacts(): FrameFacts {
+    const { phase } = this.load;
+    return readFrameFacts(this.frame, phase.kind === 'idle' ? '' : phase.url, this.host);
   }
 
   /**
@@ -329,6 +326,25 @@ export class FrameController implements WebViewController {
     return status !== undefined && status >= 400 ? { code: status, message: '' } : undefined;
   }
 
+  /** What the tab's history will hold of the frame: the page shown on the tab's current entry. */
+  private noteShown(document: number, url: string): void {
+    this.frameDocument = document;
+    const entry = this.tab?.currentEntry?.key;
+    if (entry !== undefined) this.tabEntries = showing(this.tabEntries, entry, { document, url });
+  }
+
+  private readonly onTabMove = (event: NavigationCurrentEntryChangeEvent): void => {
+    const to = this.tab?.currentEntry?.key;
+    const from = event.from.key;
+    if (to === undefined) return;
+    if (event.navigationType === 'push') {
+      this.tabEntries = added(this.tabEntries, from, to);
+    } else if (event.navigationType === 'traverse') {
+      const page = broughtBack(this.tabEntries, to, this.frameDocument);
+      this.browserBrings = page && { entry: to, page };
+    }
+  };
+
   private reportStopped(url: string): void {
     this.callbacks().onProgress?.(100);
     this.callbacks().onLoadStop?.(url);
@@ -336,7 +352,7 @@ export class FrameController implements WebViewController {
 
   private startLoad(url: string): void {
     const view = this.frame.contentWindow;
-    const page = view ? claimPage(view) : undefined;
+    const page = pageHandleOf(this.frame);
     if (page) {
       page.load(url);
       return;
@@ -376,73 +392,59 @@ export class FrameController implements WebViewController {
   }
 
   private readonly onFrameLoad = (): void => {
-    if (this.isLeavingDocument()) return;
-    const adoption = this.settleAdoption();
-    if (adoption === 'loading' || adoption === 'elsewhere') return;
     const current = currentPage(this.history);
-    const shown = this.frameUrl();
     if (current === undefined) return;
-    // The initial blank document of a fresh frame is no page of ours.
-    if (shown === 'about:blank' && current.url !== 'about:blank') return;
-    this.elsewhereInFlight = false;
-    if (this.lostTheRace()) {
-      // Asked once more: a page that truly fails ends on the next arrival, as any other.
-      this.startLoad(current.url);
-      return;
-    }
-    if (!this.answerByFrame()) return;
+    const frameUrl = this.frameUrl();
+    this.advance(
+      {
+        kind: 'frame loaded',
+        shows: this.shownDocument(),
+        frame: this.frameFacts(),
+        frameUrl,
+        current: current.url,
+        problem: this.frameProblem(),
+      },
+      () => this.arrived(current, frameUrl),
+    );
+  };
+
+  /** The frame's document is the view's page now: under the rules, at the address it has. */
+  private arrived(current: PageEntry, frameUrl: string | undefined): void {
+    this.browserBrings = undefined;
     const view = this.sameOriginWindow();
-    if (view && !claimPage(view)) {
+    if (view && !pageHandleOf(this.frame)) {
       // A page of ours without its bootstrap (a blank page, one a page made itself): under the
       // rules from now on. A blank page has run nothing before.
       this.attach(view, installPage(view));
     }
     // Where a page we loaded was redirected, that is the page.
-    if (shown !== undefined && shown !== current.url) {
-      this.history = replacePage(this.history, { ...current, url: shown });
+    if (frameUrl !== undefined && frameUrl !== current.url) {
+      this.history = replacePage(this.history, { ...current, url: frameUrl });
     }
-    const stoppedAt = currentPage(this.history)?.url ?? current.url;
-    const { checking } = this;
-    if (checking?.load !== this.loadToken) {
-      this.reportStopped(stoppedAt);
-      return;
-    }
-    checking.stoppedAt = stoppedAt;
-    if (!this.isSameOrigin(checking.url)) {
-      // The frame's load is all the app sees of such a page: it shows as loaded now, and a
-      // check that fails later still puts the error page in its place.
-      checking.reported = true;
-      this.reportStopped(stoppedAt);
-    }
-  };
-
-  /**
-   * Whether the frame, which should be showing a page of the app's origin, shows the page of
-   * another origin that the current load was racing instead. Told once a load: its first
-   * arrival decides.
-   */
-  private lostTheRace(): boolean {
-    if (this.racing !== this.loadToken) return false;
-    this.racing = undefined;
-    return this.sameOriginWindow() === undefined;
+    // A page of another origin is a document of its own at every load the app sees.
+    if (!view) this.noteShown(++this.documents, current.url);
   }
 
   private readonly onPageReady = (): void => {
-    this.settleAdoption();
-    if (this.isLeavingDocument()) return;
     const view = this.sameOriginWindow();
-    const page = view ? claimPage(view) : undefined;
+    const page = pageHandleOf(this.frame);
     if (!view || !page) return;
-    this.attach(view, page);
-    this.answerByFrame();
+    this.advance(
+      {
+        kind: 'document ready',
+        shows: view.document,
+        frame: this.frameFacts(),
+        problem: this.frameProblem(),
+      },
+      () => this.attach(view, page),
+    );
   };
 
   /** The frame holds the app itself, which stopped there: that load failed, whatever said yes. */
   private readonly onAppPage = (): void => {
     const url = currentPage(this.history)?.url;
     if (this.disposed || url === undefined) return;
-    if (this.checking?.load === this.loadToken) this.settleCheck(this.loadToken, APP_ITSELF);
-    else this.callbacks().onLoadError?.(url, APP_ITSELF.code, APP_ITSELF.message);
+    this.advance({ kind: 'app itself', current: url, problem: APP_ITSELF });
   };
 
   private readonly onMessage = (event: MessageEvent): void => {
@@ -460,8 +462,10 @@ export class FrameController implements WebViewController {
       },
     };
     this.attached = { page, host, document };
+    this.browserBrings = undefined;
     // The page being shown is the current entry; the entries it makes share its document.
     this.history = updatePage(this.history, { document });
+    this.noteShown(document, view.location.href);
     const bridge = this.handlers.bridge();
     Object.assign(view, {
       quillix: bridge,
@@ -475,8 +479,7 @@ export class FrameController implements WebViewController {
 
   /** The attached page, while the frame still shows it. */
   private shownPage(): Attachment | undefined {
-    const view = this.sameOriginWindow();
-    const page = view ? claimPage(view) : undefined;
+    const page = pageHandleOf(this.frame);
     return page !== undefined && this.attached?.page === page ? this.attached : undefined;
   }
 
@@ -494,9 +497,19 @@ export class FrameController implements WebViewController {
     // address, checked and refused like any other.
     if (navigation.submit && isLoadableScheme(navigation.target)) {
       // Its answer is a new page, whatever address it ends up at.
-      this.loadToken++;
-      this.history = pushPage(this.history, { url: navigation.target });
+      const url = navigation.target;
+      this.history = pushPage(this.history, { url });
       this.callbacks().onProgress?.(PROGRESS_STARTED);
+      const elsewhere = !this.isSameOrigin(url);
+      this.advance({
+        kind: 'begin',
+        url,
+        by: 'form',
+        elsewhere,
+        checkedByDocument: false,
+        loadable: true,
+        leaving: undefined,
+      });
       navigation.submit();
       return;
     }
@@ -524,21 +537,13 @@ export class FrameController implements WebViewController {
 
   private recordMove(move: PageMove, document: number): void {
     const entry = { url: move.url, document, state: move.state };
+    this.noteShown(document, move.url);
     if (move.replace) {
       this.history = replacePage(this.history, entry);
       return;
     }
     this.history = pushPage(updatePage(this.history, { scroll: move.scrolledFrom }), entry);
     this.callbacks().onInPageMove?.(move.url);
-  }
-
-  /** True while the frame still shows the document that the current load is replacing. */
-  private isLeavingDocument(): boolean {
-    const { leaving } = this;
-    if (leaving?.load !== this.loadToken) return false;
-    if (this.shownDocument() === leaving.document) return true;
-    this.leaving = undefined;
-    return false;
   }
 
   /** Undefined while the frame shows a page of another origin. */

@@ -1,15 +1,17 @@
 import { afterNextPaint } from '../afterNextPaint';
 import { PAGE_READY_EVENT } from '../startContract';
-import { claimPage } from './bootstrap/installPage';
 import { firstPageState, readFrameFacts } from './firstPage';
 
 /**
  * Settles once the page in `frame` has painted its first content, or, where that cannot be seen
- * (a page of another origin or without the bootstrap, a browser without paint timing), once the
- * frame has loaded and the next frame is drawn: true; at the latest after `capMs`, false. A frame
- * showing another page than it was created with has nothing to wait for. A page of the app's
- * origin is watched from the moment its bootstrap announces itself, and one that has painted
- * already settles it at once. Its load is no sign: it often comes before the page's first paint.
+ * (a page of another origin, a browser without paint timing), once the frame has loaded and the
+ * next frame is drawn: true; at the latest after `capMs`, false. A page of the app's origin is
+ * watched from the moment its bootstrap announces itself. Its load is no sign: it often comes
+ * before the page's first paint. Until the frame's page has loaded, by the host's own timing,
+ * nothing of the frame's document is read: a frame on its way still holds its empty first
+ * document, and reaching into it makes the browser build a window for it, a long task on the
+ * thread the page is waiting for. Once it has loaded, a frame showing another page than it was
+ * created with has nothing to wait for.
  */
 export function whenFramePainted(frame: HTMLIFrameElement, capMs: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -38,6 +40,7 @@ export function whenFramePainted(frame: HTMLIFrameElement, capMs: number): Promi
     const cap = setTimeout(() => settle(false), capMs);
     frame.addEventListener(PAGE_READY_EVENT, watchPage);
     frame.addEventListener('load', afterLoad);
+    if (!loadTimed(frame)) return;
     const state = firstPageState(frame.src, readFrameFacts(frame, frame.src, window));
     watchPage();
     // The frame shows a page it was not meant to: nothing to wait for.
@@ -46,11 +49,20 @@ export function whenFramePainted(frame: HTMLIFrameElement, capMs: number): Promi
   });
 }
 
-/** The frame's window while it shows a page of ours, with its bootstrap. */
+/** Whether the host's timeline holds a finished frame load of the page `frame` was created with. */
+function loadTimed(frame: HTMLIFrameElement): boolean {
+  const host = frame.ownerDocument.defaultView ?? window;
+  return host.performance
+    .getEntriesByName(new URL(frame.src, host.location.href).href)
+    .some((entry) => (entry as PerformanceResourceTiming).initiatorType === 'iframe');
+}
+
+/** The frame's window while it shows a page of ours, not the blank one a fresh frame starts with. */
 function pageWindowOf(frame: HTMLIFrameElement): (Window & typeof globalThis) | undefined {
   try {
     const view = frame.contentWindow as (Window & typeof globalThis) | null;
-    return view && claimPage(view) ? view : undefined;
+    // Reading the address of another origin's page throws.
+    return view && view.location.href !== 'about:blank' ? view : undefined;
   } catch {
     return undefined;
   }

@@ -63,6 +63,10 @@ export type BuiltIns = { readonly [E in Entry as Key<E>]: Uncurried } & {
   readonly setTimeout: (callback: () => void, delay: number) => void;
   readonly warn: (text: string) => void;
   readonly defineProperty: typeof Object.defineProperty;
+  readonly describe: typeof Object.getOwnPropertyDescriptor;
+  readonly apply: typeof Reflect.apply;
+  /** The element of the frame the page is shown in, in the view's document. */
+  readonly frameElement: () => Element | null;
 };
 
 /**
@@ -94,6 +98,12 @@ export function takeBuiltIns(view: PageWindow): BuiltIns {
           (self) => (self as Record<string, unknown> | null)?.[name];
   }
   const listenOnWindow = uncurry(view.addEventListener);
+  // An attribute of the window itself, or of a prototype of it where a realm keeps it there.
+  let frameElement: PropertyDescriptor | undefined;
+  for (let owner: object | null = view; owner && !frameElement; owner = prototypeOf(owner)) {
+    frameElement = describe(owner, 'frameElement');
+  }
+  const frameElementOf = frameElement?.get;
   const setTimeout = view.setTimeout;
   const warn = view.console.warn;
   const console = view.console;
@@ -103,5 +113,9 @@ export function takeBuiltIns(view: PageWindow): BuiltIns {
     setTimeout: (callback, delay) => void apply(setTimeout, view, [callback, delay]),
     warn: (text) => void apply(warn, console, [text]),
     defineProperty: view.Object.defineProperty,
+    describe,
+    apply,
+    frameElement: () =>
+      (frameElementOf ? apply(frameElementOf, view, []) : frameElement?.value) as Element | null,
   };
 }

@@ -1,6 +1,7 @@
 import { Window as Realm } from 'happy-dom';
 import type { PageMove, PageNavigation } from './pageProtocol';
-import { claimPage, installPage } from './installPage';
+import { PAGE_CHANNEL, PAGE_CLAIM_EVENT } from '../../startContract';
+import { installPage } from './installPage';
 
 /** A page of its own realm, as a frame's page is. */
 type PageWindow = Window & typeof globalThis;
@@ -220,16 +221,42 @@ describe('installPage', () => {
     ]);
   });
 
-  it('installs once per page, and gives its handle only to a claim', () => {
+  /** Shows the page in a frame whose element carries `channel`, as the view would put it. */
+  function frame(view: PageWindow, channel: unknown, attributes: PropertyDescriptor = {}) {
+    const element = view.document.createElement('iframe');
+    Object.defineProperty(element, PAGE_CHANNEL, { value: channel, ...attributes });
+    Object.defineProperty(view, 'frameElement', { get: () => element, configurable: true });
+  }
+
+  it('hands its handle to its frame’s channel alone, also when any script asks for it', () => {
     const view = openPage('');
+    const registered: unknown[] = [];
+    frame(view, (handle: unknown) => registered.push(handle));
     const page = installPage(view);
-    expect(installPage(view)).toBe(page);
-    expect(claimPage(view)).toBe(page);
+    expect(registered).toEqual([page]);
     expect(Object.keys(page).sort()).toEqual(['attach', 'detach', 'load', 'restore']);
+
+    // What a script of the page could send: the request goes to the channel, never to it.
+    const answer = vi.fn();
+    view.dispatchEvent(new view.CustomEvent(PAGE_CLAIM_EVENT, { detail: answer }));
+    expect(answer).not.toHaveBeenCalled();
+    expect(registered).toEqual([page, page]);
     // Nothing on the page's window leads to it.
     const reachable = Object.getOwnPropertyNames(view).map(
       (name) => (view as unknown as Record<string, unknown>)[name],
     );
     expect(reachable).not.toContain(page);
+  });
+
+  it.each<[string, PropertyDescriptor]>([
+    ['can be replaced', { writable: true }],
+    ['can be taken off', { configurable: true }],
+  ])('hands nothing to a channel that %s, which only a page would put there', (_, attributes) => {
+    const view = openPage('');
+    const registered: unknown[] = [];
+    frame(view, (handle: unknown) => registered.push(handle), attributes);
+    installPage(view);
+    view.dispatchEvent(new view.CustomEvent(PAGE_CLAIM_EVENT));
+    expect(registered).toEqual([]);
   });
 });

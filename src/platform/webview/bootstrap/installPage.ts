@@ -1,6 +1,6 @@
 import type { PageEntry, ScrollPosition } from '../pageHistory';
 import { isBlankPage, isSameDocumentMove, isScriptUrl, requestUrl } from '../requestUrl';
-import { PAGE_CLAIM_EVENT, PAGE_READY_EVENT } from '../../startContract';
+import { PAGE_CHANNEL, PAGE_CLAIM_EVENT, PAGE_READY_EVENT } from '../../startContract';
 import {
   linkActivation,
   opensElsewhere,
@@ -32,23 +32,6 @@ const NESTED_CONTENT_POLICY =
 
 const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
 
-/**
- * The handle of the page of the app's origin that `view` shows, if a guard holds it (in any
- * realm); undefined for any other page, also one of another origin.
- */
-export function claimPage(view: Window): PageHandle | undefined {
-  let claimed: PageHandle | undefined;
-  const answer = (page: PageHandle) => {
-    claimed ??= page;
-  };
-  try {
-    view.dispatchEvent(new (view as PageWindow).CustomEvent(PAGE_CLAIM_EVENT, { detail: answer }));
-  } catch {
-    // A page of another origin.
-  }
-  return claimed;
-}
-
 /** Tells the view showing the page that its handle exists; its listener runs before this returns. */
 export function announcePage(view: Window): void {
   view.frameElement?.dispatchEvent(new (view as PageWindow).CustomEvent(PAGE_READY_EVENT));
@@ -63,10 +46,11 @@ export function announcePage(view: Window): void {
  * or the form has been through the page. Same-document moves stay in the page but never reach
  * the browser's session history, whose entries would outlive the view. Until a host attaches,
  * navigations are held and handed over when it does. Nothing of this is on the page's window:
- * the host gets the handle through `claimPage`.
+ * the handle goes to the view through the channel on the page's frame element, which the view
+ * put there (`../pageChannel.ts`); it is also returned to whoever installs the rules.
  */
 export function installPage(view: Window): PageHandle {
-  return claimPage(view) ?? new PageGuard(view as PageWindow).handle;
+  return new PageGuard(view as PageWindow).handle;
 }
 
 class PageGuard implements PageHandle {
@@ -116,9 +100,9 @@ class PageGuard implements PageHandle {
     };
     const listen = (type: string, listener: unknown) =>
       b.listenOnWindow(view, type, listener, true);
-    // Capture phase on the window, before any script of the page runs: the handle's claim is
-    // answered before any listener of the page hears it, and a click that the browser would
-    // take out of the view is held before the page's listeners have it.
+    // Capture phase on the window, before any script of the page runs: the view's request for
+    // the handle is answered before any listener of the page hears it, and a click that the
+    // browser would take out of the view is held before the page's listeners have it.
     listen(PAGE_CLAIM_EVENT, this.onClaim);
     listen('click', this.onActivation);
     listen('auxclick', this.onActivation);
@@ -137,6 +121,7 @@ class PageGuard implements PageHandle {
     view.open = (url?: string | URL) => this.open(url);
     this.watchShadowRoots();
     limitNestedContent(view.document);
+    this.register();
   }
 
   attach(host: PageHost): void {
@@ -199,11 +184,24 @@ class PageGuard implements PageHandle {
     this.b.warn(`The web view refused ${what}: ${why}.`);
   }
 
+  /**
+   * Hands the handle to the view through the channel on the page's frame element, where the
+   * view has put one: a property that nothing can have changed since it was put there. The
+   * channel takes one handle a document, the first, which is this one's: the rules run first.
+   */
+  private register(): void {
+    const { b } = this;
+    const frame = b.frameElement();
+    const channel = frame ? b.describe(frame, PAGE_CHANNEL) : undefined;
+    if (channel?.configurable === false && channel.writable === false) {
+      if (typeof channel.value === 'function') b.apply(channel.value, undefined, [this.handle]);
+    }
+  }
+
+  /** The view asks for the handle: it goes through the channel, whoever asked. */
   private readonly onClaim = (event: Event): void => {
-    const answer = (event as CustomEvent<unknown>).detail;
-    if (typeof answer !== 'function') return;
     this.b['Event.stopImmediatePropagation'](event);
-    answer(this.handle);
+    this.register();
   };
 
   /**

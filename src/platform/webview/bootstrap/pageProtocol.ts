@@ -1,9 +1,10 @@
 // What a page of the app's origin and the web view showing it tell each other. The page side
 // runs first in the page's own realm (its document-start bootstrap); the view attaches later.
-// The page's handle lives in the bootstrap's closure, never on anything the page's own scripts
-// find: the view asks for it with a claim event, which the bootstrap answers before any listener
-// of the page can see it. The events, `PAGE_READY_EVENT` and `PAGE_CLAIM_EVENT`, are named by the
-// start-up contract (`../../startContract`), as the start's first page is taken over by them.
+// The page's handle lives in the bootstrap's closure and goes to the view through the channel
+// the view put on the frame element (`../pageChannel.ts`), never through anything of the page's
+// window: no event the page could send, answer or swallow carries it. The names, `PAGE_CHANNEL`,
+// `PAGE_READY_EVENT` and `PAGE_CLAIM_EVENT`, are the start-up contract's (`../../startContract`),
+// as the start's first page is taken over by them.
 import type { PageEntry, ScrollPosition } from '../pageHistory';
 
 /** A navigation the page started and did not make: the host decides it. */
