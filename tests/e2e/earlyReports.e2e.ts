@@ -1,7 +1,7 @@
 // What crash reporting captures before its SDK has arrived is not lost: it is sent when the SDK
 // arrives, or, from a page closed before then, by the next start.
 import type { Page } from '@playwright/test';
-import { DEFERRED_WORK_STEP, ROOT_ATTACHED_STEP } from '../../src/platform/startContract';
+import { ROOT_ATTACHED_STEP } from '../../src/platform/startContract';
 import { UNSENT_REPORTS_KEY } from '../../src/services/crash/earlyReports';
 import { eventsWith } from './collector';
 import { expect, interceptPings, test } from './fixtures';
@@ -65,10 +65,14 @@ test('an error and a rejection from before the SDK arrived are sent when it does
   );
   await page.goto('/');
   await expect.poll(async () => (await sentWith(marker)).length, { timeout: 20_000 }).toBe(2);
-  const sdkArrived = await page.evaluate(
-    (mark) => performance.timeOrigin + performance.getEntriesByName(mark)[0].startTime,
-    DEFERRED_WORK_STEP.mark,
-  );
+  // When the SDK's code had arrived, on the clock the events' stamps are on.
+  const sdkArrived = await page.evaluate(() => {
+    const sdk = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+      (entry) => /\/assets\/sentryClient-[\w-]+\.js$/.test(entry.name),
+    );
+    return sdk ? performance.timeOrigin + sdk.responseEnd : undefined;
+  });
+  expect(sdkArrived).toBeDefined();
 
   const [thrown] = await sentWith(`${marker} thrown`);
   const [rejected] = await sentWith(`${marker} rejected`);
@@ -82,7 +86,7 @@ test('an error and a rejection from before the SDK arrived are sent when it does
   });
   for (const event of [thrown, rejected]) {
     // Captured before the SDK arrived, and stamped with that moment rather than the sending.
-    expect(event.timestamp * 1000).toBeLessThan(sdkArrived);
+    expect(event.timestamp * 1000).toBeLessThan(sdkArrived!);
     expect(event.user).toEqual({ id: '247624' });
     expect(event.tags).toMatchObject(TAGS);
   }

@@ -186,6 +186,18 @@ describe('crash reporting', () => {
     expect(sent).toContain(`${marker} ${MAX_UNSENT_REPORTS - 1}.`);
   });
 
+  it('brings the SDK at the first idle moment after a report, whatever the start does', async () => {
+    const marker = `unasked-${Date.now()}`;
+    startCrashReporting(config(), () => {});
+    expect(Sentry.getClient()).toBeUndefined();
+    void report(new Error(`${marker} reported`), { exception: 'early' });
+    await vi.waitFor(() => expect(Sentry.getClient()).toBeDefined());
+    // Asked once more, as the start asks once its first screen is up: the same arrival.
+    await completeCrashReporting();
+    await Sentry.flush();
+    expect(eventsWith(marker)).toHaveLength(1);
+  });
+
   it('once the SDK is there, captures through it alone', async () => {
     startCrashReporting(config(), () => {});
     await completeCrashReporting();

@@ -1,4 +1,5 @@
 import type { AppConfig } from '../../config/types';
+import { whenIdle } from '../../platform/idle';
 import type { RouteObserver } from '../../platform/routes/routeStack';
 import { startEarlyCapture, type EarlyCapture, type ReportSink } from './earlyCapture';
 import { releaseName, reportTags } from './release';
@@ -16,19 +17,25 @@ function credentialsOf(config: AppConfig): string[] {
 /** Where reports go: nowhere while the client is off (no DSN). */
 let sink: ReportSink = { capture() {}, addBreadcrumb() {}, setScope() {} };
 let early: { capture: EarlyCapture; config: AppConfig } | undefined;
+/** The SDK's arrival, once asked for. */
+let arrival: Promise<void> | undefined;
 
 /**
  * Starts crash reporting and runs the app inside its error capture. Without a DSN the client
  * stays off and the app runs all the same. What captures from here on is small: uncaught errors
  * and rejections, handled reports, breadcrumbs and the scope are held, and kept in the page's
- * storage, until the SDK arrives with `completeCrashReporting`, once the first screen is up.
+ * storage, until the SDK arrives with `completeCrashReporting`: once the first screen is up, or
+ * at the first idle moment after a report, so that a report does not wait on a start that
+ * never gets that far.
  */
 export function startCrashReporting(config: AppConfig, appRunner: () => void): void {
+  arrival = undefined;
   if (config.crashReport.dsn !== '') {
     const capture = startEarlyCapture({
       window,
       release: releaseName(config),
       credentials: credentialsOf(config),
+      onReport: () => void whenIdle().then(completeCrashReporting),
     });
     early = { capture, config };
     sink = capture;
@@ -42,27 +49,29 @@ export function startCrashReporting(config: AppConfig, appRunner: () => void): v
 
 /**
  * Brings the SDK (its client, transport and integrations), which sends what was captured
- * before it and captures from then on. A client that is off loads nothing.
+ * before it and captures from then on; asked again, answers the same arrival. A client that is
+ * off loads nothing.
  */
-export async function completeCrashReporting(): Promise<void> {
-  if (!early) return;
+export function completeCrashReporting(): Promise<void> {
+  if (!early) return arrival ?? Promise.resolve();
   const { capture, config } = early;
   early = undefined;
-  let sdk: typeof import('./sentryClient');
-  try {
-    sdk = await import('./sentryClient');
-  } catch {
-    // The early capture goes on, and what it keeps is sent by the next start.
-    return;
-  }
-  sink = sdk.startSentryClient(
-    {
-      dsn: config.crashReport.dsn,
-      release: releaseName(config),
-      credentials: credentialsOf(config),
+  arrival = import('./sentryClient').then(
+    (sdk) => {
+      sink = sdk.startSentryClient(
+        {
+          dsn: config.crashReport.dsn,
+          release: releaseName(config),
+          credentials: credentialsOf(config),
+        },
+        capture,
+      );
     },
-    capture,
+    () => {
+      // The early capture goes on, and what it keeps is sent by the next start.
+    },
   );
+  return arrival;
 }
 
 export function configureReportScope(config: AppConfig): void {

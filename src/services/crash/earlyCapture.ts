@@ -45,6 +45,8 @@ export interface EarlyCaptureOptions {
   readonly release: string;
   /** Texts that never reach the storage in the clear. */
   readonly credentials: readonly string[];
+  /** Told of each report as it is held. */
+  readonly onReport?: () => void;
 }
 
 /** The SDK keeps this many breadcrumbs by default; the early part keeps as many. */
@@ -74,6 +76,7 @@ export function startEarlyCapture({
   window,
   release,
   credentials,
+  onReport,
 }: EarlyCaptureOptions): EarlyCapture {
   const storage = storageOf(window);
   const reports: HeldReport[] = [];
@@ -98,6 +101,7 @@ export function startEarlyCapture({
     };
     reports.push({ report, thrown: { value: thrown } });
     keepUnsent(storage, report, credentials);
+    onReport?.();
   };
   const onError = (event: ErrorEvent) => capture('error', event.error ?? event.message);
   const onRejection = (event: PromiseRejectionEvent) => capture('rejection', event.reason);
