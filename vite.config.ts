@@ -142,9 +142,9 @@ export default defineConfig(({ mode }) => ({
     assetsDir: ASSETS_FOLDER,
     sourcemap: false,
     // The entry chunk holds what the first screen runs: React, MUI's core, Emotion and the
-    // crash-reporting client, about 530 kB minified (176 kB gzip). Everything else is split
-    // out; a chunk past this limit is new weight to look into.
-    chunkSizeWarningLimit: 600,
+    // first part of crash reporting, about 465 kB minified (150 kB gzip). Everything else is
+    // split out; a chunk past this limit is new weight to look into.
+    chunkSizeWarningLimit: 500,
     rollupOptions: {
       // The journeys' build adds an entry that starts the runtime with test overrides.
       input: {

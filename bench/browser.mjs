@@ -21,6 +21,23 @@ export function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** The median of `values` with their spread: "263 ms (240–290)". */
+export function withSpread(values, unit = '', digits = 0) {
+  const text = (value) => value.toFixed(digits);
+  const spread = `${text(Math.min(...values))}–${text(Math.max(...values))}`;
+  return `${text(median(values))}${unit} (${spread})`;
+}
+
+/**
+ * The ratio of the medians of `values` and `against`, with the spread of the ratios of the
+ * values measured in the same round: "1.38× (1.21–1.52)".
+ */
+export function ratioWithSpread(values, against) {
+  const each = values.map((value, round) => value / against[round]);
+  const spread = `${Math.min(...each).toFixed(2)}–${Math.max(...each).toFixed(2)}`;
+  return `${(median(values) / median(against)).toFixed(2)}× (${spread})`;
+}
+
 export const PHONE = {
   viewport: { width: 412, height: 839 },
   deviceScaleFactor: 2.625,

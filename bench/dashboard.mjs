@@ -1,17 +1,21 @@
-// Dashboards of 10 and 100,000 tiles side by side: time to first frame, DOM size, and frame
-// times while scrolling. Prints ratios; asserts nothing.
+// Dashboards of 10 to 100,000 tiles side by side at 4× CPU, the tiles' rows of the growth table:
+// time to the first frame, DOM size, and frame times while scrolling, each against the
+// dashboard of 10. Prints ratios with their spreads; asserts nothing.
 //
 //   node bench/dashboard.mjs            (CHROMIUM_PATH overrides /usr/bin/chromium)
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
+import { ratioWithSpread, waitInPage, withSpread } from './browser.mjs';
+import { cleanUp, removeFolder } from './cleanup.mjs';
+import { launchPlainBrowser } from './plainBrowser.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const SIZES = [10, 100_000];
-const ROUNDS = 3;
+const SIZES = (process.env.BENCH_DASHBOARD_TILES ?? '10,1000,100000').split(',').map(Number);
+const ROUNDS = Number(process.env.BENCH_DASHBOARD_ROUNDS ?? 7);
+const CPU_RATE = 4;
 const SCROLL_FRAMES = 180;
 
 async function buildHarness(outDir) {
@@ -62,78 +66,91 @@ function scrollFrames(frames) {
   });
 }
 
-async function measure(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.goto(url);
-  const firstFrame = await page
-    .waitForFunction(() => window.dashboardFirstFrame, undefined, { timeout: 60_000 })
-    .then((handle) => handle.jsonValue());
-  const configBuilt = await page.evaluate(() => window.dashboardConfigBuilt);
-  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  const intervals = await page.evaluate(scrollFrames, SCROLL_FRAMES);
-  await context.close();
-  intervals.sort((a, b) => a - b);
-  return {
-    firstFrame,
-    dashboardFrame: firstFrame - configBuilt,
-    domNodes,
-    frameMean: intervals.reduce((sum, value) => sum + value, 0) / intervals.length,
-    frameP95: intervals[Math.floor(intervals.length * 0.95)],
-  };
-}
+/**
+ * In the page, once the harness's first frame is painted: when, and when the configuration was
+ * there. The harness paints nothing before the dashboard, so its first contentful paint is the
+ * dashboard's first frame, as presented, not rounded to the next animation frame.
+ */
+const FIRST_FRAME =
+  "(() => { const [paint] = performance.getEntriesByName('first-contentful-paint');" +
+  ' return paint ? { firstFrame: paint.startTime, configBuilt: window.dashboardConfigBuilt,' +
+  ' build: window.dashboardBuild } : null; })()';
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/**
+ * One cold page of the harness, in the browser with no debugger attached, as the start-up is
+ * timed (`plainBrowser.mjs`): asked for values over DevTools alone, so nothing of a driver's
+ * own is injected into the page while its first frame is being built.
+ */
+async function measure(plain, url) {
+  const page = await plain.openPage(CPU_RATE);
+  try {
+    await page.goto(url);
+    const { firstFrame, configBuilt, build } = await waitInPage(page.cdp, FIRST_FRAME);
+    const intervals = await waitInPage(page.cdp, `(${scrollFrames})(${SCROLL_FRAMES})`);
+    const domNodes = await waitInPage(page.cdp, "document.getElementsByTagName('*').length");
+    intervals.sort((a, b) => a - b);
+    return {
+      configBuilt,
+      dashboardFrame: firstFrame - build,
+      domNodes,
+      frameMean: intervals.reduce((sum, value) => sum + value, 0) / intervals.length,
+      frameP95: intervals[Math.floor(intervals.length * 0.95)],
+    };
+  } finally {
+    await page.close();
+  }
+}
 
 export async function runDashboardBench() {
   const outDir = mkdtempSync(join(tmpdir(), 'dashboard-bench-'));
   const { server, url } = await buildHarness(outDir);
-  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-  const browser = await chromium.launch({ executablePath }).catch((error) => {
-    throw new Error(
-      `Chromium did not start from ${executablePath}; install Debian's chromium or set CHROMIUM_PATH. (${error.message})`,
-    );
-  });
+  const plain = await launchPlainBrowser();
   try {
     const results = Object.fromEntries(SIZES.map((size) => [size, []]));
-    // Alternate the sizes so drift in the machine's load falls on both alike.
+    // Each round starts with the next size, so drift in the machine's load falls on all alike.
     for (let round = 0; round < ROUNDS; round++) {
-      for (const size of SIZES) results[size].push(await measure(browser, url(size)));
+      for (let turn = 0; turn < SIZES.length; turn++) {
+        const size = SIZES[(round + turn) % SIZES.length];
+        results[size].push(await measure(plain, url(size)));
+      }
     }
     const rows = [
-      ['time to first frame (ms)', 'firstFrame'],
-      ['  of which the dashboard, after its configuration (ms)', 'dashboardFrame'],
-      ['DOM elements', 'domNodes'],
-      ['frame time while scrolling, mean (ms)', 'frameMean'],
-      ['frame time while scrolling, p95 (ms)', 'frameP95'],
+      ['first frame, from the dashboard’s build (ms)', 'dashboardFrame', 0],
+      ['the configuration generated in the page, from navigation start (ms)', 'configBuilt', 0],
+      ['DOM elements, after scrolling', 'domNodes', 0],
+      ['frame time while scrolling, mean (ms)', 'frameMean', 1],
+      ['frame time while scrolling, p95 (ms)', 'frameP95', 1],
     ];
-    const [small, large] = SIZES;
-    console.log(`Dashboard: ${small} tiles against ${large} tiles (median of ${ROUNDS} runs)`);
+    const [smallest] = SIZES;
+    console.log(
+      `Dashboards of ${SIZES.join(', ')} tiles at ${CPU_RATE}× CPU, medians of ${ROUNDS}` +
+        ` alternating rounds (spread min–max), each against ${smallest} tiles (spread of the` +
+        ' ratios within each round). The harness generates each configuration in the page, then' +
+        ' builds the dashboard at the next idle moment: the first row times the dashboard, the' +
+        ' second the generation, which is not the dashboard’s.',
+    );
     console.table(
-      Object.fromEntries(
-        rows.map(([label, key]) => {
-          const a = median(results[small].map((result) => result[key]));
-          const b = median(results[large].map((result) => result[key]));
-          return [
-            label,
-            { [`${small} tiles`]: round(a), [`${large} tiles`]: round(b), ratio: round(b / a) },
-          ];
+      rows.flatMap(([label, key, digits]) =>
+        SIZES.map((size) => {
+          const values = results[size].map((result) => result[key]);
+          const against = results[smallest].map((result) => result[key]);
+          return {
+            measure: label,
+            tiles: size.toLocaleString('en'),
+            value: withSpread(values, '', digits),
+            [`against ${smallest}`]: size === smallest ? '' : ratioWithSpread(values, against),
+          };
         }),
       ),
     );
   } finally {
-    await browser.close();
-    await new Promise((done) => server.httpServer.close(done));
-    rmSync(outDir, { recursive: true, force: true });
+    await cleanUp([
+      { what: 'the browser', step: () => plain.close() },
+      { what: 'the server', step: () => new Promise((done) => server.httpServer.close(done)) },
+      { what: outDir, step: () => removeFolder(outDir) },
+    ]);
   }
 }
-
-const round = (value) => Math.round(value * 100) / 100;
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   await runDashboardBench();

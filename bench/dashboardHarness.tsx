@@ -1,17 +1,21 @@
-// Mounts a dashboard of `?tiles=N` generated buttons for bench/dashboard.mjs and reports
-// when its first frame is on screen.
+// Mounts a dashboard of `?tiles=N` generated buttons for bench/dashboard.mjs, which times its
+// first frame by the page's first contentful paint: nothing else is painted before it. The
+// configuration is generated first and the dashboard built at the next idle moment, once the
+// page's scripts have been compiled in the background: a dashboard built early would pay for
+// compiling on the main thread what a longer generation leaves compiled, and the sizes would
+// not compare.
 import { createRoot } from 'react-dom/client';
 import { DashboardBody, DashboardHeaderBackground } from '../src/activities/dashboard';
 import { DashboardProviders, dashboardScope, generatedDashboard } from '../src/testing/dashboards';
 import type { NavigationService } from '../src/navigation/navigationService';
-import { thisAppThemes } from '../src/config/defaultApp';
+import { thisAppThemes } from '../src/testing/thisApp';
 
 declare global {
   interface Window {
-    /** performance.now() once the first frame with the dashboard has been produced. */
-    dashboardFirstFrame?: number;
-    /** performance.now() once the generated configuration exists, before anything is drawn. */
+    /** performance.now() once the generated configuration exists. */
     dashboardConfigBuilt?: number;
+    /** performance.now() as the dashboard is asked to render, before anything is drawn. */
+    dashboardBuild?: number;
   }
 }
 
@@ -21,6 +25,8 @@ window.dashboardConfigBuilt = performance.now();
 const navigation = { openActivity: () => Promise.resolve() } as unknown as NavigationService;
 const scope = dashboardScope(navigation);
 
+await new Promise((idle) => requestIdleCallback(idle, { timeout: 2000 }));
+window.dashboardBuild = performance.now();
 createRoot(document.getElementById('root')!).render(
   <DashboardProviders config={config} scope={scope}>
     <DashboardBody
@@ -36,11 +42,4 @@ createRoot(document.getElementById('root')!).render(
       )}
     />
   </DashboardProviders>,
-);
-
-// The frame after the one whose callbacks run first has been produced with the content.
-requestAnimationFrame(() =>
-  requestAnimationFrame(() => {
-    window.dashboardFirstFrame = performance.now();
-  }),
 );

@@ -4,7 +4,7 @@
 // browser with no debugger attached (`plainBrowser.mjs`). Builds take turns, a cold start each.
 // Prints; asserts nothing.
 import { setTimeout as sleep } from 'node:timers/promises';
-import { median, PHONE, waitInPage } from './browser.mjs';
+import { PHONE, waitInPage, withSpread } from './browser.mjs';
 
 const ROUNDS = Number(process.env.BENCH_TAP_ROUNDS ?? 5);
 const CPU_RATE = 4;
@@ -205,17 +205,22 @@ export async function benchFirstTaps(plain, builds, { ADOPTED_MARK }) {
   }
   console.log(
     `First taps after a start at ${CPU_RATE}× CPU, event timing (input to the next frame painted;` +
-      ` the handlers' own time), medians of ${ROUNDS} starts per build; under 16 ms is not reported`,
+      ` the handlers' own time), medians of ${ROUNDS} starts per build (spread min–max); under` +
+      ' 16 ms is not reported',
   );
   const rows = [];
   for (const step of STARTS.flatMap((start) => start.steps).filter((candidate) => candidate.tap)) {
     builds.forEach((build, index) => {
-      const of = (key) => median(runs[index].map((run) => run[step.tap][key]));
+      const of = (key) =>
+        withSpread(
+          runs[index].map((run) => run[step.tap][key]),
+          ' ms',
+        );
       rows.push({
         tap: step.tap,
         build: build.label,
-        'event duration': `${of('duration').toFixed(0)} ms`,
-        'handlers (processing)': `${of('processing').toFixed(0)} ms`,
+        'event duration': of('duration'),
+        'handlers (processing)': of('processing'),
       });
     });
   }

@@ -2,13 +2,16 @@
 // activities (`generatedApps.mjs`: web view screens with the drawer, each with a drawer entry and
 // a dashboard tile, as the builder writes them), each built for production and started side by side at 4× CPU.
 // Prints, for each size, whether it built, the pages the build wrote, the size of its launch
-// pages and its app ready against the smallest app's. Asserts nothing.
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+// pages and its app ready against the smallest app's; then the tiles' rows, dashboards of up to
+// 100,000 tiles (`dashboard.mjs`). Asserts nothing.
+import { mkdtempSync, readdirSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { median, serveDist } from './browser.mjs';
+import { ratioWithSpread, serveDist, withSpread } from './browser.mjs';
+import { cleanUp, removeFolder } from './cleanup.mjs';
+import { runDashboardBench } from './dashboard.mjs';
 import { appFolderWith, withActivities } from './generatedApps.mjs';
 import { launchPlainBrowser } from './plainBrowser.mjs';
 import { measureApp, plainOpener } from './startup.mjs';
@@ -78,10 +81,14 @@ export async function benchGrowth() {
       }
     }
   } finally {
-    await plain.close();
-    for (const grown of served) grown.server.close();
+    await cleanUp([
+      { what: 'the plain browser', step: () => plain.close() },
+      ...served.map((grown) => ({
+        what: `the server of ${grown.count}`,
+        step: () => grown.server.close(),
+      })),
+    ]);
   }
-  const smallest = served[0] && median(served[0].ready);
   console.log(
     `Growth: this app grown to ${SIZES.join(', ')} activities (each a drawer entry and a tile),` +
       ` built for production; app ready at ${CPU_RATE}× CPU, medians of ${ROUNDS} alternating rounds` +
@@ -91,20 +98,22 @@ export async function benchGrowth() {
     builds.map((grown) => {
       if (!grown.built) return { activities: grown.count, built: `no: ${grown.error}` };
       const pages = launchPagesOf(grown.dist);
-      const ready = median(grown.ready);
       return {
         activities: grown.count,
         built: `yes, ${grown.seconds.toFixed(0)} s`,
         'pages written': pages.length,
         'launch page, largest': kb(Math.max(...pages)),
         'launch pages, all': kb(pages.reduce((sum, size) => sum + size, 0)),
-        'app ready': `${ready.toFixed(0)} ms (${Math.min(...grown.ready).toFixed(0)}–${Math.max(...grown.ready).toFixed(0)})`,
-        'app ready / smallest': `${(ready / smallest).toFixed(2)}×`,
+        'app ready': withSpread(grown.ready, ' ms'),
+        'app ready / smallest': ratioWithSpread(grown.ready, served[0].ready),
       };
     }),
   );
-  for (const grown of builds) {
-    rmSync(grown.app, { recursive: true, force: true });
-    rmSync(grown.dist, { recursive: true, force: true });
-  }
+  await cleanUp(
+    builds.flatMap((grown) => [
+      { what: grown.app, step: () => removeFolder(grown.app) },
+      { what: grown.dist, step: () => removeFolder(grown.dist) },
+    ]),
+  );
+  await runDashboardBench();
 }

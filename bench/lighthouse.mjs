@@ -2,12 +2,13 @@
 // Chromium against pages served on this machine. It needs no network: Lighthouse itself asks no
 // outside service, and the browser runs without its background traffic.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromiumPath, CHROMIUM_FLAGS, median } from './browser.mjs';
+import { removeFolder } from './cleanup.mjs';
 
 /**
  * Lighthouse has a folder of its own: version 13, the first to read this Chromium's traces
@@ -54,7 +55,7 @@ async function launchDebuggableChromium() {
     chromium.kill();
     await exited;
     // Its helper processes can outlive it by a moment, still writing to the profile.
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    await removeFolder(profile);
   };
   for (let waited = 0; waited < 20_000; waited += 50) {
     try {

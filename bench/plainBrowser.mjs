@@ -6,10 +6,11 @@
 // phone with no debugger attached does none of that, so the start-up timings are taken here,
 // where no domain is enabled and pages are only asked for values.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_FLAGS, chromiumPath, PHONE } from './browser.mjs';
+import { removeFolder } from './cleanup.mjs';
 
 /** The DevTools connection over fds 3 (to the browser) and 4 (from it): one JSON per NUL. */
 function pipeConnection(child) {
@@ -41,7 +42,12 @@ function pipeConnection(child) {
       pending.set(id, { resolve, reject, method });
       toBrowser.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
     });
-  return { send, listen: (listener) => listeners.add(listener) };
+  /** Calls `listener` with every event; answers how to stop. */
+  const listen = (listener) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  return { send, listen };
 }
 
 /**
@@ -76,8 +82,19 @@ async function openPage(connection, cpuRate) {
   return {
     /** Loads `url`; answers as soon as the navigation is under way. */
     goto: (url) => on('Page.navigate', { url }),
-    /** The page's own DevTools session, for `waitInPage`. */
-    cdp: { send: on },
+    /**
+     * The page's own DevTools session, for `waitInPage`; `events(method, listener)` hears its
+     * events of that method and answers how to stop.
+     */
+    cdp: {
+      send: on,
+      events: (method, listener) =>
+        listen((message) => {
+          if (message.sessionId === sessionId && message.method === method) {
+            listener(message.params);
+          }
+        }),
+    },
     close: () => send('Target.disposeBrowserContext', { browserContextId }),
   };
 }
@@ -108,7 +125,7 @@ export async function launchPlainBrowser() {
       await new Promise((exited) =>
         child.exitCode === null ? child.once('exit', exited) : exited(),
       );
-      rmSync(profile, { recursive: true, force: true });
+      await removeFolder(profile);
     },
   };
 }

@@ -1,20 +1,29 @@
 // Start-up, side by side in one run, at 1× and 4× CPU: the app; the static shell (the app's own
 // app bar and the custom page in an iframe, no JavaScript), the floor of the first screen, since
 // two documents load one after the other; and the custom page opened alone. With BENCH_BASELINE
-// (the folder of another checkout, say the landed commit in a `git worktree`) that build is
-// built and measured too, in the same rounds. Then the JavaScript each build transfers before it
+// (the folders of other checkouts, comma-separated, say the landed commit in a `git worktree`)
+// those builds are built and measured too, in the same rounds. Then the JavaScript each build transfers before it
 // is ready, a profile of its start, its first taps and Lighthouse's mobile figures. The start-ups
 // are timed in a browser with no debugger attached (`plainBrowser.mjs`), as a phone runs the app;
 // this build is also timed as Playwright drives it, for comparison. Prints; asserts nothing.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, runnerImport } from 'vite';
-import { launchBrowser, median, openCold, serveDist, waitInPage } from './browser.mjs';
+import {
+  launchBrowser,
+  median,
+  openCold,
+  ratioWithSpread,
+  serveDist,
+  waitInPage,
+  withSpread,
+} from './browser.mjs';
 import { moveSourceMaps, packageShares } from './bundle.mjs';
+import { cleanUp, removeFolder } from './cleanup.mjs';
 import { launchPlainBrowser } from './plainBrowser.mjs';
 import { benchFirstTaps } from './firstTaps.mjs';
 import { LIGHTHOUSE_RUNS, lighthouseFigures } from './lighthouse.mjs';
@@ -26,7 +35,8 @@ const CUSTOM_PAGE = 'downloaded_assets/custompage_1698681848_c8d6f1893c/index.ht
 const SHELL = 'bench-static-shell.html';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 const CPU_RATES = [1, 4];
-const BASELINE = process.env.BENCH_BASELINE;
+/** Other checkouts to measure beside this one, their folders separated by commas. */
+const BASELINES = (process.env.BENCH_BASELINE ?? '').split(',').filter(Boolean);
 const contract = await importSource('src/platform/startContract.ts');
 const { ADOPTED_MARK } = contract;
 
@@ -43,7 +53,7 @@ async function importSource(path) {
 }
 
 /** Takes every crash report, as a quick Sentry endpoint would. */
-async function startReportSink() {
+export async function startReportSink() {
   const server = createServer((request, response) => {
     const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
     request.resume();
@@ -58,7 +68,7 @@ async function startReportSink() {
  * has it. Its source maps, which the breakdowns by package read, go to `mapsDir`, out of the
  * served folder.
  */
-async function buildForBench(checkout, outDir, mapsDir, dsn) {
+export async function buildForBench(checkout, outDir, mapsDir, dsn) {
   const saved = process.env.VITE_SENTRY_DSN;
   process.env.VITE_SENTRY_DSN = dsn;
   try {
@@ -75,17 +85,17 @@ async function buildForBench(checkout, outDir, mapsDir, dsn) {
   }
 }
 
-/** This checkout's build and, with BENCH_BASELINE, the baseline's, each served on its own. */
+/** This checkout's build and, with BENCH_BASELINE, the baselines', each served on its own. */
 async function benchBuilds(dsn) {
   const checkouts = [{ label: 'this build', checkout: root }];
-  if (BASELINE) {
-    if (!existsSync(join(BASELINE, 'vite.config.ts'))) {
-      throw new Error(`BENCH_BASELINE=${BASELINE} is no checkout of this project.`);
+  for (const baseline of BASELINES) {
+    if (!existsSync(join(baseline, 'vite.config.ts'))) {
+      throw new Error(`BENCH_BASELINE names ${baseline}, which is no checkout of this project.`);
     }
-    const commit = execFileSync('git', ['-C', BASELINE, 'rev-parse', '--short', 'HEAD'], {
+    const commit = execFileSync('git', ['-C', baseline, 'rev-parse', '--short', 'HEAD'], {
       encoding: 'utf8',
     }).trim();
-    checkouts.push({ label: `baseline ${commit}`, checkout: resolve(BASELINE) });
+    checkouts.push({ label: `baseline ${commit}`, checkout: resolve(baseline) });
   }
   const builds = [];
   for (const { label, checkout } of checkouts) {
@@ -120,7 +130,7 @@ const inspectedOpener = (browser) => async (url, cpuRate) => {
 };
 
 /** The value `expression` comes to in a cold page at `url`. */
-async function valueAt(open, url, cpuRate, expression) {
+export async function valueAt(open, url, cpuRate, expression) {
   const { cdp, close } = await open(url, cpuRate);
   try {
     return await waitInPage(cdp, expression);
@@ -232,44 +242,57 @@ const kb = (bytes) => (bytes / 1024).toFixed(1);
 function printTimes(byRate, builds) {
   const rows = [];
   for (const [cpuRate, { apps, shell, alone, inspected }] of byRate) {
-    const floor = median(shell.map((run) => run.painted));
-    const single = median(alone.map((run) => run.painted));
+    const floors = shell.map((run) => run.painted);
+    const singles = alone.map((run) => run.painted);
+    const row = (measure, build, times, shellTimes) => ({
+      measure,
+      build,
+      CPU: `${cpuRate}×`,
+      app: withSpread(times, ' ms'),
+      'static shell': shellTimes ? withSpread(shellTimes, ' ms') : '',
+      'page alone': withSpread(singles, ' ms'),
+      'app / shell': ratioWithSpread(times, floors),
+      'app / page alone': ratioWithSpread(times, singles),
+    });
     builds.forEach((build, index) => {
       const app = apps[index];
-      const row = (label, appMs, shellMs) => ({
-        measure: label,
-        build: build.label,
-        CPU: `${cpuRate}×`,
-        app: ms(appMs),
-        'static shell': shellMs === undefined ? '' : ms(shellMs),
-        'page alone': ms(single),
-        'app / shell': ratio(appMs / floor),
-        'app / page alone': ratio(appMs / single),
-      });
-      const appScreen = median(app.map((run) => run.painted));
-      const appRequested = median(app.map((run) => run.requested));
+      const screens = app.map((run) => run.painted);
+      const requested = app.map((run) => run.requested);
       rows.push(
-        row('first screen', appScreen, floor),
-        row('app ready', median(app.map((run) => run.ready))),
+        row('first screen', build.label, screens, floors),
+        row(
+          'app ready',
+          build.label,
+          app.map((run) => run.ready),
+        ),
         {
           measure: 'first page requested',
           build: build.label,
           CPU: `${cpuRate}×`,
-          app: `${ms(appRequested)} (${((100 * appRequested) / appScreen).toFixed(0)} %)`,
-          'static shell': `${ms(median(shell.map((run) => run.requested)))}`,
+          app: `${withSpread(requested, ' ms')}, ${((100 * median(requested)) / median(screens)).toFixed(0)} %`,
+          'static shell': withSpread(
+            shell.map((run) => run.requested),
+            ' ms',
+          ),
         },
       );
       if (index === 0) {
-        rows.push(row('app ready, debugger attached', median(inspected.map((run) => run.ready))));
+        rows.push(
+          row(
+            'app ready, debugger attached',
+            build.label,
+            inspected.map((run) => run.ready),
+          ),
+        );
       }
     });
   }
   console.log(
-    `Start-up, ms from navigation start, medians of ${ROUNDS} alternating rounds; ratios against` +
-      ' the static shell’s first screen and the page alone; the first page is requested after' +
-      ' (%) of the time to the first screen. Timed with no debugger attached, as on a phone;' +
-      ' "debugger attached": this build as Playwright drives it, every error and request' +
-      ' recorded with its stack',
+    `Start-up, ms from navigation start, medians of ${ROUNDS} alternating rounds (spread min–max);` +
+      ' ratios of the medians against the static shell’s first screen and the page alone (spread' +
+      ' of the ratios within each round); the first page is requested after % of the time to the' +
+      ' first screen. Timed with no debugger attached, as on a phone; "debugger attached": this' +
+      ' build as Playwright drives it, every error and request recorded with its stack',
   );
   console.table(rows);
 }
@@ -360,7 +383,7 @@ export async function benchStartup() {
     builds.forEach((build, index) =>
       printScripts(build.label, byRate.get(1).apps[index], build.dist, build.maps),
     );
-    await profileStartups((cpuRate) => openCold(browser, cpuRate), builds, {
+    await profileStartups(plain, builds, {
       customPage: CUSTOM_PAGE,
       adoptedMark: ADOPTED_MARK,
     });
@@ -374,13 +397,15 @@ export async function benchStartup() {
       );
     }
   } finally {
-    await browser.close();
-    await plain.close();
-    for (const build of builds) {
-      build.server.close();
-      rmSync(build.dist, { recursive: true, force: true });
-      rmSync(build.maps, { recursive: true, force: true });
-    }
-    sink.server.close();
+    await cleanUp([
+      { what: 'the browser', step: () => browser.close() },
+      { what: 'the plain browser', step: () => plain.close() },
+      ...builds.flatMap((build) => [
+        { what: `the server of ${build.label}`, step: () => build.server.close() },
+        { what: build.dist, step: () => removeFolder(build.dist) },
+        { what: build.maps, step: () => removeFolder(build.maps) },
+      ]),
+      { what: 'the report sink', step: () => sink.server.close() },
+    ]);
   }
 }

@@ -1,10 +1,12 @@
 // Where the time of a start goes: a DevTools trace of cold starts at 4× CPU, the main thread's
 // work summarised between the start's steps (the page's paint, the entry's evaluation, the marks
 // the start leaves), with what ran in each stretch, mapped to packages and functions through the
-// build's source maps. Builds are traced in turns; of each build the start whose app ready is the
-// median is shown. Prints; asserts nothing.
+// build's source maps. Traced in the browser with no debugger attached (`plainBrowser.mjs`), as
+// the timings are: only the tracing is asked for. Builds are traced in turns; of each build the
+// start whose app ready is the median is shown. Prints; asserts nothing.
 import { join } from 'node:path';
-import { median, waitInPage } from './browser.mjs';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { median, ratioWithSpread, waitInPage, withSpread } from './browser.mjs';
 import { originalPositions, packageOf, sourceMapOf } from './bundle.mjs';
 
 const CATEGORIES = [
@@ -20,9 +22,13 @@ const PROFILE_RUNS = Number(process.env.BENCH_PROFILE_RUNS ?? 3);
 /** Records a trace while `run` goes, and hands its events back. */
 async function traced(cdp, run) {
   const events = [];
-  const collect = ({ value }) => events.push(...value);
-  cdp.on('Tracing.dataCollected', collect);
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  const stopCollecting = cdp.events('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const complete = new Promise((resolve) => {
+    const stop = cdp.events('Tracing.tracingComplete', () => {
+      stop();
+      resolve();
+    });
+  });
   await cdp.send('Tracing.start', {
     traceConfig: { includedCategories: CATEGORIES },
     transferMode: 'ReportEvents',
@@ -32,7 +38,7 @@ async function traced(cdp, run) {
   } finally {
     await cdp.send('Tracing.end');
     await complete;
-    cdp.off('Tracing.dataCollected', collect);
+    stopCollecting();
   }
   return events;
 }
@@ -134,11 +140,39 @@ function merged(intervals) {
 }
 
 /**
+ * The CPU time of each outermost task of the main thread (its thread time, which neither the
+ * slowdown nor other processes' load stretch), with its span.
+ */
+function cpuOfTasks(tasks, span) {
+  const outermost = [];
+  let end = -Infinity;
+  for (const task of [...tasks].sort((a, b) => a.ts - b.ts)) {
+    if (task.ts < end) continue;
+    end = task.ts + task.dur;
+    outermost.push({ span: span(task), cpu: (task.tdur ?? task.dur) / 1000 });
+  }
+  return outermost;
+}
+
+/** The CPU time of `tasks` inside [from, to), each task's shared by the part of it inside. */
+function cpuWithin(tasks, from, to) {
+  let total = 0;
+  for (const {
+    span: [start, end],
+    cpu,
+  } of tasks) {
+    const inside = Math.max(0, Math.min(end, to) - Math.max(start, from));
+    if (inside > 0) total += (cpu * inside) / Math.max(end - start, 1e-9);
+  }
+  return total;
+}
+
+/**
  * Milestones of one start (ms from navigation start), and each stretch between them: the main
- * thread's busy time (its tasks, as the trace times them), the browser's own work in it (style,
- * layout, paint, parsing, as timed) and the rest, the scripts, shared out by the CPU profile's
- * samples among packages and functions. Samples come irregularly under load, so they only share
- * out what the tasks took; they do not time anything.
+ * thread's busy time (its tasks, as the trace times them) and CPU time, the browser's own work in
+ * it (style, layout, paint, parsing, as timed) and the rest, the scripts, shared out by the CPU
+ * profile's samples among packages and functions. Samples come irregularly under load, so they
+ * only share out what the tasks took; they do not time anything.
  */
 function summarise(events, facts, adoptedMark, name) {
   const adopted = events.find((event) => event.name === adoptedMark && event.ph !== 'X');
@@ -148,7 +182,9 @@ function summarise(events, facts, adoptedMark, name) {
   const onMain = (event) => event.pid === pid && event.tid === adopted.tid && event.ph === 'X';
   const span = (event) => [event.ts / 1000 - origin, (event.ts + event.dur) / 1000 - origin];
   const main = events.filter(onMain);
-  const tasks = merged(main.filter((event) => /(^|::)RunTask$/.test(event.name)).map(span));
+  const runTasks = main.filter((event) => /(^|::)RunTask$/.test(event.name));
+  const tasks = merged(runTasks.map(span));
+  const cpuTasks = cpuOfTasks(runTasks, span);
   const browserWork = Object.entries(BROWSER_WORK).map(([part, names]) => [
     part,
     merged(main.filter((event) => names.includes(event.name)).map(span)),
@@ -170,6 +206,7 @@ function summarise(events, facts, adoptedMark, name) {
   let from = 0;
   return milestones.map(({ at, what }) => {
     const busy = within(tasks, from, at);
+    const cpu = cpuWithin(cpuTasks, from, at);
     const groups = new Map();
     const names = new Map();
     let browser = 0;
@@ -188,7 +225,7 @@ function summarise(events, facts, adoptedMark, name) {
       names.set(label, (names.get(label) ?? 0) + share);
     }
     if (scripts.length === 0 && busy > browser) groups.set('(other)', busy - browser);
-    const stretch = { until: what, from, at, busy, groups, names };
+    const stretch = { until: what, from, at, busy, cpu, groups, names };
     from = at;
     return stretch;
   });
@@ -209,6 +246,7 @@ function printProfile(label, stretches) {
       'until (ms from navigation start)': `${stretch.until} @ ${stretch.at.toFixed(0)}`,
       stretch: `${(stretch.at - stretch.from).toFixed(0)} ms`,
       'main thread busy': `${stretch.busy.toFixed(0)} ms`,
+      'its CPU time': `${stretch.cpu.toFixed(0)} ms`,
       'by part (ms)': top(stretch.groups, 5),
       'top functions, self time (ms)': top(stretch.names, 3),
     })),
@@ -216,42 +254,70 @@ function printProfile(label, stretches) {
 }
 
 /**
- * Traces `PROFILE_RUNS` cold starts of each target ({ label, address, maps }) at `cpuRate`,
- * the targets taking turns, and prints each target's median start by stretch.
+ * Traces `PROFILE_RUNS` cold starts of each target ({ label, address, maps }) at `cpuRate` in
+ * `plain`, a browser with no debugger attached, the targets taking turns, and prints each
+ * target's median start by stretch.
  */
-export async function profileStartups(open, targets, { customPage, adoptedMark, cpuRate = 4 }) {
+export async function profileStartups(plain, targets, { customPage, adoptedMark, cpuRate = 4 }) {
   const runs = targets.map(() => []);
   for (let round = 0; round < PROFILE_RUNS; round += 1) {
     for (const [index, target] of targets.entries()) {
-      const { context, page, cdp } = await open(cpuRate);
+      const page = await plain.openPage(cpuRate);
       try {
-        const events = await traced(cdp, async () => {
-          await page.goto(target.address, { waitUntil: 'commit' });
+        const events = await traced(page.cdp, async () => {
+          await page.goto(target.address);
           await waitInPage(
-            cdp,
+            page.cdp,
             `performance.getEntriesByName(${JSON.stringify(adoptedMark)}).length > 0 || null`,
           );
           // What follows app ready on the way to a live first screen and the deferred work.
-          await page.waitForTimeout(1500);
+          await sleep(1500);
         });
-        const facts = await page.evaluate(pageFacts, customPage);
+        const facts = await waitInPage(page.cdp, `(${pageFacts})(${JSON.stringify(customPage)})`);
         runs[index].push({ events, facts });
       } finally {
-        await context.close();
+        await page.close();
       }
     }
   }
   console.log(
     `Start-up profile at ${cpuRate}× CPU: the main thread between the start's steps, the start` +
-      ` whose app ready is the median of ${PROFILE_RUNS} traced starts per build`,
+      ` whose app ready is the median of ${PROFILE_RUNS} traced starts per build, traced with` +
+      ' no debugger attached',
   );
+  const summaries = targets.map((target, index) =>
+    runs[index].map((run) =>
+      summarise(run.events, run.facts, adoptedMark, frameNamer(target.maps)),
+    ),
+  );
+  const readyOf = (stretches) => stretches.find((stretch) => stretch.until === adoptedMark).at;
   targets.forEach((target, index) => {
-    const readyOf = (run) => run.facts.marks[adoptedMark];
-    const middle = median(runs[index].map(readyOf));
-    const run = runs[index].find((candidate) => readyOf(candidate) === middle) ?? runs[index][0];
+    const middle = median(summaries[index].map(readyOf));
     printProfile(
       target.label,
-      summarise(run.events, run.facts, adoptedMark, frameNamer(target.maps)),
+      summaries[index].find((stretches) => readyOf(stretches) === middle) ?? summaries[index][0],
     );
   });
+  // Thread time until app ready: what the start costs the main thread, whatever else the machine
+  // runs meanwhile, so levers show even where the load blurs the timings.
+  const cpuToReady = summaries.map((starts) =>
+    starts.map((stretches) =>
+      stretches
+        .slice(0, stretches.findIndex((stretch) => stretch.until === adoptedMark) + 1)
+        .reduce((sum, stretch) => sum + stretch.cpu, 0),
+    ),
+  );
+  console.log(
+    `Main thread CPU time from navigation start to app ready, thread time of its tasks (neither the` +
+      ` slowdown nor the machine's load stretches it), medians of ${PROFILE_RUNS} traced starts` +
+      ' (spread min–max), against the first build (spread of the ratios within each round)',
+  );
+  console.table(
+    targets.map((target, index) => ({
+      build: target.label,
+      'CPU time to app ready': withSpread(cpuToReady[index], ' ms'),
+      [`against ${targets[0].label}`]:
+        index === 0 ? '' : ratioWithSpread(cpuToReady[index], cpuToReady[0]),
+    })),
+  );
 }

@@ -1,6 +1,7 @@
 // The second start, with the service worker in control and the build in its precache, beside the
 // first start of a fresh browser profile; both against the custom page opened alone, in one run.
-import { launchBrowser, median, PHONE, serveDist } from './browser.mjs';
+import { launchBrowser, PHONE, ratioWithSpread, serveDist, withSpread } from './browser.mjs';
+import { cleanUp } from './cleanup.mjs';
 
 const CUSTOM_PAGE = 'downloaded_assets/custompage_1698681848_c8d6f1893c/index.html';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
@@ -65,17 +66,20 @@ export async function benchWarmStart() {
       warm.push(run.warm);
       alone.push(await pageAlone(browser, address));
     }
-    const aloneMs = median(alone);
-    const line = (label, values) => {
-      const ms = median(values);
-      return `  ${label.padEnd(28)} ${ms.toFixed(1).padStart(7)} ms   ratio to page alone ${(ms / aloneMs).toFixed(2)}`;
-    };
-    console.log('Cold and warm start (median of %d rounds, same browser, same run)', ROUNDS);
+    const line = (label, values) =>
+      `  ${label.padEnd(28)} ${withSpread(values, ' ms').padStart(20)}   against the page alone` +
+      ` ${ratioWithSpread(values, alone)}`;
+    console.log(
+      'Cold and warm start (medians of %d rounds, spread min–max, same browser, same run)',
+      ROUNDS,
+    );
     console.log(line('first start, fresh profile', cold));
     console.log(line('second start, worker serves', warm));
-    console.log(`  ${'custom page alone'.padEnd(28)} ${aloneMs.toFixed(1).padStart(7)} ms`);
+    console.log(`  ${'custom page alone'.padEnd(28)} ${withSpread(alone, ' ms').padStart(20)}`);
   } finally {
-    await browser.close();
-    server.close();
+    await cleanUp([
+      { what: 'the browser', step: () => browser.close() },
+      { what: 'the server', step: () => server.close() },
+    ]);
   }
 }

@@ -1,7 +1,7 @@
 import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { MuiThemeProvider as ThemeProvider } from '../theme/MuiThemeProvider';
 import { useEffect, useMemo } from 'react';
 import type { AppConfig } from '../config/types';
 import { AppConfigContext, NavigationServiceContext } from '../navigation/configContext';

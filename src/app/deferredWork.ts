@@ -1,21 +1,6 @@
-import {
-  DEFERRED_WORK_CAP_MS,
-  IDLE_TIMEOUT_MS,
-  DEFERRED_WORK_STEP,
-  markStep,
-} from '../platform/startContract';
+import { whenIdle } from '../platform/idle';
+import { DEFERRED_WORK_CAP_MS, DEFERRED_WORK_STEP, markStep } from '../platform/startContract';
 import { whenFirstPagePainted } from './firstPagePainted';
-
-/** Settles at the thread's next idle moment, or after `IDLE_TIMEOUT_MS` without one. */
-export function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
-}
 
 function atTheLatest(ms: number): Promise<undefined> {
   return new Promise((resolve) => setTimeout(() => resolve(undefined), ms));

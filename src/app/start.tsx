@@ -23,13 +23,14 @@ import { PreferenceStore } from '../platform/preferences';
 import { refusesToStart } from '../platform/webview/ownPage';
 import { startAnalytics } from '../services/analytics/startAnalytics';
 import {
+  completeCrashReporting,
   configureReportScope,
   report,
   startCrashReporting,
 } from '../services/crash/crashReporting';
 import { CampaignController } from '../services/gamification/CampaignController';
 import { PingService } from '../services/ping/PingService';
-import { ratePromptService } from '../services/ratePrompt/RatePromptService';
+import { ratePromptService } from '../services/ratePrompt/ratePrompt';
 import { installWebFontRequest } from '../theme/webFonts';
 import {
   APP_STARTED_STEP,
@@ -39,7 +40,8 @@ import {
   ROOT_ATTACHED_STEP,
 } from '../platform/startContract';
 import { appRootElement } from './appRootElement';
-import { afterStart, whenIdle } from './deferredWork';
+import { whenIdle } from '../platform/idle';
+import { afterStart } from './deferredWork';
 import { styleCacheOfPage } from './emotionCache';
 import { hydratesLaunchScreen, prerenderMarkOf } from './launchScreens';
 import { supportedLocale } from './localeRule';
@@ -206,9 +208,7 @@ export function start(options: StartOptions = {}): void {
   });
   configureReportScope(config);
   afterStart(container, firstScreen.shown, (look) => {
-    void import('../services/crash/deferredIntegrations').then((integrations) =>
-      integrations.addDeferredIntegrations(),
-    );
+    void completeCrashReporting();
     if (look) void warmUp(config, look, whenIdle);
   });
 }

@@ -4,7 +4,8 @@ import TouchRipple, {
   type TouchRippleActions,
   type TouchRippleProps,
 } from '@mui/material/ButtonBase/TouchRipple';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import { MuiThemeProvider as ThemeProvider } from '../theme/MuiThemeProvider';
 import { createRef, type ComponentType, type RefAttributes } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';

@@ -102,9 +102,11 @@ describe('the records of a description', () => {
     });
     const dashboard = config.activities.find((entry) => entry.kind === 'dashboard')!.activity;
     if (dashboard.kind !== 'dashboard') throw new Error('no dashboard');
-    const labels = resolveItems(config.activities, dashboard).map((item) =>
-      item.kind === 'activityButton' ? item.label : item.kind,
-    );
+    const items = resolveItems(config.activities, dashboard);
+    const labels = Array.from({ length: items.length }, (_, index) => {
+      const item = items.at(index);
+      return item.kind === 'activityButton' ? item.label : item.kind;
+    });
     expect(labels.slice(0, 6)).toEqual([
       'Our Teas',
       'Brewing Guide',

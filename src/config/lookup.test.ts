@@ -4,7 +4,13 @@ import {
   thisAppConfig,
   WEBSITE_ROUTE,
 } from '../testing/thisApp';
-import { activityEquals, findEntry, resolveItems, withOverrides } from './lookup';
+import {
+  activityEquals,
+  findEntry,
+  resolveItems,
+  withOverrides,
+  type DashboardItems,
+} from './lookup';
 import type {
   ActivityEntry,
   AppBarAction,
@@ -13,6 +19,10 @@ import type {
 } from './types';
 
 const fresh = () => thisAppConfig();
+
+/** Every item of a dashboard's list, in order. */
+const everyItem = (items: DashboardItems) =>
+  Array.from({ length: items.length }, (_, index) => items.at(index));
 
 function parts() {
   const config = fresh();
@@ -55,7 +65,7 @@ describe('findEntry', () => {
 describe('resolveItems', () => {
   it("gives this app's five items in display order", () => {
     const { config, dashboard } = parts();
-    const items = resolveItems(config.activities, dashboard.activity);
+    const items = everyItem(resolveItems(config.activities, dashboard.activity));
     expect(items.map((item) => item.kind)).toEqual([
       'activityButton',
       'spacer',
@@ -78,7 +88,7 @@ describe('resolveItems', () => {
     const { config, dashboard } = parts();
     const empty: DashboardActivityConfig = { ...dashboard.activity, itemLinks: [] };
     const first = resolveItems(config.activities, empty);
-    expect(first).toEqual([]);
+    expect(first.length).toBe(0);
     const activities = [...config.activities];
     activities.length = 0;
     expect(resolveItems(activities, empty)).toBe(first);
@@ -94,7 +104,26 @@ describe('resolveItems', () => {
     const items = resolveItems([customPage, impostor, ...config.activities.slice(1)], {
       ...dashboard.activity,
     });
-    expect(items[0]).toBe(customPage.items.get(DASHBOARD_ROUTE));
+    expect(items.at(0)).toBe(customPage.items.get(DASHBOARD_ROUTE));
+  });
+
+  it('resolves each link when its item is first asked for, and only then', () => {
+    const { config, dashboard } = parts();
+    const [first, second] = dashboard.activity.itemLinks;
+    const partlyBroken = {
+      ...dashboard.activity,
+      itemLinks: [first, { ownerRoute: WEBSITE_ROUTE, itemKey: 'nope' }, second],
+    };
+    const items = resolveItems(config.activities, partlyBroken);
+    expect(items.length).toBe(3);
+    const owner = findEntry(config.activities, first.ownerRoute)!;
+    const lookups = vi.spyOn(owner.items, 'get');
+    expect(items.at(0)).toBe(items.at(0));
+    expect(items.at(2).tile).toEqual({ columnSpan: 1, heightInCells: 1 });
+    // The first item's owner was asked once, however often the item was.
+    expect(lookups).toHaveBeenCalledOnce();
+    expect(() => items.at(1)).toThrow(/regenerate the configuration/);
+    expect(() => items.at(3)).toThrow(RangeError);
   });
 
   it('fails with what to do for a link the configuration does not hold', () => {
@@ -103,7 +132,9 @@ describe('resolveItems', () => {
       ...dashboard.activity,
       itemLinks: [{ ownerRoute: WEBSITE_ROUTE, itemKey: 'nope' }],
     };
-    expect(() => resolveItems(config.activities, broken)).toThrow(/regenerate the configuration/);
+    expect(() => resolveItems(config.activities, broken).at(0)).toThrow(
+      /regenerate the configuration/,
+    );
   });
 });
 

@@ -38,37 +38,69 @@ export function findEntry(
   return activities.find((entry) => entry.activity.route === route);
 }
 
-// Beside the records, which stay plain data: one resolution per dashboard record for the run.
-const resolvedItems = new WeakMap<DashboardActivityConfig, readonly DashboardItem[]>();
+/** A dashboard's items in display order, each resolved from its link when first asked for. */
+export interface DashboardItems {
+  readonly length: number;
+  /**
+   * The item at `index`, from 0 to `length` − 1. A link that resolves to nothing is a
+   * generator fault: it fails loudly here rather than leaving a hole in the grid.
+   */
+  at(index: number): DashboardItem;
+}
 
 /**
- * The dashboard's items in display order, resolved once per dashboard record.
- * A link that resolves to nothing is a generator fault; it fails loudly here rather
- * than leaving a hole in the grid.
+ * Resolves each link once, when its item is first asked for: a dashboard shows its first
+ * screen having resolved that screen's links, whatever the number of its items.
  */
-export function resolveItems(
-  activities: readonly ActivityEntry[],
-  dashboard: DashboardActivityConfig,
-): readonly DashboardItem[] {
-  const resolved = resolvedItems.get(dashboard);
-  if (resolved) return resolved;
-  // The first entry of each route, as `findEntry` would find it, looked up once per route.
-  const owners = new Map<string, ActivityEntry>();
-  for (const entry of activities) {
-    if (!owners.has(entry.activity.route)) owners.set(entry.activity.route, entry);
+class ResolvedItems implements DashboardItems {
+  private readonly items: (DashboardItem | undefined)[] = [];
+  private owners: Map<string, ActivityEntry> | undefined;
+
+  constructor(
+    private readonly activities: readonly ActivityEntry[],
+    private readonly dashboard: DashboardActivityConfig,
+  ) {}
+
+  get length(): number {
+    return this.dashboard.itemLinks.length;
   }
-  const items = dashboard.itemLinks.map((link) => {
-    const owner = owners.get(link.ownerRoute);
-    const item = owner?.items.get(link.itemKey);
+
+  at(index: number): DashboardItem {
+    return (this.items[index] ??= this.resolve(index));
+  }
+
+  private resolve(index: number): DashboardItem {
+    const link = this.dashboard.itemLinks[index];
+    if (!link) throw new RangeError(`Dashboard ${this.dashboard.route} has no item ${index}.`);
+    // The first entry of each route, as `findEntry` would find it, looked up once per route.
+    if (!this.owners) {
+      this.owners = new Map();
+      for (const entry of this.activities) {
+        if (!this.owners.has(entry.activity.route)) this.owners.set(entry.activity.route, entry);
+      }
+    }
+    const item = this.owners.get(link.ownerRoute)?.items.get(link.itemKey);
     if (!item) {
       throw new Error(
-        `Dashboard ${dashboard.route} links to "${link.itemKey}" of "${link.ownerRoute}", which the configuration does not hold; regenerate the configuration.`,
+        `Dashboard ${this.dashboard.route} links to "${link.itemKey}" of "${link.ownerRoute}", which the configuration does not hold; regenerate the configuration.`,
       );
     }
     return item;
-  });
-  resolvedItems.set(dashboard, items);
-  return items;
+  }
+}
+
+// Beside the records, which stay plain data: one resolution per dashboard record for the run.
+const resolvedItems = new WeakMap<DashboardActivityConfig, DashboardItems>();
+
+/** The dashboard's items in display order, one list per dashboard record for the run. */
+export function resolveItems(
+  activities: readonly ActivityEntry[],
+  dashboard: DashboardActivityConfig,
+): DashboardItems {
+  let resolved = resolvedItems.get(dashboard);
+  if (!resolved)
+    resolvedItems.set(dashboard, (resolved = new ResolvedItems(activities, dashboard)));
+  return resolved;
 }
 
 /** A copy of a web-view activity with another source and/or action list. */

@@ -35,8 +35,9 @@
 //    fires `FIRST_SCREEN_LIVE_EVENT` on `#root`, and the held taps reach the app.
 // 7. `src/app/start.tsx`, once the first page has painted, the first screen is live and the
 //    thread is idle (at most `IDLE_TIMEOUT_MS` later; `DEFERRED_WORK_CAP_MS` at the latest):
-//    the crash-report integrations join, and `src/app/warmUp.tsx` makes ready what a first tap
-//    needs.
+//    the crash-reporting SDK arrives (`src/services/crash/sentryClient.ts`: its client,
+//    transport and integrations) and sends what the start captured before it, and
+//    `src/app/warmUp.tsx` makes ready what a first tap needs.
 // The service worker registers once the window has loaded and is idle
 // (`src/app/offlineSupport.ts`). A start with no launch screen (another route than the page was
 // written for, the dev server, the journeys' test page) runs steps 3 to 7 with step 2's wait
@@ -83,7 +84,7 @@ export const ROOT_ATTACHED_STEP: StartStep = {
 
 export const PAGE_ADOPTED_STEP: StartStep = {
   step: 5,
-  // Left each time the web view takes charge of a page, not only the first.
+  // Left each time the web view takes charge of a page, in place of the one before.
   mark: 'webview:adopted',
   file: 'src/platform/webview/frameController.ts',
   does: 'takes the first page under the link rules (app ready)',
@@ -100,7 +101,7 @@ export const DEFERRED_WORK_STEP: StartStep = {
   step: 7,
   mark: 'start:deferred-work',
   file: 'src/app/start.tsx',
-  does: 'adds the crash-report integrations and warms what a first tap needs',
+  does: 'brings the crash-reporting SDK and warms what a first tap needs',
 };
 
 /** The steps in the order they run. */
@@ -122,6 +123,15 @@ export function markStep(step: StartStep, window: Window = globalThis.window): v
   if (window.performance.getEntriesByName(step.mark, 'mark').length === 0) {
     window.performance.mark(step.mark);
   }
+}
+
+/**
+ * Leaves the mark of `name` on `window`'s timeline in place of any earlier one: a mark that
+ * recurs for the app's life (one per page shown) would otherwise pile up.
+ */
+export function markLatest(name: string, window: Window): void {
+  window.performance.clearMarks(name);
+  window.performance.mark(name);
 }
 
 /** Dispatched on the frame element, synchronously, as soon as a page's handle exists. */

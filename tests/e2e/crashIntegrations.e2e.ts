@@ -1,31 +1,12 @@
 import { devices } from '@playwright/test';
-import { COLLECTOR_PORT } from './ports.mjs';
+import { envelopesWith, eventsWith } from './collector';
 import { expect, interceptPings, setVisibility, test } from './fixtures';
-
-interface Envelope {
-  readonly url: string;
-  readonly body: string;
-}
-
-/** The collector's envelopes whose items mention `marker`, parsed item by item. */
-async function envelopesWith(marker: string): Promise<Record<string, unknown>[][]> {
-  const response = await fetch(`http://127.0.0.1:${COLLECTOR_PORT}/received`);
-  const envelopes = (await response.json()) as Envelope[];
-  return envelopes
-    .filter((envelope) => envelope.body.includes(marker))
-    .map((envelope) =>
-      envelope.body
-        .split('\n')
-        .filter((line) => line.trim() !== '')
-        .map((line) => JSON.parse(line) as Record<string, unknown>),
-    );
-}
 
 // The session names the browser by its user agent: this one is told apart from other journeys'.
 const marker = `journey-${Date.now()}`;
 test.use({ userAgent: `${devices['Pixel 7'].userAgent} ${marker}` });
 
-test('once the first screen is up, the client’s other default integrations join', async ({
+test('once the first screen is up, the SDK arrives with its default integrations', async ({
   page,
 }) => {
   await interceptPings(page);
@@ -52,9 +33,7 @@ test('once the first screen is up, the client’s other default integrations joi
   }, marker);
   await expect
     .poll(async () => {
-      const events = (await envelopesWith(`after ${marker}`)).flatMap((items) =>
-        items.filter((item) => Array.isArray(item.breadcrumbs)),
-      );
+      const events = await eventsWith(`after ${marker}`);
       const breadcrumbs = events.flatMap(
         (event) => event.breadcrumbs as { category?: string; message?: string }[],
       );
@@ -86,7 +65,7 @@ test('a report sent after a return from the background carries the ping masked',
   });
   await page.goto('/');
   await expect.poll(() => pings.length).toBe(1);
-  // The breadcrumbs join with the session, once the first screen is up.
+  // The breadcrumbs arrive with the session, once the first screen is up.
   await expect
     .poll(async () =>
       (await envelopesWith(marker)).some((items) => items.some((item) => item.type === 'session')),
@@ -103,10 +82,6 @@ test('a report sent after a return from the background carries the ping masked',
       throw new Error(text);
     });
   }, error);
-  const eventsWith = async (text: string) =>
-    (await envelopesWith(text)).flatMap((items) =>
-      items.filter((item) => Array.isArray(item.breadcrumbs)),
-    );
   await expect.poll(async () => (await eventsWith(error)).length).toBeGreaterThan(0);
   const [event] = await eventsWith(error);
   const breadcrumbs = event.breadcrumbs as Breadcrumb[];

@@ -86,8 +86,13 @@ test("a page's first script finds the handler bridge, and the app marks the page
   await openAsWebsite(page, `${FIXTURES}/head-bridge.html`, baseURL);
   const frame = (await shownFrame(page)).contentFrame();
   await expect(frame.locator('html')).toHaveAttribute('data-bridge', 'function');
-  const adopted = await page.evaluate(
-    () => performance.getEntriesByName('webview:adopted', 'mark').length,
+  // One mark, the latest adoption's, in place of the first page's: this page's.
+  const pageStart = await frame.locator('html').evaluate(() => performance.timeOrigin);
+  const adopted = await page.evaluate(() =>
+    performance
+      .getEntriesByName('webview:adopted', 'mark')
+      .map((mark) => performance.timeOrigin + mark.startTime),
   );
-  expect(adopted).toBeGreaterThanOrEqual(2);
+  expect(adopted).toHaveLength(1);
+  expect(adopted[0]).toBeGreaterThanOrEqual(pageStart);
 });

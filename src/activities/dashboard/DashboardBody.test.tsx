@@ -103,6 +103,19 @@ describe('DashboardBody', () => {
     expect(built().length).toBeLessThan(200);
   });
 
+  it('draws its first frame with the tiles in view alone; the rest of the band joins when idle', async () => {
+    setup(generatedDashboard(100_000));
+    const built = () => screen.getAllByRole('button').length;
+    // Rows of 100 from the top of the view, under the header, to its foot: eight rows of five.
+    expect(built()).toBe(40);
+    // Once that frame is painted and the thread idle, a step of a quarter view above and two
+    // below: four rows more.
+    await act(nextPaint);
+    expect(built()).toBe(40);
+    await act(() => new Promise((idle) => setTimeout(idle, 0)));
+    expect(built()).toBe(60);
+  });
+
   it('keeps its scroll offset in the page storage and restores it when built anew', () => {
     const fixture = generatedDashboard(500);
     const { scrollTo, unmount, scope, body, container } = setup(fixture);

@@ -9,12 +9,14 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import type { DashboardItems } from '../../config/lookup';
 import type { DashboardItem } from '../../config/types';
+import { afterNextPaint } from '../../platform/afterNextPaint';
 import { usePageStorage } from '../../platform/routes/routeContext';
 import type { AppTheme } from '../../theme/types';
 import './dashboard.css';
 import { DashboardTileView } from './DashboardTileView';
-import { placeTiles, tilesInBand, type TilePlacement } from './placement';
+import { TilePlacer, type TilePlacement } from './placement';
 import { useBouncingDrag } from '../../platform/drag/useBouncingDrag';
 import { useElementSize, useHeightReport } from './useElementSize';
 
@@ -22,7 +24,7 @@ import { useElementSize, useHeightReport } from './useElementSize';
 export const GRID_STORAGE_KEY = 'dashboard';
 
 export interface DashboardGridProps {
-  readonly items: readonly DashboardItem[];
+  readonly items: DashboardItems;
   readonly columnCount: number;
   readonly theme: AppTheme;
   /** Height of the first segment: the header that lies over the top of the grid. */
@@ -35,11 +37,46 @@ function bandStep(viewHeight: number): number {
   return Math.max(1, viewHeight / 4);
 }
 
+/** Tiles placed between two looks at the idle time left. */
+const TILES_PER_STEP = 256;
+
+/**
+ * Runs `step` in the thread's idle moments once the next frame has been painted, as often as
+ * each moment leaves time for, until it answers that nothing is left; `settled` follows each
+ * moment that did some. An idle moment can come before that frame's paint, which this work
+ * would then hold back. Without idle callbacks, one step runs per task.
+ */
+function whileIdle(step: () => boolean, settled: () => void): () => void {
+  let handle: number | undefined;
+  let stopped = false;
+  const idle = typeof requestIdleCallback === 'function';
+  const next = () => {
+    handle = idle ? requestIdleCallback(run) : window.setTimeout(run, 0);
+  };
+  const run = (deadline?: IdleDeadline) => {
+    let more = step();
+    while (more && deadline && deadline.timeRemaining() > 1) more = step();
+    settled();
+    if (more) next();
+  };
+  afterNextPaint(() => {
+    if (!stopped) next();
+  });
+  return () => {
+    stopped = true;
+    if (handle === undefined) return;
+    if (idle) cancelIdleCallback(handle);
+    else clearTimeout(handle);
+  };
+}
+
 type Measure = (index: number, height: number) => void;
 
 /**
  * The staggered grid in one vertical scroll view. Only the tiles in and near the view are
- * built, so the cost of a frame does not grow with the number of items.
+ * built, and only the tiles down to the view are placed before it is drawn; the rest are
+ * placed in idle moments after it. Neither the first frame nor any later one grows with the
+ * number of items.
  */
 export const DashboardGrid = memo(function DashboardGrid({
   items,
@@ -61,31 +98,53 @@ export const DashboardGrid = memo(function DashboardGrid({
     );
   }, []);
   // Nothing is placed before the grid knows its width: every tile would land at the top.
-  const placement = useMemo(
+  const placer = useMemo(
     () =>
-      placeTiles(
-        columnWidth === 0
-          ? []
-          : items.map(({ tile }, index) => ({
-              columnSpan: tile.columnSpan,
-              height: Math.max(
-                0,
-                tile.heightInCells === undefined
-                  ? (measured.get(index) ?? 0)
-                  : tile.heightInCells * columnWidth,
-              ),
-            })),
-        columnCount,
-      ),
+      new TilePlacer(columnWidth === 0 ? 0 : items.length, columnCount, (index) => {
+        const { tile } = items.at(index);
+        return {
+          columnSpan: tile.columnSpan,
+          height: Math.max(
+            0,
+            tile.heightInCells === undefined
+              ? (measured.get(index) ?? 0)
+              : tile.heightInCells * columnWidth,
+          ),
+        };
+      }),
     [items, columnCount, columnWidth, measured],
   );
+  // The content's height follows the placement as it goes on after the first frame.
+  const [, setPlaced] = useState(0);
+  useEffect(() => {
+    if (placer.done) return;
+    return whileIdle(
+      () => {
+        placer.placeMore(TILES_PER_STEP);
+        return !placer.done;
+      },
+      () => setPlaced(placer.placedCount),
+    );
+  }, [placer]);
 
   // The band of built tiles moves in steps, so scrolling re-renders only now and then; a
-  // step of overscan on either side keeps the view inside the band between steps.
+  // step of overscan on either side keeps the view inside the band between steps. The first
+  // frame builds the tiles in view alone, and the overscan joins in the first idle moment after.
   const step = bandStep(height);
   const [anchor, setAnchor] = useState(() => storage.read<number>(GRID_STORAGE_KEY) ?? 0);
+  const [firstFrameDrawn, setFirstFrameDrawn] = useState(false);
+  useEffect(() => {
+    if (!firstFrameDrawn)
+      return whileIdle(
+        () => false,
+        () => setFirstFrameDrawn(true),
+      );
+  }, [firstFrameDrawn]);
   const bandTop = Math.floor(anchor / step) * step - headerOverlap;
-  const shown = tilesInBand(placement, bandTop - step, bandTop + height + 2 * step);
+  const shown = firstFrameDrawn
+    ? placer.tilesInBand(bandTop - step, bandTop + height + 2 * step)
+    : placer.tilesInBand(anchor - headerOverlap, anchor - headerOverlap + height);
+  const contentHeight = placer.estimatedHeight;
 
   const latestOnScroll = useRef(onScroll);
   useEffect(() => {
@@ -126,7 +185,7 @@ export const DashboardGrid = memo(function DashboardGrid({
     view.scrollTop = target;
     if (Math.abs(view.scrollTop - target) < 1) pendingOffset.current = undefined;
     onViewScroll();
-  }, [width, headerOverlap, placement.height, onViewScroll]);
+  }, [width, headerOverlap, contentHeight, onViewScroll]);
   useEffect(() => {
     const view = viewRef.current;
     if (!view) return;
@@ -148,13 +207,13 @@ export const DashboardGrid = memo(function DashboardGrid({
         style={{ minHeight: `calc(100% + ${Math.max(1, headerOverlap)}px)` }}
       >
         <div style={{ height: headerOverlap }} />
-        <div className="dashboard-grid-tiles" style={{ height: placement.height }}>
+        <div className="dashboard-grid-tiles" style={{ height: contentHeight }}>
           {shown.map((index) => (
             <GridTile
               key={index}
               index={index}
-              item={items[index]}
-              placed={placement.tiles[index]}
+              item={items.at(index)}
+              placed={placer.tile(index)}
               columnWidth={columnWidth}
               theme={theme}
               onMeasure={onMeasure}

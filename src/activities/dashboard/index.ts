@@ -5,4 +5,4 @@ export { DashboardGrid, GRID_STORAGE_KEY } from './DashboardGrid';
 export { FlowLayoutView } from './FlowLayoutView';
 export { ActivityButtonTile } from './ActivityButtonTile';
 export { ActionButtonRowTile, DashboardSpacerTile, DashboardTileView } from './DashboardTileView';
-export { placeTiles, tilesInBand } from './placement';
+export { TilePlacer } from './placement';

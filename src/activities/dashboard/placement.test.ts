@@ -1,6 +1,16 @@
-import { placeTiles, tilesInBand, type TileExtent } from './placement';
+import { TilePlacer, type TileExtent } from './placement';
 
 const tile = (columnSpan: number, height = 1): TileExtent => ({ columnSpan, height });
+
+const placerOf = (tiles: readonly TileExtent[], columnCount = 5) =>
+  new TilePlacer(tiles.length, columnCount, (index) => tiles[index]);
+
+/** Every tile placed at once. */
+function placeTiles(tiles: readonly TileExtent[], columnCount: number) {
+  const placer = placerOf(tiles, columnCount);
+  placer.placeMore(tiles.length);
+  return { placer, tiles: tiles.map((_, index) => placer.tile(index)), height: placer.height };
+}
 
 /** Bottom edges 1, 1, 2, 1, 1 in five columns. */
 const steppedEdges = [tile(2), tile(1, 2), tile(2)];
@@ -11,7 +21,7 @@ function placedAfter(prefix: TileExtent[], tiles: TileExtent[], columnCount = 5)
     .map(({ column, span, top, height }) => ({ column, span, top, height }));
 }
 
-describe('placeTiles', () => {
+describe('placement', () => {
   it.each([
     {
       name: 'a span-2 tile takes the leftmost low run',
@@ -85,7 +95,7 @@ describe('placeTiles', () => {
   });
 });
 
-describe('tilesInBand', () => {
+describe('tiles in a band', () => {
   // A tall tile first, so it stays in view far below where its neighbours have scrolled away.
   function generated(count: number): TileExtent[] {
     let seed = 7;
@@ -97,20 +107,54 @@ describe('tilesInBand', () => {
     return tiles;
   }
 
-  it('answers exactly the tiles that reach into the band', () => {
-    const placement = placeTiles(generated(2000), 5);
-    for (const [from, to] of [
-      [0, 3],
-      [50, 58.5],
-      [399, 420],
-      [placement.height - 2, placement.height + 10],
-      [placement.height + 5, placement.height + 10],
-    ]) {
-      const expected = placement.tiles
-        .map((placed, index) => ({ placed, index }))
-        .filter(({ placed }) => placed.top <= to && placed.top + placed.height >= from)
-        .map(({ index }) => index);
-      expect(tilesInBand(placement, from, to)).toEqual(expected);
+  const tiles = generated(2000);
+  const placement = placeTiles(tiles, 5);
+  const bands = [
+    [0, 3],
+    [50, 58.5],
+    [399, 420],
+    [placement.height - 2, placement.height + 10],
+    [placement.height + 5, placement.height + 10],
+  ];
+
+  it.each(bands)('are exactly those that reach into [%d, %d]', (from, to) => {
+    const expected = placement.tiles
+      .map((placed, index) => ({ placed, index }))
+      .filter(({ placed }) => placed.top <= to && placed.top + placed.height >= from)
+      .map(({ index }) => index);
+    expect(placement.placer.tilesInBand(from, to)).toEqual(expected);
+    // Asked of a placer that has placed nothing yet, it places as far as it must.
+    expect(placerOf(tiles).tilesInBand(from, to)).toEqual(expected);
+  });
+
+  it('are found having placed no further than the band needs', () => {
+    const placer = placerOf(tiles);
+    placer.tilesInBand(50, 58.5);
+    expect(placer.placedCount).toBeGreaterThan(0);
+    expect(placer.placedCount).toBeLessThan(tiles.length / 2);
+    // The tiles placed so far land where a placement of all of them puts them.
+    for (let index = 0; index < placer.placedCount; index++) {
+      expect(placer.tile(index)).toEqual(placement.tiles[index]);
     }
+    expect(() => placer.tile(placer.placedCount)).toThrow(RangeError);
+  });
+});
+
+describe('the height of a grid placed in part', () => {
+  it.each([
+    ['ten tiles', 10],
+    ['a hundred thousand tiles', 100_000],
+  ])('of %s in rows of one cell is known from its first row on', (_case, count) => {
+    const placer = new TilePlacer(count, 5, () => tile(1, 82));
+    placer.placeThrough(0);
+    expect(placer.done).toBe(count === 5);
+    expect(placer.estimatedHeight).toBe(Math.ceil(count / 5) * 82);
+    placer.placeMore(count);
+    expect([placer.done, placer.height]).toEqual([true, Math.ceil(count / 5) * 82]);
+  });
+
+  it('is zero before anything is placed, and for no tiles', () => {
+    expect(new TilePlacer(100, 5, () => tile(1)).estimatedHeight).toBe(0);
+    expect(new TilePlacer(0, 5, () => tile(1)).done).toBe(true);
   });
 });

@@ -15,17 +15,6 @@ export interface TilePlacement {
   readonly height: number;
 }
 
-export interface GridPlacement {
-  /** One entry per tile, in tile order. */
-  readonly tiles: readonly TilePlacement[];
-  /** The lowest bottom edge of all columns before each tile was placed; never decreases. */
-  readonly floors: Float64Array;
-  /** The highest bottom edge reached so far, after each tile; never decreases. */
-  readonly reaches: Float64Array;
-  /** The grid's height: its highest bottom edge. */
-  readonly height: number;
-}
-
 /** Edges this close count as level, so rounding in cell sizes cannot split a row. */
 export const EDGE_TOLERANCE = 0.0001;
 
@@ -34,34 +23,124 @@ function level(a: number, b: number): boolean {
 }
 
 /**
- * Staggered placement in tile order. Each tile searches a scratch copy of the columns'
- * bottom edges for the leftmost lowest run of level columns; a run too narrow for the tile
- * is raised to the next-higher edge and the search starts again. Only the columns the tile
- * finally covers move in the real edges, so lower columns beside a raised run stay open for
- * later tiles.
+ * Staggered placement in tile order, as far down the grid as it is asked for. Each tile
+ * searches a scratch copy of the columns' bottom edges for the leftmost lowest run of level
+ * columns; a run too narrow for the tile is raised to the next-higher edge and the search
+ * starts again. Only the columns the tile finally covers move in the real edges, so lower
+ * columns beside a raised run stay open for later tiles.
  *
- * Each tile costs a few passes over the columns (at most one per distinct edge), so the
- * whole placement is linear in the number of tiles.
+ * A tile never starts above the lowest edge at its turn, and that edge only rises, so the
+ * tiles that reach into a band are all placed once the lowest edge has passed the band's foot:
+ * a grid shows its first screen after placing the tiles of that screen, whatever its length.
+ * Each tile costs a few passes over the columns (at most one per distinct edge), so placing
+ * them all is linear in the number of tiles.
  */
-export function placeTiles(tiles: readonly TileExtent[], columnCount: number): GridPlacement {
-  const columns = Math.max(0, Math.floor(columnCount));
-  const edges = new Float64Array(columns);
-  const scratch = new Float64Array(columns);
-  const placed: TilePlacement[] = new Array(tiles.length);
-  const floors = new Float64Array(tiles.length);
-  const reaches = new Float64Array(tiles.length);
-  let floor = 0;
-  let reach = 0;
+export class TilePlacer {
+  private readonly columns: number;
+  private readonly edges: Float64Array;
+  private readonly scratch: Float64Array;
+  private readonly column: Int32Array;
+  private readonly span: Int32Array;
+  private readonly top: Float64Array;
+  private readonly tileHeight: Float64Array;
+  /** The lowest bottom edge of all columns before each tile was placed; never decreases. */
+  private readonly floors: Float64Array;
+  /** The highest bottom edge reached so far, after each tile; never decreases. */
+  private readonly reaches: Float64Array;
+  /** Each placed tile's record, made when first asked for and kept, so it keeps its identity. */
+  private readonly records: (TilePlacement | undefined)[] = [];
+  private placed = 0;
+  private floor = 0;
+  private reach = 0;
 
-  for (let index = 0; index < tiles.length; index++) {
-    const { columnSpan, height } = tiles[index];
+  constructor(
+    readonly count: number,
+    columnCount: number,
+    private readonly extentOf: (index: number) => TileExtent,
+  ) {
+    this.columns = Math.max(0, Math.floor(columnCount));
+    this.edges = new Float64Array(this.columns);
+    this.scratch = new Float64Array(this.columns);
+    this.column = new Int32Array(count);
+    this.span = new Int32Array(count);
+    this.top = new Float64Array(count);
+    this.tileHeight = new Float64Array(count);
+    this.floors = new Float64Array(count);
+    this.reaches = new Float64Array(count);
+  }
+
+  /** How many tiles are placed, from the first on. */
+  get placedCount(): number {
+    return this.placed;
+  }
+
+  get done(): boolean {
+    return this.placed === this.count;
+  }
+
+  /** The highest bottom edge of the tiles placed: the grid's height once all are. */
+  get height(): number {
+    return this.reach;
+  }
+
+  /**
+   * The grid's height as far as it can be told: exact once every tile is placed, until then
+   * the height so far grown by the rest at the tiles' average advance so far.
+   */
+  get estimatedHeight(): number {
+    if (this.done || this.placed === 0) return this.reach;
+    return this.reach + ((this.count - this.placed) * this.reach) / this.placed;
+  }
+
+  /** Where tile `index` landed; it must be placed. */
+  tile(index: number): TilePlacement {
+    if (index >= this.placed) throw new RangeError(`Tile ${index} is not placed yet.`);
+    return (this.records[index] ??= {
+      column: this.column[index],
+      span: this.span[index],
+      top: this.top[index],
+      height: this.tileHeight[index],
+    });
+  }
+
+  /** Places up to `count` more tiles. */
+  placeMore(count: number): void {
+    const until = Math.min(this.count, this.placed + count);
+    while (this.placed < until) this.placeNext();
+  }
+
+  /** Places every tile that could reach down to `y` or above it. */
+  placeThrough(y: number): void {
+    while (this.placed < this.count && this.floor <= y) this.placeNext();
+  }
+
+  /**
+   * Indices of the tiles that reach into the band [from, to], placing as far as it needs. The
+   * floors and reaches only grow, so two binary searches bound the candidates.
+   */
+  tilesInBand(from: number, to: number): number[] {
+    this.placeThrough(to);
+    const start = this.firstPlacedWhere(this.reaches, (reach) => reach >= from);
+    const end = this.firstPlacedWhere(this.floors, (floor) => floor > to);
+    const shown: number[] = [];
+    for (let index = start; index < end; index++) {
+      const top = this.top[index];
+      if (top <= to && top + this.tileHeight[index] >= from) shown.push(index);
+    }
+    return shown;
+  }
+
+  private placeNext(): void {
+    const { columns, edges, scratch } = this;
+    const index = this.placed;
+    const { columnSpan, height } = this.extentOf(index);
     const span = Math.min(columns, Math.max(0, Math.floor(columnSpan)));
     scratch.set(edges);
     let first = 0;
     let top = 0;
     for (;;) {
       first = lowestColumn(scratch);
-      top = columns === 0 ? floor : scratch[first];
+      top = columns === 0 ? this.floor : scratch[first];
       let end = first + 1;
       while (end < columns && level(scratch[end], top)) end++;
       if (end - first >= span) break;
@@ -72,13 +151,27 @@ export function placeTiles(tiles: readonly TileExtent[], columnCount: number): G
     }
     for (let column = first; column < first + span; column++) edges[column] = top + height;
 
-    placed[index] = { column: first, span, top, height };
-    floors[index] = floor;
-    reach = Math.max(reach, top + height);
-    reaches[index] = reach;
-    floor = Math.max(floor, lowestEdge(edges));
+    this.column[index] = first;
+    this.span[index] = span;
+    this.top[index] = top;
+    this.tileHeight[index] = height;
+    this.floors[index] = this.floor;
+    this.reach = Math.max(this.reach, top + height);
+    this.reaches[index] = this.reach;
+    this.floor = Math.max(this.floor, lowestEdge(edges));
+    this.placed = index + 1;
   }
-  return { tiles: placed, floors, reaches, height: reach };
+
+  private firstPlacedWhere(values: Float64Array, test: (value: number) => boolean): number {
+    let low = 0;
+    let high = this.placed;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (test(values[middle])) high = middle;
+      else low = middle + 1;
+    }
+    return low;
+  }
 }
 
 function lowestColumn(edges: Float64Array): number {
@@ -105,32 +198,4 @@ function nextHigherEdge(edges: Float64Array, above: number): number {
   let next = Infinity;
   for (const edge of edges) if (edge > above + EDGE_TOLERANCE) next = Math.min(next, edge);
   return next;
-}
-
-/**
- * Indices of the tiles that reach into the band [from, to]. Tiles never start above the
- * lowest column edge at their turn, and the highest edge only grows, so two binary searches
- * bound the candidates and only those are checked.
- */
-export function tilesInBand(placement: GridPlacement, from: number, to: number): number[] {
-  const { tiles, floors, reaches } = placement;
-  const start = firstIndexWhere(reaches, (reach) => reach >= from);
-  const end = firstIndexWhere(floors, (floor) => floor > to);
-  const shown: number[] = [];
-  for (let index = start; index < end; index++) {
-    const tile = tiles[index];
-    if (tile.top <= to && tile.top + tile.height >= from) shown.push(index);
-  }
-  return shown;
-}
-
-function firstIndexWhere(values: Float64Array, test: (value: number) => boolean): number {
-  let low = 0;
-  let high = values.length;
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if (test(values[middle])) high = middle;
-    else low = middle + 1;
-  }
-  return low;
 }

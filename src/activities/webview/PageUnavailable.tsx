@@ -1,4 +1,4 @@
-import Button from '@mui/material/Button';
+import { ContainedButton } from '../../platform/ContainedButton';
 import { FailureSurface } from '../../platform/FailureSurface';
 import { useControlTexts } from '../../platform/localizations';
 import { useHolderState } from '../../platform/stateHolder';
@@ -15,9 +15,7 @@ export function PageUnavailable({ model }: { model: WebPageModel }) {
   if (!unavailable) return null;
   return (
     <FailureSurface message={texts.pageFailed} opaque>
-      <Button variant="contained" disableElevation onClick={() => model.reload()}>
-        {texts.tryAgain}
-      </Button>
+      <ContainedButton onClick={() => model.reload()}>{texts.tryAgain}</ContainedButton>
     </FailureSurface>
   );
 }

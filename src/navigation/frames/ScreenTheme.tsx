@@ -1,4 +1,4 @@
-import { ThemeProvider } from '@mui/material/styles';
+import { MuiThemeProvider as ThemeProvider } from '../../theme/MuiThemeProvider';
 import { createContext, useContext, type ReactNode } from 'react';
 import { useLocale } from '../../platform/locale';
 import { scriptCategory } from '../../theme/geometry';

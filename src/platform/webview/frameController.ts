@@ -1,4 +1,4 @@
-import { ADOPTED_MARK, PAGE_READY_EVENT } from '../startContract';
+import { ADOPTED_MARK, markLatest, PAGE_READY_EVENT } from '../startContract';
 import { installPage } from './bootstrap/installPage';
 import {
   type PageHandle,
@@ -479,7 +479,7 @@ export class FrameController implements WebViewController {
       flutter_inappwebview: bridge,
     });
     this.options.onDocument?.(view.document);
-    this.host.performance.mark(ADOPTED_MARK);
+    markLatest(ADOPTED_MARK, this.host);
     page.attach(host);
   }
 

@@ -1,33 +1,10 @@
-import * as Sentry from '@sentry/react';
 import type { AppConfig } from '../../config/types';
+import { whenIdle } from '../../platform/idle';
 import type { RouteObserver } from '../../platform/routes/routeStack';
-import { maskSecrets } from './maskSecrets';
+import { startEarlyCapture, type EarlyCapture, type ReportSink } from './earlyCapture';
 import { releaseName, reportTags } from './release';
 
 export type Hint = Readonly<Record<string, unknown>>;
-
-/** Adds the tag "activity" when an event's hint is a plain text; map hints pass unchanged. */
-export function tagTextHint(event: Sentry.ErrorEvent, hint: Sentry.EventHint): Sentry.ErrorEvent {
-  if (typeof hint.data === 'string') {
-    return { ...event, tags: { ...event.tags, activity: hint.data } };
-  }
-  return event;
-}
-
-/**
- * What capture needs from the first moment: uncaught errors and rejections with their causes,
- * duplicates and known noise left out, the page's address on each event.
- */
-function captureIntegrations() {
-  return [
-    Sentry.globalHandlersIntegration(),
-    Sentry.linkedErrorsIntegration(),
-    Sentry.dedupeIntegration(),
-    Sentry.eventFiltersIntegration(),
-    Sentry.functionToStringIntegration(),
-    Sentry.httpContextIntegration(),
-  ];
-}
 
 /**
  * The credentials of the app that reports can pick up: the usage ping's, in the address of every
@@ -37,46 +14,73 @@ function credentialsOf(config: AppConfig): string[] {
   return [config.ping.appUuid];
 }
 
+/** Where reports go: nowhere while the client is off (no DSN). */
+let sink: ReportSink = { capture() {}, addBreadcrumb() {}, setScope() {} };
+let early: { capture: EarlyCapture; config: AppConfig } | undefined;
+/** The SDK's arrival, once asked for. */
+let arrival: Promise<void> | undefined;
+
 /**
  * Starts crash reporting and runs the app inside its error capture. Without a DSN the client
- * stays off and the app runs all the same. The client starts with what capture needs; the rest
- * of its defaults join through `addDeferredIntegrations`. It is made by hand rather than by
- * the SDK's `init`, which would bring every default integration's code into the start.
+ * stays off and the app runs all the same. What captures from here on is small: uncaught errors
+ * and rejections, handled reports, breadcrumbs and the scope are held, and kept in the page's
+ * storage, until the SDK arrives with `completeCrashReporting`: once the first screen is up, or
+ * at the first idle moment after a report, so that a report does not wait on a start that
+ * never gets that far.
  */
 export function startCrashReporting(config: AppConfig, appRunner: () => void): void {
-  const credentials = credentialsOf(config);
-  const client = new Sentry.BrowserClient({
-    dsn: config.crashReport.dsn || undefined,
-    enabled: config.crashReport.dsn !== '',
-    release: releaseName(config),
-    sampleRate: 0.1,
-    // Whatever integration recorded it, a credential leaves neither in a breadcrumb nor an event.
-    beforeBreadcrumb: (breadcrumb) => maskSecrets(breadcrumb, credentials),
-    beforeSend: (event, hint) => maskSecrets(tagTextHint(event, hint), credentials),
-    integrations: captureIntegrations(),
-    transport: Sentry.makeFetchTransport,
-    stackParser: Sentry.defaultStackParser,
-  });
-  Sentry.setCurrentClient(client);
-  client.init();
+  arrival = undefined;
+  if (config.crashReport.dsn !== '') {
+    const capture = startEarlyCapture({
+      window,
+      release: releaseName(config),
+      credentials: credentialsOf(config),
+      onReport: () => void whenIdle().then(completeCrashReporting),
+    });
+    early = { capture, config };
+    sink = capture;
+  }
   try {
     appRunner();
   } catch (error) {
-    Sentry.captureException(error);
+    sink.capture(error);
   }
 }
 
+/**
+ * Brings the SDK (its client, transport and integrations), which sends what was captured
+ * before it and captures from then on; asked again, answers the same arrival. A client that is
+ * off loads nothing.
+ */
+export function completeCrashReporting(): Promise<void> {
+  if (!early) return arrival ?? Promise.resolve();
+  const { capture, config } = early;
+  early = undefined;
+  arrival = import('./sentryClient').then(
+    (sdk) => {
+      sink = sdk.startSentryClient(
+        {
+          dsn: config.crashReport.dsn,
+          release: releaseName(config),
+          credentials: credentialsOf(config),
+        },
+        capture,
+      );
+    },
+    () => {
+      // The early capture goes on, and what it keeps is sent by the next start.
+    },
+  );
+  return arrival;
+}
+
 export function configureReportScope(config: AppConfig): void {
-  Sentry.setUser({ id: config.crashReport.buildId });
-  Sentry.setTags(reportTags(config));
+  sink.setScope({ user: { id: config.crashReport.buildId }, tags: reportTags(config) });
 }
 
 /** A handled error with its hint map; the map travels with the event as context "hint". */
 export function report(error: unknown, hint: Hint): Promise<void> {
-  Sentry.withScope((scope) => {
-    scope.setContext('hint', { ...hint });
-    Sentry.captureException(error, { data: hint });
-  });
+  sink.capture(error, hint);
   return Promise.resolve();
 }
 
@@ -94,14 +98,14 @@ export function reportBuildFailure(error: unknown, part: string, componentStack?
 /** Records route changes as navigation breadcrumbs. */
 export const breadcrumbObserver: RouteObserver = {
   didPush(route, previous) {
-    Sentry.addBreadcrumb({
+    sink.addBreadcrumb({
       type: 'navigation',
       category: 'navigation',
       data: { state: 'didPush', from: previous?.name, to: route.name },
     });
   },
   didPop(route, previous) {
-    Sentry.addBreadcrumb({
+    sink.addBreadcrumb({
       type: 'navigation',
       category: 'navigation',
       data: { state: 'didPop', from: route.name, to: previous?.name },

@@ -41,6 +41,9 @@ function ok(body: unknown): HttpPostReply {
 const PERIOD = CAMPAIGN_TICK_RATE_MS;
 
 describe('CampaignController', () => {
+  // The code that asks loads with the first request; loaded here already, the fake timers
+  // alone decide when each request goes.
+  beforeAll(() => import('./GamificationRepository'));
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

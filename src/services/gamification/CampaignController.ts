@@ -3,7 +3,7 @@ import type { BuildSettings } from '../../config/settings';
 import { StateHolder } from '../../platform/stateHolder';
 import { campaignLoaded, campaignStatesEqual, NoCampaign, type CampaignState } from './campaign';
 import { CampaignTicker } from './CampaignTicker';
-import { GamificationRepository, type GamificationRepositoryDeps } from './GamificationRepository';
+import type { GamificationRepository, GamificationRepositoryDeps } from './GamificationRepository';
 
 /** Only these builder projects take part in the campaign pilot; every other app never asks. */
 export const PILOT_PROJECT_IDS: ReadonlySet<string> = new Set(['1509', '3357182']);
@@ -24,28 +24,23 @@ const defaultDeps = (): CampaignControllerDeps => ({
   repository: {},
 });
 
-/** Holds the app's one campaign and, for pilot projects, asks the server for it periodically. */
+/**
+ * Holds the app's one campaign and, for pilot projects, asks the server for it periodically.
+ * The code that asks (the request, its signing, the reply's parsing) loads with the first
+ * request, so an app outside the pilot never loads it.
+ */
 export class CampaignController {
   readonly holder = new StateHolder<CampaignState>(NoCampaign, campaignStatesEqual);
-  private readonly repository: GamificationRepository;
+  private repository: Promise<GamificationRepository> | undefined;
 
   constructor(
-    appConfig: Pick<AppConfig, 'packageId' | 'projectId'>,
-    settings: Pick<BuildSettings, 'gamificationUrl' | 'gamificationSigningKey'>,
+    private readonly appConfig: Pick<AppConfig, 'packageId' | 'projectId'>,
+    private readonly settings: Pick<BuildSettings, 'gamificationUrl' | 'gamificationSigningKey'>,
     deps: Partial<CampaignControllerDeps> = {},
   ) {
     const { tickRate, startTicker, repository } = { ...defaultDeps(), ...deps };
-    this.repository = new GamificationRepository(
-      {
-        packageName: appConfig.packageId,
-        projectId: appConfig.projectId,
-        serviceUrl: settings.gamificationUrl,
-        signingKey: settings.gamificationSigningKey,
-      },
-      repository,
-    );
     if (PILOT_PROJECT_IDS.has(appConfig.projectId)) {
-      startTicker(tickRate, () => void this.tick());
+      startTicker(tickRate, () => void this.tick(repository));
     }
   }
 
@@ -63,8 +58,20 @@ export class CampaignController {
   }
 
   // Fetches may overlap when one outlasts a period; the state follows whichever ends last.
-  private async tick(): Promise<void> {
-    const campaign = await this.repository.getConfig();
+  private async tick(deps: Partial<GamificationRepositoryDeps>): Promise<void> {
+    this.repository ??= import('./GamificationRepository').then(
+      ({ GamificationRepository }) =>
+        new GamificationRepository(
+          {
+            packageName: this.appConfig.packageId,
+            projectId: this.appConfig.projectId,
+            serviceUrl: this.settings.gamificationUrl,
+            signingKey: this.settings.gamificationSigningKey,
+          },
+          deps,
+        ),
+    );
+    const campaign = await (await this.repository).getConfig();
     this.holder.set(campaign ? campaignLoaded(campaign) : NoCampaign);
   }
 }

@@ -165,6 +165,3 @@ export class RatePromptService {
     this.deliver(event).catch(this.deps.reportUncaught);
   }
 }
-
-/** The process's one prompt. */
-export const ratePromptService = new RatePromptService();
