@@ -9,7 +9,16 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const LAYERS = ['app', 'activities', 'navigation', 'services', 'config', 'theme', 'platform'];
+const LAYERS = [
+  'app',
+  'activities',
+  'frames',
+  'navigation',
+  'services',
+  'config',
+  'theme',
+  'platform',
+];
 /** The folders outside the layers, with the folders each may import from besides itself. */
 const OUTSIDE: Record<string, readonly string[]> = {
   serviceWorker: ['platform'],

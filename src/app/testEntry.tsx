@@ -4,9 +4,9 @@ import '../platform/glyph/fontAwesome.css';
 import type { ComponentType } from 'react';
 import { buildSettings } from '../config/buildSettings';
 import type { ActivityConfig } from '../config/types';
-import { ActivityFrame } from '../navigation/frames/ActivityFrame';
+import { ActivityFrame } from '../frames/ActivityFrame';
 import type { ScreenComponents } from '../navigation/routeTable';
-import { SearchOpensAtBuildContext } from '../navigation/search/searchScopes';
+import { SearchOpensAtBuildContext } from '../frames/search/searchScopes';
 import { screens } from './screens';
 import { start } from './start';
 

@@ -1,4 +1,4 @@
-import { hasDrawer } from '../navigation/frames/appBarRules';
+import { hasDrawer } from '../frames/appBarRules';
 import { drawerThemeOf } from '../theme/derive';
 import { screenThemes } from './warmUp';
 import { thisAppConfig } from '../testing/thisApp';

@@ -7,8 +7,8 @@ import { cssColour, withOpacity } from '../../theme/colour';
 import { textStyleCss } from '../../theme/textStyle';
 import type { TextRole } from '../../theme/types';
 import { useAppConfig } from '../../navigation/configContext';
-import { useScriptCategory } from '../../navigation/frames/ScreenTheme';
-import { ThemedScrollArea } from '../../navigation/frames/ThemedScrollArea';
+import { useScriptCategory } from '../../frames/ScreenTheme';
+import { ThemedScrollArea } from '../../frames/ThemedScrollArea';
 
 export interface AboutContentProps {
   readonly activity: AboutActivityConfig;

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties } from 'react';
 import type { ActivityButton } from '../../config/types';
 import { useNavigationService } from '../../navigation/configContext';
-import { useScriptCategory } from '../../navigation/frames/ScreenTheme';
+import { useScriptCategory } from '../../frames/ScreenTheme';
 import { afterNextPaint } from '../../platform/afterNextPaint';
 import { useRouteStack } from '../../platform/routes/routeContext';
 import { cssColour } from '../../theme/colour';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ScreenTheme } from '../../navigation/frames/ScreenTheme';
+import { ScreenTheme } from '../../frames/ScreenTheme';
 import type { WebViewController } from '../../platform/webview/types';
 import { thisAppThemes } from '../../testing/thisApp';
 import { refreshControl } from './refreshAction';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { AppBarAction } from '../../config/types';
-import type { ActionControl } from '../../navigation/frames/actionControls';
-import { AppBarIconButton, TAP_TARGET } from '../../navigation/frames/AppBarIconButton';
+import type { ActionControl } from '../../frames/actionControls';
+import { AppBarIconButton, TAP_TARGET } from '../../frames/AppBarIconButton';
 import { MaterialGlyph } from '../../platform/glyph/MaterialGlyph';
 import { useControlTexts } from '../../platform/localizations';
 import { useHolderState } from '../../platform/stateHolder';

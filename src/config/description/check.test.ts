@@ -22,7 +22,7 @@ import { DESCRIPTION_LIMITS, PRECACHE_FILE_BYTES } from './limits';
 import { randomlyEdited } from './randomEdits';
 import { appDescriptionSchema } from './schema';
 import { appBarTitle } from './warnings';
-import { appBarBackground, appBarTitleStyle } from '../../navigation/frames/appBarRules';
+import { appBarBackground, appBarTitleStyle } from '../../frames/appBarRules';
 import { onPrimaryColour } from '../../theme/derive';
 import { jsonSchemaText, SCHEMA_FILE } from './jsonSchema';
 import { checkAppFolder, checkContextFor, DEFAULT_APP } from './loadApp';

@@ -1,7 +1,7 @@
 // Where a back press goes. Each source makes one press of the dispatcher below: the browser's
 // back (`browserBack.ts`, which also relays the app's own presses through the history), Android's
 // back button (`navigator.ts`) and the app bar's back control
-// (`src/navigation/frames/LeadingControl.tsx`, and the failure surface's in `FailedRoute.tsx`).
+// (`src/frames/LeadingControl.tsx`, and the failure surface's in `FailedRoute.tsx`).
 // A press goes to the route on top that no earlier press is closing. Its handlers are asked in
 // the order of `BACK_HANDLERS`, each registered with `useBackHandler` (`routeContext.ts`) by the
 // component named there; where none takes the press, the route closes, and on the first route
@@ -10,11 +10,11 @@ import type { Route, RouteStack } from './routeStack';
 
 /** Who is asked about a press on the route on top, first to last; the first to take it ends it. */
 export const BACK_HANDLERS = [
-  /** An open search field closes: `src/navigation/search/SearchOverlay.tsx`. */
+  /** An open search field closes: `src/frames/search/SearchOverlay.tsx`. */
   'searchField',
   /** The web page steps back in its history: `src/activities/webview/WebViewActivityScreen.tsx`. */
   'webPageHistory',
-  /** A popup animates out, then closes its route: `src/navigation/frames/popupRoute.tsx`. */
+  /** A popup animates out, then closes its route: `src/frames/popupRoute.tsx`. */
   'popupClosing',
 ] as const;
 

@@ -1,11 +1,11 @@
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { pageLabel } from '../../config/lookup';
-import type { ActivityConfig } from '../../config/types';
-import { cssColour } from '../../theme/colour';
-import type { AppTheme } from '../../theme/types';
-import { useCurrentRoute, useRouteStack } from '../../platform/routes/routeContext';
-import { requestSystemBars } from '../../platform/systemBars';
-import { ScreenDrawer } from '../drawer/ScreenDrawer';
+import { pageLabel } from '../config/lookup';
+import type { ActivityConfig } from '../config/types';
+import { cssColour } from '../theme/colour';
+import type { AppTheme } from '../theme/types';
+import { useCurrentRoute, useRouteStack } from '../platform/routes/routeContext';
+import { requestSystemBars } from '../platform/systemBars';
+import { ScreenDrawer } from './drawer/ScreenDrawer';
 import { hasDrawer, systemBarsFor } from './appBarRules';
 import { useRatePromptCheck } from './ratePromptCheck';
 import { ScreenTheme, useScreenTheme } from './ScreenTheme';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useCurrentRoute, useRouteStack } from '../../platform/routes/routeContext';
-import type { DialogOpener } from '../../services/ratePrompt/RatePromptService';
-import { ratePromptService } from '../../services/ratePrompt/ratePrompt';
+import { useCurrentRoute, useRouteStack } from '../platform/routes/routeContext';
+import type { DialogOpener } from '../services/ratePrompt/RatePromptService';
+import { ratePromptService } from '../services/ratePrompt/ratePrompt';
 import { pushPopup } from './popupRoute';
 import { ScreenTheme, useScreenTheme } from './ScreenTheme';
 

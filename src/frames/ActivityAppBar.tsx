@@ -1,5 +1,5 @@
-import type { ActivityConfig } from '../../config/types';
-import { SearchFieldModelScope } from '../search/searchScopes';
+import type { ActivityConfig } from '../config/types';
+import { SearchFieldModelScope } from './search/searchScopes';
 import { DEFAULT_APP_BAR_ELEVATION, elevationValue } from './appBarRules';
 import { AppBarShell } from './AppBarShell';
 import { useScreenTheme } from './ScreenTheme';

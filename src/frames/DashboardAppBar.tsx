@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { DashboardActivityConfig } from '../../config/types';
+import type { DashboardActivityConfig } from '../config/types';
 import { dashboardElevation } from './appBarRules';
 import { AppBarShell } from './AppBarShell';
 import { useScreenTheme } from './ScreenTheme';

@@ -15,11 +15,11 @@ import { cssColour } from '../../theme/colour';
 import { iconLook } from '../../theme/iconLook';
 import { textStyleCss } from '../../theme/textStyle';
 import type { AppTheme } from '../../theme/types';
-import { useNavigationService } from '../configContext';
-import { STATUS_BAR_INSET } from '../frames/AppBarShell';
-import { TOOLBAR_HEIGHT } from '../frames/appBarRules';
-import { useScriptCategory } from '../frames/ScreenTheme';
-import { ThemedScrollArea } from '../frames/ThemedScrollArea';
+import { useNavigationService } from '../../navigation/configContext';
+import { STATUS_BAR_INSET } from '../AppBarShell';
+import { TOOLBAR_HEIGHT } from '../appBarRules';
+import { useScriptCategory } from '../ScreenTheme';
+import { ThemedScrollArea } from '../ThemedScrollArea';
 import { passTapsThrough } from './edgeStrip';
 
 const INFO_GLYPH = 0xe33d;

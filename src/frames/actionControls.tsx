@@ -1,5 +1,5 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
-import type { AppBarAction } from '../../config/types';
+import type { AppBarAction } from '../config/types';
 
 /** What a menu entry's step is run with: the route stack that encloses the app bar. */
 export interface ActionContext {

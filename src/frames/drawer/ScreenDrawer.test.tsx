@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { appDashboard, dashboardScope, DashboardProviders } from '../../testing/dashboards';
 import { FailureReporterContext, type FailureReporter } from '../../platform/FailureBoundary';
-import { NavigationService } from '../navigationService';
+import { NavigationService } from '../../navigation/navigationService';
 import { settle } from '../../testing/settle';
 import { expectConsole } from '../../testing/consoleGuard';
-import { ScreenTheme } from '../frames/ScreenTheme';
+import { ScreenTheme } from '../ScreenTheme';
 import { ScreenDrawer } from './ScreenDrawer';
 import { useScreenDrawer } from './screenDrawer';
 

@@ -1,12 +1,12 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useSyncExternalStore, type ReactNode } from 'react';
-import type { ActivityConfig } from '../../config/types';
-import { useLocale } from '../../platform/locale';
-import { useControlTexts } from '../../platform/localizations';
-import { useCurrentRoute, useNavigator } from '../../platform/routes/routeContext';
-import { cssColour } from '../../theme/colour';
-import { useScreenDrawer } from '../drawer/screenDrawer';
+import type { ActivityConfig } from '../config/types';
+import { useLocale } from '../platform/locale';
+import { useControlTexts } from '../platform/localizations';
+import { useCurrentRoute, useNavigator } from '../platform/routes/routeContext';
+import { cssColour } from '../theme/colour';
+import { useScreenDrawer } from './drawer/screenDrawer';
 import { AppBarIconButton } from './AppBarIconButton';
 import {
   appBarIconColour,

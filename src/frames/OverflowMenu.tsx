@@ -1,7 +1,7 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { cssColour } from '../../theme/colour';
-import type { AppTheme } from '../../theme/types';
+import { cssColour } from '../theme/colour';
+import type { AppTheme } from '../theme/types';
 import type { ActionContext, BoundAction } from './actionControls';
 import { useClosingPopup } from './popupRoute';
 

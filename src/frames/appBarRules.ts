@@ -1,7 +1,7 @@
-import type { ActivityConfig, AppBarAction } from '../../config/types';
-import { alphaOf } from '../../theme/colour.ts';
-import { onPrimaryColour } from '../../theme/derive.ts';
-import type { AppTheme, Argb, TextStyleSpec } from '../../theme/types';
+import type { ActivityConfig, AppBarAction } from '../config/types';
+import { alphaOf } from '../theme/colour.ts';
+import { onPrimaryColour } from '../theme/derive.ts';
+import type { AppTheme, Argb, TextStyleSpec } from '../theme/types';
 
 export type FrameKind = 'activity' | 'dashboard';
 

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
-import { ScrollArea } from '../../platform/ScrollArea';
-import { cssColour, withOpacity } from '../../theme/colour';
-import type { AppTheme } from '../../theme/types';
+import { ScrollArea } from '../platform/ScrollArea';
+import { cssColour, withOpacity } from '../theme/colour';
+import type { AppTheme } from '../theme/types';
 
 type ThemedScrollAreaProps = Omit<ComponentProps<typeof ScrollArea>, 'thumbColour'> & {
   readonly theme: AppTheme;

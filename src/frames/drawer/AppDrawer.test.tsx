@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react';
 import { appDashboard, dashboardScope, DashboardProviders } from '../../testing/dashboards';
 import { ControlTextsContext, controlTexts } from '../../platform/localizations';
 import { buildDrawerTheme } from '../../theme/derive';
-import { NavigationService } from '../navigationService';
-import { ScreenTheme } from '../frames/ScreenTheme';
+import { NavigationService } from '../../navigation/navigationService';
+import { ScreenTheme } from '../ScreenTheme';
 import { AppDrawer } from './AppDrawer';
 
 function renderDrawer(headerTitle: string, language: string) {

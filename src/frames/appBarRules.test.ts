@@ -1,9 +1,9 @@
-import type { ActivityConfig, AppBarAction } from '../../config/types';
-import { thisAppConfig, thisAppThemes } from '../../testing/thisApp';
+import type { ActivityConfig, AppBarAction } from '../config/types';
+import { thisAppConfig, thisAppThemes } from '../testing/thisApp';
 
 const { app: appTheme, website: websiteTheme } = thisAppThemes;
-import { deriveTheme } from '../../theme/derive';
-import type { AppTheme } from '../../theme/types';
+import { deriveTheme } from '../theme/derive';
+import type { AppTheme } from '../theme/types';
 import {
   actionList,
   appBarActionIconColour,

@@ -1,5 +1,5 @@
-import type { ActivityConfig } from '../../config/types';
-import { textStyleCss } from '../../theme/textStyle';
+import type { ActivityConfig } from '../config/types';
+import { textStyleCss } from '../theme/textStyle';
 import { appBarTitleStyle, TITLE_SPACING } from './appBarRules';
 import { useScreenTheme, useScriptCategory } from './ScreenTheme';
 

@@ -1,16 +1,16 @@
 import { lazy, type ReactNode } from 'react';
-import type { ActivityConfig } from '../../config/types';
-import { FailureBoundary, screenPart } from '../../platform/FailureBoundary';
-import { FailureSurface } from '../../platform/FailureSurface';
-import { CampaignOverlay } from '../../services/gamification/CampaignOverlay';
-import { useAppConfig } from '../configContext';
-import { SearchCrossFade } from '../search/SearchCrossFade';
-import { SearchModelScope, useSearchModel } from '../search/searchScopes';
+import type { ActivityConfig } from '../config/types';
+import { FailureBoundary, screenPart } from '../platform/FailureBoundary';
+import { FailureSurface } from '../platform/FailureSurface';
+import { CampaignOverlay } from '../services/gamification/CampaignOverlay';
+import { useAppConfig } from '../navigation/configContext';
+import { SearchCrossFade } from './search/SearchCrossFade';
+import { SearchModelScope, useSearchModel } from './search/searchScopes';
 import { ActivityAppBar } from './ActivityAppBar';
 import { COLUMN, ScreenRegion } from './ScreenRegion';
 
 // Built only when a search first has something to show.
-const SearchResultsView = lazy(() => import('../search/SearchResultsView'));
+const SearchResultsView = lazy(() => import('./search/SearchResultsView'));
 
 function ActivityBody({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
   const search = useSearchModel();

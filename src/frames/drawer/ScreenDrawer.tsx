@@ -5,8 +5,8 @@ import { preloadable } from '../../platform/preloadable';
 import { useRouteStack } from '../../platform/routes/routeContext';
 import { useHolderState } from '../../platform/stateHolder';
 import { drawerThemeOf } from '../../theme/derive';
-import { useAppConfig } from '../configContext';
-import { ScreenTheme, useScreenTheme } from '../frames/ScreenTheme';
+import { useAppConfig } from '../../navigation/configContext';
+import { ScreenTheme, useScreenTheme } from '../ScreenTheme';
 import { DrawerState, DrawerStateContext } from './screenDrawer';
 
 // Split from the first screen's code; screens with a drawer fetch it as they are built, so the

@@ -9,7 +9,7 @@ import { useCallback, useRef, type MouseEvent, type ReactNode } from 'react';
 import { useBouncingDrag } from '../../platform/drag/useBouncingDrag';
 import { useRouteStack } from '../../platform/routes/routeContext';
 import { useHolderState } from '../../platform/stateHolder';
-import { useNavigationService } from '../configContext';
+import { useNavigationService } from '../../navigation/configContext';
 import { resultTitle } from './resultTitle';
 import type { SearchModel, SearchResult } from './searchModel';
 import { Spinner } from '../../platform/Spinner';

@@ -1,9 +1,9 @@
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import type { ActivityConfig } from '../../config/types';
-import { cssColour } from '../../theme/colour';
-import { SearchOverlay } from '../search/SearchOverlay';
-import { useSearchFieldModel } from '../search/searchScopes';
+import type { ActivityConfig } from '../config/types';
+import { cssColour } from '../theme/colour';
+import { SearchOverlay } from './search/SearchOverlay';
+import { useSearchFieldModel } from './search/searchScopes';
 import { aboutAction } from './AboutAction';
 import { AppBarActions } from './AppBarActions';
 import { AppBarTitle } from './AppBarTitle';

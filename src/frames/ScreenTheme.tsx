@@ -1,9 +1,9 @@
-import { MuiThemeProvider as ThemeProvider } from '../../theme/MuiThemeProvider';
+import { MuiThemeProvider as ThemeProvider } from '../theme/MuiThemeProvider';
 import { createContext, useContext, type ReactNode } from 'react';
-import { useLocale } from '../../platform/locale';
-import { scriptCategory } from '../../theme/geometry';
-import { createMuiThemeFrom } from '../../theme/muiTheme';
-import type { AppTheme, ScriptCategory } from '../../theme/types';
+import { useLocale } from '../platform/locale';
+import { scriptCategory } from '../theme/geometry';
+import { createMuiThemeFrom } from '../theme/muiTheme';
+import type { AppTheme, ScriptCategory } from '../theme/types';
 
 const ScreenThemeContext = createContext<AppTheme | null>(null);
 

@@ -1,5 +1,5 @@
 import IconButton, { type IconButtonProps } from '@mui/material/IconButton';
-import { focusRing } from '../../theme/focusRing';
+import { focusRing } from '../theme/focusRing';
 import { appBarBackground } from './appBarRules';
 import { useScreenTheme } from './ScreenTheme';
 
