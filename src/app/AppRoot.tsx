@@ -8,8 +8,8 @@ import { AppConfigContext, NavigationServiceContext } from '../navigation/config
 import type { NavigationService } from '../navigation/navigationService';
 import { FailureReporterContext } from '../platform/FailureBoundary';
 import { ControlTextsContext, controlTexts, type ControlTexts } from '../platform/localizations';
-import type { Navigator } from '../platform/routes/routeContext';
-import { RouteStackView } from '../platform/routes/RouteStackView';
+import type { Navigator } from '../navigation/routes/routeContext';
+import { RouteStackView } from '../navigation/routes/RouteStackView';
 import { reportBuildFailure } from '../services/crash/crashReporting';
 import type { CampaignController } from '../services/gamification/CampaignController';
 import { CampaignControllerContext } from '../services/gamification/campaignContext';

@@ -1,4 +1,4 @@
-import type { Route } from '../platform/routes/routeStack';
+import type { Route } from '../navigation/routes/routeStack';
 import { ALL_ORIENTATIONS, PORTRAIT_ORIENTATIONS } from '../platform/orientations';
 import { createOrientationObserver } from './orientationObserver';
 import { CUSTOM_PAGE_ROUTE } from '../testing/thisApp';

@@ -1,4 +1,4 @@
-import type { Route, RouteObserver } from '../platform/routes/routeStack.ts';
+import type { Route, RouteObserver } from '../navigation/routes/routeStack.ts';
 import {
   ALL_ORIENTATIONS,
   PORTRAIT_ORIENTATIONS,

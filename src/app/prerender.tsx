@@ -6,7 +6,7 @@ import { prerender } from 'react-dom/static';
 import { buildAppConfig } from '../config/appConfig';
 import { buildSettings } from '../config/buildSettings';
 import { NavigationService } from '../navigation/navigationService';
-import { renderingNavigator } from '../platform/routes/navigator';
+import { renderingNavigator } from '../navigation/routes/navigator';
 import { controlTexts, type ControlTexts } from '../platform/localizations';
 import type { SupportedLocale } from '../platform/supportedLocale';
 import { CampaignController } from '../services/gamification/CampaignController';

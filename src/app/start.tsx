@@ -17,7 +17,7 @@ import { silenceDebugPrint } from '../platform/debugLog';
 import { getOsVersion } from '../platform/device';
 import { onLifecycleChange } from '../platform/lifecycle';
 import { containedByFailureBoundary } from '../platform/FailureBoundary';
-import { createNavigator } from '../platform/routes/navigator';
+import { createNavigator } from '../navigation/routes/navigator';
 import type { SupportedLocale } from '../platform/locale';
 import { PreferenceStore } from '../platform/preferences';
 import { refusesToStart } from '../platform/webview/ownPage';

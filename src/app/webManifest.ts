@@ -1,7 +1,7 @@
 import { findEntry } from '../config/lookup.ts';
 import type { AppConfig } from '../config/types.ts';
 import { systemBarsFor } from '../frames/appBarRules.ts';
-import type { Route } from '../platform/routes/routeStack.ts';
+import type { Route } from '../navigation/routes/routeStack.ts';
 import { cssColour } from '../theme/colour.ts';
 import { orientationsFor } from './orientationObserver.ts';
 

@@ -2,7 +2,7 @@ import { ABOUT_ROUTE } from '../config/aboutRoute';
 import type { AppBarAction } from '../config/types';
 import { afterNextPaint } from '../platform/afterNextPaint';
 import { MaterialGlyph } from '../platform/glyph';
-import { useRouteStack } from '../platform/routes/routeContext';
+import { useRouteStack } from '../navigation/routes/routeContext';
 import { cssColour } from '../theme/colour';
 import type { ActionControl } from './actionControls';
 import { AppBarIconButton } from './AppBarIconButton';

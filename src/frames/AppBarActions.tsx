@@ -2,7 +2,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import { lazy } from 'react';
 import type { AppBarAction } from '../config/types';
 import { useControlTexts } from '../platform/localizations';
-import { useRouteStack } from '../platform/routes/routeContext';
+import { useRouteStack } from '../navigation/routes/routeContext';
 import { cssColour } from '../theme/colour';
 import { aboutControl } from './AboutAction';
 import { useActionControls, type ActionContext } from './actionControls';

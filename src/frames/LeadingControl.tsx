@@ -4,7 +4,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import type { ActivityConfig } from '../config/types';
 import { useLocale } from '../platform/locale';
 import { useControlTexts } from '../platform/localizations';
-import { useCurrentRoute, useNavigator } from '../platform/routes/routeContext';
+import { useCurrentRoute, useNavigator } from '../navigation/routes/routeContext';
 import { cssColour } from '../theme/colour';
 import { useScreenDrawer } from './drawer/screenDrawer';
 import { AppBarIconButton } from './AppBarIconButton';

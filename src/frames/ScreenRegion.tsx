@@ -3,7 +3,7 @@ import { pageLabel } from '../config/lookup';
 import type { ActivityConfig } from '../config/types';
 import { cssColour } from '../theme/colour';
 import type { AppTheme } from '../theme/types';
-import { useCurrentRoute, useRouteStack } from '../platform/routes/routeContext';
+import { useCurrentRoute, useRouteStack } from '../navigation/routes/routeContext';
 import { requestSystemBars } from '../platform/systemBars';
 import { ScreenDrawer } from './drawer/ScreenDrawer';
 import { hasDrawer, systemBarsFor } from './appBarRules';

@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { useBackHandler, useCurrentRoute, useRouteStack } from '../platform/routes/routeContext';
-import type { RouteStack } from '../platform/routes/routeStack';
+import { useBackHandler, useCurrentRoute, useRouteStack } from '../navigation/routes/routeContext';
+import type { RouteStack } from '../navigation/routes/routeStack';
 
 /**
  * Opens a popup (drawer, menu, dialog) as a route, so back closes it first and interceptors

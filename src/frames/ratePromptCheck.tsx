@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useCurrentRoute, useRouteStack } from '../platform/routes/routeContext';
+import { useCurrentRoute, useRouteStack } from '../navigation/routes/routeContext';
 import type { DialogOpener } from '../services/ratePrompt/RatePromptService';
 import { ratePromptService } from '../services/ratePrompt/ratePrompt';
 import { pushPopup } from './popupRoute';

@@ -1,7 +1,7 @@
 import { ABOUT_ROUTE, thisAppConfig } from '../testing/thisApp';
 import { findEntry } from '../config/lookup';
 import type { ActivityConfig } from '../config/types';
-import type { Route } from '../platform/routes/routeStack';
+import type { Route } from './routes/routeStack';
 import { ActivityRouteObserver } from './activityRouteObserver';
 
 const config = thisAppConfig();

@@ -1,5 +1,5 @@
 import type { ActivityConfig, ActivityEntry } from '../config/types';
-import type { Route, RouteObserver } from '../platform/routes/routeStack';
+import type { Route, RouteObserver } from './routes/routeStack';
 
 /** Runs the chain with a step that does nothing; see `NavigationService.process`. */
 export type ProcessWithoutPush = (activity: ActivityConfig, go: () => void) => Promise<void>;

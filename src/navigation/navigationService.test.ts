@@ -1,7 +1,7 @@
 import { thisAppConfig, WEBSITE_ROUTE } from '../testing/thisApp';
 import { findEntry } from '../config/lookup';
 import type { ActivityConfig } from '../config/types';
-import type { NavigationInterceptor } from '../services/navigationInterceptor';
+import type { NavigationInterceptor } from './navigationInterceptor';
 import { NavigationService } from './navigationService';
 
 const config = thisAppConfig();

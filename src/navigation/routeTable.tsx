@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { findEntry } from '../config/lookup';
 import type { ActivityConfig, ActivityEntry, ActivityKind } from '../config/types';
-import type { RouteSpec } from '../platform/routes/routeStack';
+import type { RouteSpec } from './routes/routeStack';
 import { useAppConfig } from './configContext';
 
 /** The screen component of each kind of activity. */

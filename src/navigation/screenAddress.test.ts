@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { ABOUT_ROUTE, CUSTOM_PAGE_ROUTE, thisAppConfig, WEBSITE_ROUTE } from '../testing/thisApp';
-import { RouteStack, type RouteSpec } from '../platform/routes/routeStack';
+import { RouteStack, type RouteSpec } from './routes/routeStack';
 import { buildRouteTable, launchRouteOf, startRoute, type ScreenComponents } from './routeTable';
 import { launchAddressOf, screenAddressObserver } from './screenAddress';
 

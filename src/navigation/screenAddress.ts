@@ -1,5 +1,5 @@
-import type { RouteStackState } from '../platform/routes/routeState';
-import type { Route, RouteObserver } from '../platform/routes/routeStack';
+import type { RouteStackState } from './routes/routeState';
+import type { Route, RouteObserver } from './routes/routeStack';
 
 /**
  * The address that opens `route` as the first screen (see `launchRouteOf`): the app's own

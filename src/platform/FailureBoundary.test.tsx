@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { BackDispatcher } from './routes/backPress';
+import { BackDispatcher } from '../navigation/routes/backPress';
 import { FailureBoundary, FailureReporterContext, type FailureReporter } from './FailureBoundary';
-import { RouteStack, type RouteSpec } from './routes/routeStack';
-import { RouteStackView } from './routes/RouteStackView';
+import { RouteStack, type RouteSpec } from '../navigation/routes/routeStack';
+import { RouteStackView } from '../navigation/routes/RouteStackView';
 import { expectConsole } from '../testing/consoleGuard';
 
 function Broken(): never {

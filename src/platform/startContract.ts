@@ -31,7 +31,7 @@
 //    (`PAGE_CLAIM_EVENT`) and takes the page as it stands, in the same commit as the rest of
 //    the screen, the hydration's one pass: the link rules and the bridge are in force (app
 //    ready).
-// 6. `src/platform/routes/RouteStackView.tsx` reports the first screen live; `src/app/start.tsx`
+// 6. `src/navigation/routes/RouteStackView.tsx` reports the first screen live; `src/app/start.tsx`
 //    fires `FIRST_SCREEN_LIVE_EVENT` on `#root`, and the held taps reach the app.
 // 7. `src/app/start.tsx`, once the first page has painted, the first screen is live and the
 //    thread is idle (at most `IDLE_TIMEOUT_MS` later; `DEFERRED_WORK_CAP_MS` at the latest):

@@ -9,14 +9,14 @@ import type {
 } from '../config/types';
 import { AppConfigContext, NavigationServiceContext } from '../navigation/configContext';
 import type { NavigationService } from '../navigation/navigationService';
-import { BackDispatcher } from '../platform/routes/backPress';
-import { PageStorage } from '../platform/routes/pageStorage';
+import { BackDispatcher } from '../navigation/routes/backPress';
+import { PageStorage } from '../navigation/routes/pageStorage';
 import {
   NavigatorContext,
   RouteScopeContext,
   type Navigator,
-} from '../platform/routes/routeContext';
-import { RouteStack } from '../platform/routes/routeStack';
+} from '../navigation/routes/routeContext';
+import { RouteStack } from '../navigation/routes/routeStack';
 import { DASHBOARD_ROUTE, thisAppConfig, WEBSITE_ROUTE } from './thisApp';
 
 /** This app's configuration with its dashboard. */

@@ -4,7 +4,7 @@ import type { ActivityButton } from '../../config/types';
 import { useNavigationService } from '../../navigation/configContext';
 import { useScriptCategory } from '../../frames/ScreenTheme';
 import { afterNextPaint } from '../../platform/afterNextPaint';
-import { useRouteStack } from '../../platform/routes/routeContext';
+import { useRouteStack } from '../../navigation/routes/routeContext';
 import { cssColour } from '../../theme/colour';
 import { FOCUS_RING_WIDTH, focusRingColour } from '../../theme/focusRing';
 import { textStyleCss } from '../../theme/textStyle';

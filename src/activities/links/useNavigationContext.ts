@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import type { WebViewActivityConfig } from '../../config/types';
 import { useAppConfig, useNavigationService } from '../../navigation/configContext';
-import { useRouteStack } from '../../platform/routes/routeContext';
-import type { RouteStack } from '../../platform/routes/routeStack';
+import { useRouteStack } from '../../navigation/routes/routeContext';
+import type { RouteStack } from '../../navigation/routes/routeStack';
 import type { NavigationContext } from './decideNavigation';
 import { launchExternal } from '../../platform/launchExternal';
 import { framesMayShow } from '../../platform/webview/otherOrigins';

@@ -3,8 +3,12 @@ import { withOverrides } from '../../config/lookup';
 import type { WebViewActivityConfig } from '../../config/types';
 import { useAppConfig } from '../../navigation/configContext';
 import { ActivityFrame } from '../../frames/ActivityFrame';
-import { useBackHandler, useCurrentRoute, useNavigator } from '../../platform/routes/routeContext';
-import type { RouteStack } from '../../platform/routes/routeStack';
+import {
+  useBackHandler,
+  useCurrentRoute,
+  useNavigator,
+} from '../../navigation/routes/routeContext';
+import type { RouteStack } from '../../navigation/routes/routeStack';
 import { shownSource } from '../../platform/webview/otherOrigins';
 import { WebView } from '../../platform/webview/WebView';
 import type { WebViewCallbacks, WebViewSettings } from '../../platform/webview/types';

@@ -10,7 +10,7 @@ import type { ActivityConfig, DrawerConfig, DrawerDivider } from '../../config/t
 import { Glyph, MaterialGlyph } from '../../platform/glyph';
 import { Hairline } from '../../platform/Hairline';
 import { useControlTexts } from '../../platform/localizations';
-import { useRouteStack } from '../../platform/routes/routeContext';
+import { useRouteStack } from '../../navigation/routes/routeContext';
 import { cssColour } from '../../theme/colour';
 import { iconLook } from '../../theme/iconLook';
 import { textStyleCss } from '../../theme/textStyle';

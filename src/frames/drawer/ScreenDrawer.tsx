@@ -2,7 +2,7 @@ import { Suspense, useDeferredValue, useEffect, useMemo, useState, type ReactNod
 import { FailureBoundary } from '../../platform/FailureBoundary';
 import { usePastLaunchScreen } from '../../platform/launchScreenPass';
 import { preloadable } from '../../platform/preloadable';
-import { useRouteStack } from '../../platform/routes/routeContext';
+import { useRouteStack } from '../../navigation/routes/routeContext';
 import { useHolderState } from '../../platform/stateHolder';
 import { drawerThemeOf } from '../../theme/derive';
 import { useAppConfig } from '../../navigation/configContext';

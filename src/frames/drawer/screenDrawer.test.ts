@@ -1,5 +1,5 @@
-import { BackDispatcher } from '../../platform/routes/backPress';
-import { RouteStack, type Route, type RouteObserver } from '../../platform/routes/routeStack';
+import { BackDispatcher } from '../../navigation/routes/backPress';
+import { RouteStack, type Route, type RouteObserver } from '../../navigation/routes/routeStack';
 import { DrawerState } from './screenDrawer';
 
 /** A screen on the app's stack, observed the way the app's route observers are. */

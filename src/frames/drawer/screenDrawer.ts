@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { Route, RouteSpec, RouteStack } from '../../platform/routes/routeStack';
+import type { Route, RouteSpec, RouteStack } from '../../navigation/routes/routeStack';
 import { StateHolder } from '../../platform/stateHolder';
 
 /**

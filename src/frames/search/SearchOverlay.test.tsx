@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { BackDispatcher } from '../../platform/routes/backPress';
+import { BackDispatcher } from '../../navigation/routes/backPress';
 import { ControlTextsContext, controlTexts, type ControlTexts } from '../../platform/localizations';
-import { RouteStack } from '../../platform/routes/routeStack';
-import { RouteStackView } from '../../platform/routes/RouteStackView';
+import { RouteStack } from '../../navigation/routes/routeStack';
+import { RouteStackView } from '../../navigation/routes/RouteStackView';
 import { settle } from '../../testing/settle';
 import { thisAppThemes } from '../../testing/thisApp';
 

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState } from 'react';
 import { Hairline } from '../../platform/Hairline';
-import { useBackHandler } from '../../platform/routes/routeContext';
+import { useBackHandler } from '../../navigation/routes/routeContext';
 import { useHolderState } from '../../platform/stateHolder';
 import { cssColour } from '../../theme/colour';
 import type { SearchFieldProps } from './SearchField';

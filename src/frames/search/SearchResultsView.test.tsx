@@ -1,9 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ActivityConfig } from '../../config/types';
-import { BackDispatcher } from '../../platform/routes/backPress';
-import { NavigatorContext } from '../../platform/routes/routeContext';
-import { RouteStack } from '../../platform/routes/routeStack';
+import { BackDispatcher } from '../../navigation/routes/backPress';
+import { NavigatorContext } from '../../navigation/routes/routeContext';
+import { RouteStack } from '../../navigation/routes/routeStack';
 import { NavigationServiceContext } from '../../navigation/configContext';
 import type { NavigationService } from '../../navigation/navigationService';
 import { SearchCrossFade } from './SearchCrossFade';

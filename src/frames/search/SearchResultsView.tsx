@@ -7,7 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useCallback, useRef, type MouseEvent, type ReactNode } from 'react';
 import { useBouncingDrag } from '../../platform/drag/useBouncingDrag';
-import { useRouteStack } from '../../platform/routes/routeContext';
+import { useRouteStack } from '../../navigation/routes/routeContext';
 import { useHolderState } from '../../platform/stateHolder';
 import { useNavigationService } from '../../navigation/configContext';
 import { resultTitle } from './resultTitle';

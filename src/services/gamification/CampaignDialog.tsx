@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import { useRef, useState } from 'react';
 import { useControlTexts } from '../../platform/localizations';
-import { useCurrentRoute, useRouteStack } from '../../platform/routes/routeContext';
+import { useCurrentRoute, useRouteStack } from '../../navigation/routes/routeContext';
 import { Spinner } from '../../platform/Spinner';
 import { assetAddress } from '../../platform/webview/firstPage';
 import { shownSource } from '../../platform/webview/otherOrigins';

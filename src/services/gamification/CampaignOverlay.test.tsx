@@ -1,10 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { BackDispatcher } from '../../platform/routes/backPress';
+import { BackDispatcher } from '../../navigation/routes/backPress';
 import { FailureReporterContext, type FailureReporter } from '../../platform/FailureBoundary';
-import { RouteStack } from '../../platform/routes/routeStack';
-import { RouteStackView } from '../../platform/routes/RouteStackView';
+import { RouteStack } from '../../navigation/routes/routeStack';
+import { RouteStackView } from '../../navigation/routes/RouteStackView';
 import type { WebViewProps } from '../../platform/webview/WebView';
 import type { JavaScriptHandler, WebViewController } from '../../platform/webview/types';
 import { settle } from '../../testing/settle';

@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import { lazy, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { BackDispatcher } from './backPress';
-import { FailureReporterContext } from '../FailureBoundary';
+import { FailureReporterContext } from '../../platform/FailureBoundary';
 import { RouteStack, type RouteSpec } from './routeStack';
 import { RouteStackView } from './RouteStackView';
-import { StateHolder, useHolderState } from '../stateHolder';
+import { StateHolder, useHolderState } from '../../platform/stateHolder';
 import { expectConsole } from '../../testing/consoleGuard';
 
 function Broken(): never {

@@ -2,10 +2,10 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useSyncExternalStore } from 'react';
-import { screenPart } from '../FailureBoundary';
-import { FailureSurface } from '../FailureSurface';
-import { useLocale } from '../locale';
-import { useControlTexts } from '../localizations';
+import { screenPart } from '../../platform/FailureBoundary';
+import { FailureSurface } from '../../platform/FailureSurface';
+import { useLocale } from '../../platform/locale';
+import { useControlTexts } from '../../platform/localizations';
 import { useNavigator } from './routeContext';
 import type { Route } from './routeStack';
 
