@@ -40,5 +40,5 @@ ttf.name = {
   postScriptName: 'MaterialIcons',
 };
 const written = font.write({ type: 'woff2' });
-writeFileSync(new URL('../src/platform/glyph/materialIcons.woff2', import.meta.url), written);
+writeFileSync(new URL('../src/widgets/glyph/materialIcons.woff2', import.meta.url), written);
 console.log(`${ICONS.length} icons written, ${written.length} bytes`);

@@ -17,6 +17,7 @@ const LAYERS = [
   'navigation',
   'config',
   'theme',
+  'widgets',
   'platform',
 ];
 /** The folders outside the layers, with the folders each may import from besides itself. */

@@ -6,7 +6,7 @@ import { useEffect, useMemo } from 'react';
 import type { AppConfig } from '../config/types';
 import { AppConfigContext, NavigationServiceContext } from '../navigation/configContext';
 import type { NavigationService } from '../navigation/navigationService';
-import { FailureReporterContext } from '../platform/FailureBoundary';
+import { FailureReporterContext } from '../widgets/FailureBoundary';
 import { ControlTextsContext, controlTexts, type ControlTexts } from '../platform/localizations';
 import type { Navigator } from '../navigation/routes/routeContext';
 import { RouteStackView } from '../navigation/routes/RouteStackView';

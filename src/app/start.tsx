@@ -16,7 +16,7 @@ import { launchRouteOf, type ScreenComponents } from '../navigation/routeTable';
 import { silenceDebugPrint } from '../platform/debugLog';
 import { getOsVersion } from '../platform/device';
 import { onLifecycleChange } from '../platform/lifecycle';
-import { containedByFailureBoundary } from '../platform/FailureBoundary';
+import { containedByFailureBoundary } from '../widgets/FailureBoundary';
 import { createNavigator } from '../navigation/routes/navigator';
 import type { SupportedLocale } from '../platform/locale';
 import { PreferenceStore } from '../platform/preferences';

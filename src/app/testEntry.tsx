@@ -1,6 +1,6 @@
 // Only in the journeys' build: starts the runtime with overrides read from the address.
 import '../theme/fontFaces.css';
-import '../platform/glyph/fontAwesome.css';
+import '../widgets/glyph/fontAwesome.css';
 import type { ComponentType } from 'react';
 import { buildSettings } from '../config/buildSettings';
 import type { ActivityConfig } from '../config/types';

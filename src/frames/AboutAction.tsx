@@ -1,7 +1,7 @@
 import { ABOUT_ROUTE } from '../config/aboutRoute';
 import type { AppBarAction } from '../config/types';
 import { afterNextPaint } from '../platform/afterNextPaint';
-import { MaterialGlyph } from '../platform/glyph';
+import { MaterialGlyph } from '../widgets/glyph';
 import { useRouteStack } from '../navigation/routes/routeContext';
 import { cssColour } from '../theme/colour';
 import type { ActionControl } from './actionControls';

@@ -1,7 +1,7 @@
 import { lazy, type ReactNode } from 'react';
 import type { ActivityConfig } from '../config/types';
-import { FailureBoundary, screenPart } from '../platform/FailureBoundary';
-import { FailureSurface } from '../platform/FailureSurface';
+import { FailureBoundary, screenPart } from '../widgets/FailureBoundary';
+import { FailureSurface } from '../widgets/FailureSurface';
 import { CampaignOverlay } from '../services/gamification/CampaignOverlay';
 import { useAppConfig } from '../navigation/configContext';
 import { SearchCrossFade } from './search/SearchCrossFade';

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { ScrollArea } from '../platform/ScrollArea';
+import { ScrollArea } from '../widgets/ScrollArea';
 import { cssColour, withOpacity } from '../theme/colour';
 import type { AppTheme } from '../theme/types';
 

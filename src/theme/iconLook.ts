@@ -1,4 +1,4 @@
-import type { GlyphLook } from '../platform/glyph/types';
+import type { GlyphLook } from '../widgets/glyph/types';
 import { cssColour } from './colour';
 import type { IconStyle } from './types';
 

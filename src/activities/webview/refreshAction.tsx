@@ -2,13 +2,13 @@ import Box from '@mui/material/Box';
 import type { AppBarAction } from '../../config/types';
 import type { ActionControl } from '../../frames/actionControls';
 import { AppBarIconButton, TAP_TARGET } from '../../frames/AppBarIconButton';
-import { MaterialGlyph } from '../../platform/glyph/MaterialGlyph';
+import { MaterialGlyph } from '../../widgets/glyph/MaterialGlyph';
 import { useControlTexts } from '../../platform/localizations';
 import { useHolderState } from '../../platform/stateHolder';
 import { cssColour } from '../../theme/colour';
 import type { Argb } from '../../theme/types';
 import type { WebPageModel } from './webPageModel';
-import { Spinner } from '../../platform/Spinner';
+import { Spinner } from '../../widgets/Spinner';
 
 const REFRESH_GLYPH = 0xe514;
 

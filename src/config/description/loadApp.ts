@@ -7,7 +7,7 @@ import { buildFolders, PAGES_FOLDER } from '../../platform/buildFolders.mjs';
 import {
   MATERIAL_CODE_POINTS,
   MATERIAL_ICONS_FAMILY,
-} from '../../platform/glyph/materialCodePoints.ts';
+} from '../../widgets/glyph/materialCodePoints.ts';
 import catalogue from '../../theme/fontCatalogue.json' with { type: 'json' };
 import { listFolder, pathKind, readOwnFile } from './appFiles.ts';
 import {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { appDashboard, dashboardScope, DashboardProviders } from '../../testing/dashboards';
-import { FailureReporterContext, type FailureReporter } from '../../platform/FailureBoundary';
+import { FailureReporterContext, type FailureReporter } from '../../widgets/FailureBoundary';
 import { NavigationService } from '../../navigation/navigationService';
 import { settle } from '../../testing/settle';
 import { expectConsole } from '../../testing/consoleGuard';

@@ -1,5 +1,5 @@
 import { Suspense, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { FailureBoundary } from '../../platform/FailureBoundary';
+import { FailureBoundary } from '../../widgets/FailureBoundary';
 import { usePastLaunchScreen } from '../../platform/launchScreenPass';
 import { preloadable } from '../../platform/preloadable';
 import { useRouteStack } from '../../navigation/routes/routeContext';

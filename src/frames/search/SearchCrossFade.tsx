@@ -1,5 +1,5 @@
 import { Suspense, type ReactNode } from 'react';
-import { CrossFade } from '../../platform/CrossFade';
+import { CrossFade } from '../../widgets/CrossFade';
 import { useHolderState } from '../../platform/stateHolder';
 import { showsResults, type SearchModel } from './searchModel';
 

@@ -2,7 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useEffect, useRef, useState } from 'react';
-import { MaterialGlyph } from '../../platform/glyph';
+import { MaterialGlyph } from '../../widgets/glyph';
 import { useControlTexts } from '../../platform/localizations';
 import { useHolderState } from '../../platform/stateHolder';
 import { cssColour, withOpacity } from '../../theme/colour';

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState } from 'react';
-import { Hairline } from '../../platform/Hairline';
+import { Hairline } from '../../widgets/Hairline';
 import { useBackHandler } from '../../navigation/routes/routeContext';
 import { useHolderState } from '../../platform/stateHolder';
 import { cssColour } from '../../theme/colour';

@@ -12,7 +12,7 @@ import { useHolderState } from '../../platform/stateHolder';
 import { useNavigationService } from '../../navigation/configContext';
 import { resultTitle } from './resultTitle';
 import type { SearchModel, SearchResult } from './searchModel';
-import { Spinner } from '../../platform/Spinner';
+import { Spinner } from '../../widgets/Spinner';
 
 /** `activity` under an activity frame's app bar, `dashboard` under the dashboard's scrolling header. */
 export type SearchResultsVariant = 'activity' | 'dashboard';

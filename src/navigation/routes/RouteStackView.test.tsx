@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { lazy, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { BackDispatcher } from './backPress';
-import { FailureReporterContext } from '../../platform/FailureBoundary';
+import { FailureReporterContext } from '../../widgets/FailureBoundary';
 import { RouteStack, type RouteSpec } from './routeStack';
 import { RouteStackView } from './RouteStackView';
 import { StateHolder, useHolderState } from '../../platform/stateHolder';

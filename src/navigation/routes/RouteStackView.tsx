@@ -15,7 +15,7 @@ import {
 } from 'react';
 import './routeStack.css';
 import { FailedRoute, routePart } from './FailedRoute';
-import { FailureBoundary } from '../../platform/FailureBoundary';
+import { FailureBoundary } from '../../widgets/FailureBoundary';
 import { PageStorage } from './pageStorage';
 import { NavigatorContext, RouteScopeContext, useNavigator, type Navigator } from './routeContext';
 import { FocusMemory, focusScreen, PushedFocus } from './screenFocus';

@@ -3,7 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import { useRef, useState } from 'react';
 import { useControlTexts } from '../../platform/localizations';
 import { useCurrentRoute, useRouteStack } from '../../navigation/routes/routeContext';
-import { Spinner } from '../../platform/Spinner';
+import { Spinner } from '../../widgets/Spinner';
 import { assetAddress } from '../../platform/webview/firstPage';
 import { shownSource } from '../../platform/webview/otherOrigins';
 import { WebView } from '../../platform/webview/WebView';

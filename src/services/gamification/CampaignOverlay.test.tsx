@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { BackDispatcher } from '../../navigation/routes/backPress';
-import { FailureReporterContext, type FailureReporter } from '../../platform/FailureBoundary';
+import { FailureReporterContext, type FailureReporter } from '../../widgets/FailureBoundary';
 import { RouteStack } from '../../navigation/routes/routeStack';
 import { RouteStackView } from '../../navigation/routes/RouteStackView';
 import type { WebViewProps } from '../../platform/webview/WebView';

@@ -1,4 +1,4 @@
-import { deviceLineWidth, useDevicePixelRatio } from './devicePixels';
+import { deviceLineWidth, useDevicePixelRatio } from '../platform/devicePixels';
 
 export interface HairlineProps {
   /** In CSS pixels; drawn as whole device pixels, at least one. */

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { useControlTexts } from './localizations';
+import { useControlTexts } from '../platform/localizations';
 
 interface FailureSurfaceProps {
   /** What failed; by default, that the screen could not be shown. */
