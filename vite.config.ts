@@ -3,10 +3,10 @@ import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { webManifestFields } from './src/app/webManifest.ts';
+import { webManifestFields } from './src/build/webManifest.ts';
 import { configFromDescription } from './src/config/fromDescription.ts';
 import { cssColour, parseArgb } from './src/theme/colour.ts';
-import { appFolder, DEFAULT_APP, loadApp } from './src/config/description/loadApp.ts';
+import { appFolder, DEFAULT_APP, loadApp } from './src/build/loadApp.ts';
 import { PRECACHE_FILE_BYTES } from './src/config/description/limits.ts';
 import { listFolder } from './src/config/description/appFiles.ts';
 import { APP_PAGES, appDescription } from './scripts/appDescription.ts';
@@ -65,7 +65,7 @@ export default defineConfig(({ mode }) => ({
     prerenderLaunchScreens({
       plugins: [appDescription(app)],
       largestPage: PRECACHE_FILE_BYTES,
-      entry: 'src/app/prerender.tsx',
+      entry: 'src/build/prerender.tsx',
       loader: 'src/app/launchLoader.ts',
       chooser: 'src/app/launchChooser.ts',
       page: 'index.html',

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { launchLocales, prerenderMarkOf, showLaunchScreen } from '../src/app/launchScreens';
+import { prerenderMarkOf, showLaunchScreen } from '../src/app/launchScreens';
+import { launchLocales } from '../src/build/launchLocales';
 import { markedTexts } from '../src/app/launchTexts';
 import { controlTexts } from '../src/platform/localizations';
 import type { SupportedLocale } from '../src/platform/supportedLocale';

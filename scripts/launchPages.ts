@@ -1,5 +1,6 @@
 // Build-only: the HTML of the pages a start can open on, each with its first screen in it.
-import type { LaunchLocale, LaunchVariant } from '../src/app/launchScreens.ts';
+import type { LaunchLocale } from '../src/app/launchScreens.ts';
+import type { LaunchVariant } from '../src/build/launchLocales.ts';
 import { markedKeys } from '../src/app/launchTexts.ts';
 import {
   ENTRY_ATTRIBUTE,

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type PluginOption, type ResolvedConfig } from 'vite';
-import type { LaunchVariant } from '../src/app/launchScreens.ts';
+import type { LaunchVariant } from '../src/build/launchLocales.ts';
 import { sizeText } from '../src/config/description/limits.ts';
 import { compileClassicScript } from './classicScript.ts';
 import { declaredFaces, facesOfText, fontPreloads } from './launchFonts.ts';

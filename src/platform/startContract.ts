@@ -6,7 +6,7 @@
 // The start from a launch screen, from the HTML to the hydrated app:
 //
 // 0. At build time `scripts/launchPages.ts` writes each launch page: the first screen rendered by
-//    `src/app/prerender.tsx` (over `src/app/appRootElement.tsx`, the same root the client
+//    `src/build/prerender.tsx` (over `src/app/appRootElement.tsx`, the same root the client
 //    hydrates) in every locale, inert in templates of the head, locales whose markup differs
 //    only in the generic controls' texts sharing one (`src/app/launchTexts.ts`); the chooser
 //    alone in `#root`; the app's entry asked for at low priority in the head; the loader last in

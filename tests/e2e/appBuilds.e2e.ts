@@ -23,7 +23,7 @@ import {
   PAGE_ADDITION_BYTES,
   RUNTIME_CODE_BYTES,
 } from '../../src/config/description/limits';
-import { checkContextFor, DEFAULT_APP } from '../../src/config/description/loadApp';
+import { checkContextFor, DEFAULT_APP } from '../../src/build/loadApp';
 import { randomlyEdited } from '../../src/config/description/randomEdits';
 import { buildFolders } from '../../src/platform/buildFolders.mjs';
 import { expect, test } from './fixtures';

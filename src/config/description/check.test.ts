@@ -25,7 +25,7 @@ import { appBarTitle } from './warnings';
 import { appBarBackground, appBarTitleStyle } from '../../frames/appBarRules';
 import { onPrimaryColour } from '../../theme/derive';
 import { jsonSchemaText, SCHEMA_FILE } from './jsonSchema';
-import { checkAppFolder, checkContextFor, DEFAULT_APP } from './loadApp';
+import { checkAppFolder, checkContextFor, DEFAULT_APP } from '../../build/loadApp';
 import {
   ABOUT_ROUTE,
   CUSTOM_PAGE_FOLDER,

@@ -7,8 +7,8 @@ import type { ActivityConfig } from '../config/types';
 import { ActivityFrame } from '../frames/ActivityFrame';
 import type { ScreenComponents } from '../navigation/routeTable';
 import { SearchOpensAtBuildContext } from '../frames/search/searchScopes';
-import { screens } from './screens';
-import { start } from './start';
+import { screens } from '../app/screens';
+import { start } from '../app/start';
 
 function BuildFault({ route }: { route: string }): never {
   throw new Error(`Journey fault: the content of ${route} throws while it is built.`);

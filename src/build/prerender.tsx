@@ -10,11 +10,11 @@ import { renderingNavigator } from '../navigation/routes/navigator';
 import { controlTexts, type ControlTexts } from '../platform/localizations';
 import type { SupportedLocale } from '../platform/supportedLocale';
 import { CampaignController } from '../services/gamification/CampaignController';
-import { appRootElement } from './appRootElement';
-import { emotionCacheFor } from './emotionCache';
-import { launchLocales, type LaunchVariant } from './launchScreens';
-import { filledMarkup, markedTexts } from './launchTexts';
-import { screens } from './screens';
+import { appRootElement } from '../app/appRootElement';
+import { emotionCacheFor } from '../app/emotionCache';
+import { launchLocales, type LaunchVariant } from './launchLocales';
+import { filledMarkup, markedTexts } from '../app/launchTexts';
+import { screens } from '../app/screens';
 
 const config = buildAppConfig(buildSettings);
 

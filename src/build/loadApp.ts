@@ -3,13 +3,13 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildFolders, PAGES_FOLDER } from '../../platform/buildFolders.mjs';
+import { buildFolders, PAGES_FOLDER } from '../platform/buildFolders.mjs';
 import {
   MATERIAL_CODE_POINTS,
   MATERIAL_ICONS_FAMILY,
-} from '../../widgets/glyph/materialCodePoints.ts';
-import catalogue from '../../theme/fontCatalogue.json' with { type: 'json' };
-import { listFolder, pathKind, readOwnFile } from './appFiles.ts';
+} from '../widgets/glyph/materialCodePoints.ts';
+import catalogue from '../theme/fontCatalogue.json' with { type: 'json' };
+import { listFolder, pathKind, readOwnFile } from '../config/description/appFiles.ts';
 import {
   checkDescription,
   NOT_A_FILE,
@@ -17,17 +17,17 @@ import {
   symbolicLink,
   tooLargeToKeep,
   type CheckContext,
-} from './check.ts';
-import { decodeUtf8 } from './decode.ts';
-import { formatFault, type Fault } from './fault.ts';
+} from '../config/description/check.ts';
+import { decodeUtf8 } from '../config/description/decode.ts';
+import { formatFault, type Fault } from '../config/description/fault.ts';
 import sharp from 'sharp';
 import {
   DESCRIPTION_LIMITS,
   PAGE_ADDITION_BYTES,
   PRECACHE_FILE_BYTES,
   sizeText,
-} from './limits.ts';
-import type { AppDescription } from './schema';
+} from '../config/description/limits.ts';
+import type { AppDescription } from '../config/description/schema';
 
 /** The app a build makes when `APP` names none. */
 export const DEFAULT_APP = 'apps/rudaved-for-lumetta';
@@ -37,7 +37,7 @@ export const DESCRIPTION_FILE = 'app.json';
 const require = createRequire(import.meta.url);
 
 /** The runtime's own files, which every build serves beside the app's. */
-const publicFolder = () => fileURLToPath(new URL('../../../public', import.meta.url));
+const publicFolder = () => fileURLToPath(new URL('../../public', import.meta.url));
 
 /** The code points of a Font Awesome webfont, read from the glyphs of its SVG face. */
 function fontAwesomeCodePoints(face: string): ReadonlySet<number> {

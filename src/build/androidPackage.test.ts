@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { decideNavigation } from '../activities/links/decideNavigation';
 import { buildAppConfig } from '../config/appConfig';
 import { buildSettings } from '../config/buildSettings';
-import { DEFAULT_APP } from '../config/description/loadApp';
+import { DEFAULT_APP } from './loadApp';
 import { launchRouteOf } from '../navigation/routeTable';
 import { LAUNCHABLE_SCHEMES } from '../platform/launcher';
 import {

@@ -3,7 +3,7 @@ import type { AppConfig } from '../config/types.ts';
 import { systemBarsFor } from '../frames/appBarRules.ts';
 import type { Route } from '../navigation/routes/routeStack.ts';
 import { cssColour } from '../theme/colour.ts';
-import { orientationsFor } from './orientationObserver.ts';
+import { orientationsFor } from '../app/orientationObserver.ts';
 
 /** Launchers cut labels longer than this. */
 const SHORT_NAME_LENGTH = 12;
