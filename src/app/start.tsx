@@ -47,7 +47,7 @@ import { hydratesLaunchScreen, prerenderMarkOf } from './launchScreens';
 import { supportedLocale } from './localeRule';
 import { screens } from './screens';
 import { warmUp, type StartLook } from './warmUp';
-import { startServices } from './serviceStep';
+import { runServiceStep } from './serviceStep';
 
 export interface StartOptions {
   readonly settings?: BuildSettings;
@@ -175,10 +175,10 @@ function onRecoverableError(error: unknown): void {
   globalThis.reportError(error);
 }
 
-/** The service step: ping, device information, analytics, then the root. */
-async function serviceStep(inputs: Omit<RootInputs, 'navigationService'>) {
+/** Starts the services: the service step (ping, device information), analytics, then the root. */
+async function startServices(inputs: Omit<RootInputs, 'navigationService'>) {
   const navigationService = new NavigationService(report);
-  await startServices(async () => {
+  await runServiceStep(async () => {
     const ping = new PingService(inputs.config.ping);
     onLifecycleChange((state) => ping.onLifecycle(state));
     ping.start();
@@ -204,7 +204,7 @@ export function start(options: StartOptions = {}): void {
   silenceDebugPrint();
   installWebFontRequest();
   startCrashReporting(config, () => {
-    void serviceStep({ config, settings, options, container, onFirstScreen: firstScreen.live });
+    void startServices({ config, settings, options, container, onFirstScreen: firstScreen.live });
   });
   configureReportScope(config);
   afterStart(container, firstScreen.shown, (look) => {
