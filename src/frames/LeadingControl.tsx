@@ -6,7 +6,7 @@ import { useLocale } from '../platform/locale';
 import { useControlTexts } from '../platform/localizations';
 import { useCurrentRoute, useNavigator } from '../navigation/routes/routeContext';
 import { cssColour } from '../theme/colour';
-import { useScreenDrawer } from './drawer/screenDrawer';
+import { useScreenDrawer } from './drawer/drawerState';
 import { AppBarIconButton } from './AppBarIconButton';
 import {
   appBarIconColour,

@@ -6,7 +6,7 @@ import { settle } from '../../testing/settle';
 import { expectConsole } from '../../testing/consoleGuard';
 import { ScreenTheme } from '../ScreenTheme';
 import { ScreenDrawer } from './ScreenDrawer';
-import { useScreenDrawer } from './screenDrawer';
+import { useScreenDrawer } from './drawerState';
 
 vi.mock('./AppDrawer', () => ({
   AppDrawer: ({ open }: { open: boolean }) => {

@@ -7,7 +7,7 @@ import { useHolderState } from '../../platform/stateHolder';
 import { drawerThemeOf } from '../../theme/derive';
 import { useAppConfig } from '../../navigation/configContext';
 import { ScreenTheme, useScreenTheme } from '../ScreenTheme';
-import { DrawerState, DrawerStateContext } from './screenDrawer';
+import { DrawerState, DrawerStateContext } from './drawerState';
 
 // Split from the first screen's code; screens with a drawer fetch it as they are built, so the
 // edge swipe works from the start, and the app fetches it once it is idle after its start. A

@@ -1,6 +1,6 @@
 import { BackDispatcher } from '../../navigation/routes/backPress';
 import { RouteStack, type Route, type RouteObserver } from '../../navigation/routes/routeStack';
-import { DrawerState } from './screenDrawer';
+import { DrawerState } from './drawerState';
 
 /** A screen on the app's stack, observed the way the app's route observers are. */
 function screenWithDrawer() {
