@@ -4,8 +4,8 @@ import { prerenderMarkOf, showLaunchScreen } from '../src/app/launchScreens';
 import { launchLocales } from '../src/build/launchLocales';
 import { markedTexts } from '../src/app/launchTexts';
 import { controlTexts } from '../src/platform/localizations';
-import type { SupportedLocale } from '../src/platform/supportedLocale';
-import { ENGLISH_US } from '../src/platform/supportedLocale';
+import type { SupportedLocale } from '../src/platform/locale/supportedLocale';
+import { ENGLISH_US } from '../src/platform/locale/supportedLocale';
 import {
   launchPages,
   linkedStyleSheets,

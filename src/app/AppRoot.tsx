@@ -15,7 +15,7 @@ import type { CampaignController } from '../services/gamification/CampaignContro
 import { CampaignControllerContext } from '../services/gamification/campaignContext';
 import { scriptCategory } from '../theme/geometry';
 import { createMuiThemeFrom } from '../theme/muiTheme';
-import { LocaleContext, type SupportedLocale } from '../platform/locale';
+import { LocaleContext, type SupportedLocale } from '../platform/locale/localeContext';
 
 export interface AppRootProps {
   readonly config: AppConfig;

@@ -5,7 +5,7 @@
 import { LAUNCH_SCREEN_SHOWN_STEP, markStep } from '../platform/startContract';
 import { refuseForeignFrame } from '../platform/webview/ownPage';
 import { showLaunchScreen } from './launchScreens';
-import { supportedLocale } from './localeRule';
+import { supportedLocale } from '../platform/locale/localeRule';
 
 const chooser = document.currentScript;
 // Framed by another site, the page shows nothing of the app; its own view's frames show the

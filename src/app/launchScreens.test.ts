@@ -1,5 +1,5 @@
-import type { SupportedLocale } from '../platform/locale';
-import { ENGLISH_US } from '../platform/supportedLocale';
+import type { SupportedLocale } from '../platform/locale/localeContext';
+import { ENGLISH_US } from '../platform/locale/supportedLocale';
 import { hydratesLaunchScreen, prerenderMarkOf } from './launchScreens';
 import { CUSTOM_PAGE_ROUTE } from '../testing/thisApp';
 

@@ -6,7 +6,7 @@ import {
   PRERENDER_ROUTE_ATTRIBUTE,
   STYLE_SET_ATTRIBUTE,
 } from '../platform/startContract.ts';
-import type { SupportedLocale } from '../platform/supportedLocale.ts';
+import type { SupportedLocale } from '../platform/locale/supportedLocale.ts';
 import { fillTexts } from './launchTexts.ts';
 
 /** How the chooser shows a locale: its markup and styles by number, and its texts. */

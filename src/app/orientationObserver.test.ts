@@ -1,5 +1,5 @@
 import type { Route } from '../navigation/routes/routeStack';
-import { ALL_ORIENTATIONS, PORTRAIT_ORIENTATIONS } from '../platform/orientations';
+import { ALL_ORIENTATIONS, PORTRAIT_ORIENTATIONS } from '../platform/orientation/orientations';
 import { createOrientationObserver } from './orientationObserver';
 import { CUSTOM_PAGE_ROUTE } from '../testing/thisApp';
 

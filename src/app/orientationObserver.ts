@@ -3,7 +3,7 @@ import {
   ALL_ORIENTATIONS,
   PORTRAIT_ORIENTATIONS,
   type Orientation,
-} from '../platform/orientations.ts';
+} from '../platform/orientation/orientations.ts';
 
 const PORTRAIT_WORDS = ['audio', 'podcast', 'radio'];
 

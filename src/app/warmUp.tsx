@@ -12,7 +12,7 @@ import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/types';
 import { preloadDrawer } from '../frames/drawer/ScreenDrawer';
 import { hasDrawer } from '../frames/appBarRules';
-import type { SupportedLocale } from '../platform/supportedLocale';
+import type { SupportedLocale } from '../platform/locale/supportedLocale';
 import { drawerThemeOf } from '../theme/derive';
 import { scriptCategory } from '../theme/geometry';
 import { createMuiThemeFrom } from '../theme/muiTheme';

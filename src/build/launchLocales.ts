@@ -1,7 +1,7 @@
 // What the build renders the launch screens for; the page's chooser (`src/app/launchScreens.ts`)
 // picks one of them at the start.
-import { RIGHT_TO_LEFT_LANGUAGES } from '../app/localeRule.ts';
-import { ENGLISH_US, type SupportedLocale } from '../platform/supportedLocale.ts';
+import { RIGHT_TO_LEFT_LANGUAGES } from '../platform/locale/localeRule.ts';
+import { ENGLISH_US, type SupportedLocale } from '../platform/locale/supportedLocale.ts';
 
 /**
  * The locales the launch screens are rendered in: English (United States), which every start in

@@ -8,7 +8,7 @@ import { buildSettings } from '../config/buildSettings';
 import { NavigationService } from '../navigation/navigationService';
 import { renderingNavigator } from '../navigation/routes/navigator';
 import { controlTexts, type ControlTexts } from '../platform/localizations';
-import type { SupportedLocale } from '../platform/supportedLocale';
+import type { SupportedLocale } from '../platform/locale/supportedLocale';
 import { CampaignController } from '../services/gamification/CampaignController';
 import { appRootElement } from '../app/appRootElement';
 import { emotionCacheFor } from '../app/emotionCache';

@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import type { ActivityConfig } from '../config/types';
-import { useLocale } from '../platform/locale';
+import { useLocale } from '../platform/locale/localeContext';
 import { useControlTexts } from '../platform/localizations';
 import { useCurrentRoute, useNavigator } from '../navigation/routes/routeContext';
 import { cssColour } from '../theme/colour';

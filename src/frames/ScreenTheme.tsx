@@ -1,6 +1,6 @@
 import { MuiThemeProvider as ThemeProvider } from '../theme/MuiThemeProvider';
 import { createContext, useContext, type ReactNode } from 'react';
-import { useLocale } from '../platform/locale';
+import { useLocale } from '../platform/locale/localeContext';
 import { scriptCategory } from '../theme/geometry';
 import { createMuiThemeFrom } from '../theme/muiTheme';
 import type { AppTheme, ScriptCategory } from '../theme/types';

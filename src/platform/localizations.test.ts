@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
-import { RIGHT_TO_LEFT_LANGUAGES } from '../app/localeRule';
+import { RIGHT_TO_LEFT_LANGUAGES } from './locale/localeRule';
 import { controlTexts, type ControlTexts } from './localizations';
 
 const SRC = join(dirname(fileURLToPath(import.meta.url)), '..');

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { useEffect, useSyncExternalStore } from 'react';
 import { screenPart } from '../../widgets/FailureBoundary';
 import { FailureSurface } from '../../widgets/FailureSurface';
-import { useLocale } from '../../platform/locale';
+import { useLocale } from '../../platform/locale/localeContext';
 import { useControlTexts } from '../../platform/localizations';
 import { useNavigator } from './routeContext';
 import type { Route } from './routeStack';

@@ -1,4 +1,4 @@
-import { ENGLISH_US, type SupportedLocale } from '../platform/supportedLocale.ts';
+import { ENGLISH_US, type SupportedLocale } from './supportedLocale.ts';
 
 /** The languages written right to left that the app runs in; every other runs in English. */
 export const RIGHT_TO_LEFT_LANGUAGES = ['ar', 'fa', 'he', 'ps', 'ur'] as const;
