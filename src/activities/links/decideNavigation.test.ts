@@ -1,4 +1,4 @@
-import { decideNavigation, type NavigationContext } from './decideNavigation';
+import { decideNavigation, type LinkHandlers } from './decideNavigation';
 import {
   CUSTOM_PAGE_ROUTE,
   DASHBOARD_ROUTE,
@@ -8,9 +8,9 @@ import {
 
 const { activities } = thisAppConfig();
 
-function fakeContext(overrides: Partial<NavigationContext> = {}) {
+function fakeHandlers(overrides: Partial<LinkHandlers> = {}) {
   const calls: string[] = [];
-  const context: NavigationContext = {
+  const handlers: LinkHandlers = {
     activities,
     openActivity: (activity) => calls.push(`open ${activity.route}`),
     openSubPage: (route, subPath, activity) =>
@@ -20,7 +20,7 @@ function fakeContext(overrides: Partial<NavigationContext> = {}) {
     log: (text) => calls.push(`log ${text}`),
     ...overrides,
   };
-  return { context, calls };
+  return { handlers, calls };
 }
 
 // The routes as an app link names them, with no leading slash.
@@ -66,18 +66,18 @@ describe('decideNavigation', () => {
     ],
     ['Intent://intent://x', 'cancel', ['launch https://intent://x']],
   ])('%j: %s', async (url, decision, calls) => {
-    const fake = fakeContext();
-    expect(await decideNavigation(url, fake.context)).toBe(decision);
+    const fake = fakeHandlers();
+    expect(await decideNavigation(url, fake.handlers)).toBe(decision);
     expect(fake.calls).toEqual(calls);
   });
 
   it('logs an error while following an app link and lets the page try the link', async () => {
-    const fake = fakeContext({
+    const fake = fakeHandlers({
       openActivity: () => {
         throw new Error('route stack is gone');
       },
     });
-    expect(await decideNavigation(`quillixV3://${DASHBOARD}`, fake.context)).toBe('allow');
+    expect(await decideNavigation(`quillixV3://${DASHBOARD}`, fake.handlers)).toBe('allow');
     expect(fake.calls).toEqual(['log Error: route stack is gone']);
   });
 
@@ -90,8 +90,8 @@ describe('decideNavigation', () => {
       ['tel:+4412345', 'cancel', ['launch tel:+4412345']],
       [`quillixV3://${WEBSITE}`, 'cancel', [`open /${WEBSITE}`]],
     ])('%j: %s', async (url, decision, calls) => {
-      const fake = fakeContext({ framesMayShow: own });
-      expect(await decideNavigation(url, fake.context)).toBe(decision);
+      const fake = fakeHandlers({ framesMayShow: own });
+      expect(await decideNavigation(url, fake.handlers)).toBe(decision);
       expect(fake.calls).toEqual(calls);
     });
   });

@@ -14,7 +14,7 @@ import { WebView } from '../../platform/webview/WebView';
 import type { WebViewCallbacks, WebViewSettings } from '../../platform/webview/types';
 import { ERROR_PAGE_ASSET } from '../links/appLink';
 import { decideNavigation } from '../links/decideNavigation';
-import { useNavigationContext } from '../links/useNavigationContext';
+import { useLinkHandlers } from '../links/useLinkHandlers';
 import { appBarActionIconColour, appBarIconSize } from '../../frames/appBarRules';
 import { ProvideActionControls } from '../../frames/actionControls';
 import Box from '@mui/material/Box';
@@ -34,7 +34,7 @@ export function WebViewActivityScreen({ activity }: { activity: WebViewActivityC
   const [model] = useState(() => new WebPageModel());
   useEffect(() => () => model.dispose(), [model]);
   const { appTheme } = useAppConfig();
-  const links = useNavigationContext(openWebPageScreen);
+  const links = useLinkHandlers(openWebPageScreen);
   const { armBack, stack } = useNavigator();
   const route = useCurrentRoute();
   // A closed screen's page stops at once, not after its exit slide: a load that lands

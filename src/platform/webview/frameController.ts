@@ -78,7 +78,7 @@ interface Attachment {
 //    (`src/activities/webview/WebViewActivityScreen.tsx`) hands the link to `decideNavigation`
 //    (`src/activities/links/decideNavigation.ts`), which answers allow or cancel and starts
 //    whatever else the link asks through the screen's link handlers
-//    (`src/activities/links/useNavigationContext.ts`): another app, a screen, a sub-page.
+//    (`src/activities/links/useLinkHandlers.ts`): another app, a screen, a sub-page.
 // 3. Allowed, `show` below loads the page into the frame past the rules (`PageHandle.load`),
 //    with no entry in the browser's history, and records it in `pageHistory.ts`.
 // 4. From there to its end, stopped or failed, the load is one state (`loadLifecycle.ts`),

@@ -3,7 +3,7 @@ import type { WebViewActivityConfig } from '../../config/types';
 import { useAppConfig, useNavigationService } from '../../navigation/configContext';
 import { useRouteStack } from '../../navigation/routes/routeContext';
 import type { RouteStack } from '../../navigation/routes/routeStack';
-import type { NavigationContext } from './decideNavigation';
+import type { LinkHandlers } from './decideNavigation';
 import { launchExternal } from '../../platform/launchExternal';
 import { framesMayShow } from '../../platform/webview/otherOrigins';
 import { openSubPage } from './openSubPage';
@@ -11,7 +11,7 @@ import { openSubPage } from './openSubPage';
 export type OpenWebPageScreen = (stack: RouteStack, activity: WebViewActivityConfig) => void;
 
 /** Link handling for the screen that calls this: its route stack, its configuration. */
-export function useNavigationContext(openWebPageScreen: OpenWebPageScreen): NavigationContext {
+export function useLinkHandlers(openWebPageScreen: OpenWebPageScreen): LinkHandlers {
   const { activities } = useAppConfig();
   const navigation = useNavigationService();
   const stack = useRouteStack();
