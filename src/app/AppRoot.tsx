@@ -8,7 +8,7 @@ import { AppConfigContext, NavigationServiceContext } from '../navigation/config
 import type { NavigationService } from '../navigation/navigationService';
 import { FailureReporterContext } from '../widgets/FailureBoundary';
 import { ControlTextsContext, controlTexts, type ControlTexts } from '../platform/localizations';
-import type { Navigator } from '../navigation/routes/routeContext';
+import type { StackAndBack } from '../navigation/routes/routeContext';
 import { RouteStackView } from '../navigation/routes/RouteStackView';
 import { reportBuildFailure } from '../services/crash/crashReporting';
 import type { CampaignController } from '../services/gamification/CampaignController';
@@ -20,7 +20,7 @@ import { LocaleContext, type SupportedLocale } from '../platform/locale/localeCo
 export interface AppRootProps {
   readonly config: AppConfig;
   readonly navigationService: NavigationService;
-  readonly navigator: Navigator;
+  readonly stackAndBack: StackAndBack;
   readonly locale: SupportedLocale;
   /** Styles for the locale's layout direction. */
   readonly styleCache: EmotionCache;
@@ -36,7 +36,7 @@ export interface AppRootProps {
 export function AppRoot({
   config,
   navigationService,
-  navigator,
+  stackAndBack,
   locale,
   styleCache,
   campaigns,
@@ -65,7 +65,7 @@ export function AppRoot({
         <CssBaseline />
         <LocaleContext.Provider value={locale}>
           <ControlTextsContext.Provider value={texts}>
-            <RouteStackView navigator={navigator} onFirstScreen={onFirstScreen} />
+            <RouteStackView stackAndBack={stackAndBack} onFirstScreen={onFirstScreen} />
           </ControlTextsContext.Provider>
         </LocaleContext.Provider>
       </ThemeProvider>

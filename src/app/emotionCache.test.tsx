@@ -9,7 +9,7 @@ import { SearchModel } from '../frames/search/searchModel';
 import { SearchOverlay } from '../frames/search/SearchOverlay';
 import { SearchResultsView } from '../frames/search/SearchResultsView';
 import { BackDispatcher } from '../navigation/routes/backPress';
-import { NavigatorContext } from '../navigation/routes/routeContext';
+import { StackAndBackContext } from '../navigation/routes/routeContext';
 import { RouteStack } from '../navigation/routes/routeStack';
 import { RouteStackView } from '../navigation/routes/RouteStackView';
 import { settle } from '../testing/settle';
@@ -29,7 +29,7 @@ describe('the right-to-left style cache', () => {
   it('styles every search part, inputs and pseudo-elements included, flipped and prefixed', async () => {
     const cache = await emotionCacheFor('rtl');
     const stack = new RouteStack(() => undefined);
-    const navigator = { stack, back: new BackDispatcher(stack, () => {}), armBack: () => {} };
+    const stackAndBack = { stack, back: new BackDispatcher(stack, () => {}), armBack: () => {} };
     const field = new SearchFieldModel();
     const results = new SearchModel();
     results.set({
@@ -52,9 +52,9 @@ describe('the right-to-left style cache', () => {
           <NavigationServiceContext.Provider
             value={{ openActivity: async () => {} } as unknown as NavigationService}
           >
-            <NavigatorContext.Provider value={navigator}>
-              <RouteStackView navigator={navigator} />
-            </NavigatorContext.Provider>
+            <StackAndBackContext.Provider value={stackAndBack}>
+              <RouteStackView stackAndBack={stackAndBack} />
+            </StackAndBackContext.Provider>
           </NavigationServiceContext.Provider>
         </ThemeProvider>
       </CacheProvider>,

@@ -17,7 +17,7 @@ import { silenceDebugPrint } from '../platform/debugLog';
 import { getOsVersion } from '../platform/device';
 import { onLifecycleChange } from '../platform/lifecycle';
 import { containedByFailureBoundary } from '../widgets/FailureBoundary';
-import { createNavigator } from '../navigation/routes/navigator';
+import { createStackAndBack } from '../navigation/routes/stackAndBack';
 import type { SupportedLocale } from '../platform/locale/localeContext';
 import { PreferenceStore } from '../platform/preferences';
 import { refusesToStart } from '../platform/webview/ownPage';
@@ -142,7 +142,7 @@ async function attachRoot({
     styleCache,
     navigationService,
     campaigns,
-    navigatorFor: createNavigator,
+    stackAndBackFor: createStackAndBack,
     // Where the address chose the first screen, it follows the screen on top from then on. The
     // Android package has no address, and a test build's first screen comes from its query.
     addressOf:

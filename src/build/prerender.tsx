@@ -6,7 +6,7 @@ import { prerender } from 'react-dom/static';
 import { buildAppConfig } from '../config/appConfig';
 import { buildSettings } from '../config/buildSettings';
 import { NavigationService } from '../navigation/navigationService';
-import { renderingNavigator } from '../navigation/routes/navigator';
+import { renderingStackAndBack } from '../navigation/routes/stackAndBack';
 import { controlTexts, type ControlTexts } from '../platform/localizations';
 import type { SupportedLocale } from '../platform/locale/supportedLocale';
 import { CampaignController } from '../services/gamification/CampaignController';
@@ -56,7 +56,7 @@ async function screenIn(
     styleCache,
     navigationService: new NavigationService(nobodyReports),
     campaigns: new CampaignController(config, buildSettings),
-    navigatorFor: renderingNavigator,
+    stackAndBackFor: renderingStackAndBack,
     texts,
   });
   const { prelude } = await prerender(element);

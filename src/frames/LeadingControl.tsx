@@ -4,7 +4,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import type { ActivityConfig } from '../config/types';
 import { useLocale } from '../platform/locale/localeContext';
 import { useControlTexts } from '../platform/localizations';
-import { useCurrentRoute, useNavigator } from '../navigation/routes/routeContext';
+import { useCurrentRoute, useStackAndBack } from '../navigation/routes/routeContext';
 import { cssColour } from '../theme/colour';
 import { useScreenDrawer } from './drawer/drawerState';
 import { AppBarIconButton } from './AppBarIconButton';
@@ -19,7 +19,7 @@ import { useScreenTheme } from './ScreenTheme';
 
 /** Whether a screen lies below this one on the route stack; follows the stack. */
 function useHasScreenBelow(): boolean {
-  const { stack } = useNavigator();
+  const { stack } = useStackAndBack();
   const route = useCurrentRoute();
   const below = () => stack.below(route) !== undefined;
   return useSyncExternalStore(stack.subscribe, below, below);
@@ -39,7 +39,7 @@ function MenuButton({ label, children }: { label: string; children: ReactNode })
  * A control sits centred in a slot as wide as the bar is high, at the start edge.
  */
 export function LeadingControl({ activity }: { activity: ActivityConfig }) {
-  const navigator = useNavigator();
+  const stackAndBack = useStackAndBack();
   const theme = useScreenTheme();
   const texts = useControlTexts();
   const { direction } = useLocale();
@@ -66,7 +66,7 @@ export function LeadingControl({ activity }: { activity: ActivityConfig }) {
       }}
     >
       {control === 'back' ? (
-        <AppBarIconButton aria-label={texts.back} onClick={() => void navigator.back.press()}>
+        <AppBarIconButton aria-label={texts.back} onClick={() => void stackAndBack.back.press()}>
           {/* The arrow points to where back leads: the start side. */}
           <ArrowBack
             sx={{ ...iconSx, transform: direction === 'rtl' ? 'scaleX(-1)' : undefined }}

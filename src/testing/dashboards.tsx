@@ -12,9 +12,9 @@ import type { NavigationService } from '../navigation/navigationService';
 import { BackDispatcher } from '../navigation/routes/backPress';
 import { PageStorage } from '../navigation/routes/pageStorage';
 import {
-  NavigatorContext,
+  StackAndBackContext,
   RouteScopeContext,
-  type Navigator,
+  type StackAndBack,
 } from '../navigation/routes/routeContext';
 import { RouteStack } from '../navigation/routes/routeStack';
 import { DASHBOARD_ROUTE, thisAppConfig, WEBSITE_ROUTE } from './thisApp';
@@ -52,7 +52,7 @@ export function generatedDashboard(count: number): {
 }
 
 export interface DashboardScope {
-  readonly navigator: Navigator;
+  readonly stackAndBack: StackAndBack;
   readonly storage: PageStorage;
   readonly navigation: NavigationService;
 }
@@ -70,13 +70,13 @@ export function DashboardProviders({
   return (
     <AppConfigContext.Provider value={config}>
       <NavigationServiceContext.Provider value={scope.navigation}>
-        <NavigatorContext.Provider value={scope.navigator}>
+        <StackAndBackContext.Provider value={scope.stackAndBack}>
           <RouteScopeContext.Provider
             value={{ route: { id: 1, kind: 'page', build: () => null }, storage: scope.storage }}
           >
             {children}
           </RouteScopeContext.Provider>
-        </NavigatorContext.Provider>
+        </StackAndBackContext.Provider>
       </NavigationServiceContext.Provider>
     </AppConfigContext.Provider>
   );
@@ -85,7 +85,7 @@ export function DashboardProviders({
 export function dashboardScope(navigation: NavigationService): DashboardScope {
   const stack = new RouteStack(() => undefined);
   return {
-    navigator: { stack, back: new BackDispatcher(stack, () => {}), armBack: () => {} },
+    stackAndBack: { stack, back: new BackDispatcher(stack, () => {}), armBack: () => {} },
     storage: new PageStorage(),
     navigation,
   };

@@ -25,12 +25,12 @@ const page = (name: string, build: RouteSpec['build']): RouteSpec => ({
 
 function setUp(...routes: RouteSpec[]) {
   const stack = new RouteStack(() => undefined);
-  const navigator = { stack, back: new BackDispatcher(stack, () => {}), armBack: () => {} };
+  const stackAndBack = { stack, back: new BackDispatcher(stack, () => {}), armBack: () => {} };
   const reporter = vi.fn<FailureReporter>();
   for (const route of routes) void stack.push(route);
   render(
     <FailureReporterContext.Provider value={reporter}>
-      <RouteStackView navigator={navigator} />
+      <RouteStackView stackAndBack={stackAndBack} />
     </FailureReporterContext.Provider>,
   );
   return { stack, reporter };

@@ -74,7 +74,7 @@ describe('DashboardBody', () => {
     expect(openActivity).toHaveBeenCalledTimes(1);
     expect(openActivity).toHaveBeenCalledWith(
       findEntry(fixture.config.activities, WEBSITE_ROUTE)!.activity,
-      scope.navigator.stack,
+      scope.stackAndBack.stack,
     );
   });
 

@@ -6,7 +6,7 @@ import { ActivityFrame } from '../../frames/ActivityFrame';
 import {
   useBackHandler,
   useCurrentRoute,
-  useNavigator,
+  useStackAndBack,
 } from '../../navigation/routes/routeContext';
 import type { RouteStack } from '../../navigation/routes/routeStack';
 import { shownSource } from '../../platform/webview/otherOrigins';
@@ -35,7 +35,7 @@ export function WebViewActivityScreen({ activity }: { activity: WebViewActivityC
   useEffect(() => () => model.dispose(), [model]);
   const { appTheme } = useAppConfig();
   const links = useLinkHandlers(openWebPageScreen);
-  const { armBack, stack } = useNavigator();
+  const { armBack, stack } = useStackAndBack();
   const route = useCurrentRoute();
   // A closed screen's page stops at once, not after its exit slide: a load that lands
   // meanwhile would cancel the browser's back that leaves the app under it, as a burst does.

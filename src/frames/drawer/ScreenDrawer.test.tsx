@@ -48,7 +48,7 @@ describe('ScreenDrawer', () => {
     await settle();
     expect(reporter).toHaveBeenCalledOnce();
     expect(reporter.mock.calls[0][1]).toBe('the drawer');
-    expect(scope.navigator.stack.state.routes.filter((route) => route.kind === 'popup')).toEqual(
+    expect(scope.stackAndBack.stack.state.routes.filter((route) => route.kind === 'popup')).toEqual(
       [],
     );
     expect(screen.getByRole('button', { name: 'open' })).toBeInTheDocument();

@@ -30,7 +30,7 @@ function renderOverlay(texts: ControlTexts = controlTexts('en')) {
   });
   render(
     <ControlTextsContext.Provider value={texts}>
-      <RouteStackView navigator={{ stack, back, armBack: () => {} }} />
+      <RouteStackView stackAndBack={{ stack, back, armBack: () => {} }} />
     </ControlTextsContext.Provider>,
   );
   return { stack, back, model, onSearch };

@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ActivityConfig } from '../../config/types';
 import { BackDispatcher } from '../../navigation/routes/backPress';
-import { NavigatorContext } from '../../navigation/routes/routeContext';
+import { StackAndBackContext } from '../../navigation/routes/routeContext';
 import { RouteStack } from '../../navigation/routes/routeStack';
 import { NavigationServiceContext } from '../../navigation/configContext';
 import type { NavigationService } from '../../navigation/navigationService';
@@ -19,13 +19,13 @@ function renderResults(state: SearchState) {
   const model = new SearchModel();
   model.set(state);
   const stack = new RouteStack(() => undefined);
-  const navigator = { stack, back: new BackDispatcher(stack, () => {}), armBack: () => {} };
+  const stackAndBack = { stack, back: new BackDispatcher(stack, () => {}), armBack: () => {} };
   const openActivity = vi.fn(async () => {});
   render(
     <NavigationServiceContext.Provider value={{ openActivity } as unknown as NavigationService}>
-      <NavigatorContext.Provider value={navigator}>
+      <StackAndBackContext.Provider value={stackAndBack}>
         <SearchResultsView model={model} variant="activity" />
-      </NavigatorContext.Provider>
+      </StackAndBackContext.Provider>
     </NavigationServiceContext.Provider>,
   );
   return { model, stack, openActivity };

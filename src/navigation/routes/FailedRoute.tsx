@@ -6,7 +6,7 @@ import { screenPart } from '../../widgets/FailureBoundary';
 import { FailureSurface } from '../../widgets/FailureSurface';
 import { useLocale } from '../../platform/locale/localeContext';
 import { useControlTexts } from '../../platform/localizations';
-import { useNavigator } from './routeContext';
+import { useStackAndBack } from './routeContext';
 import type { Route } from './routeStack';
 
 /** Names a route in failure reports. */
@@ -24,7 +24,7 @@ export function FailedRoute({ route }: { route: Route }) {
 }
 
 function ClosedPopup({ route }: { route: Route }) {
-  const { stack } = useNavigator();
+  const { stack } = useStackAndBack();
   useEffect(() => {
     stack.close(route);
   }, [stack, route]);
@@ -32,7 +32,7 @@ function ClosedPopup({ route }: { route: Route }) {
 }
 
 function FailedPage({ route }: { route: Route }) {
-  const { stack, back } = useNavigator();
+  const { stack, back } = useStackAndBack();
   const texts = useControlTexts();
   const { direction } = useLocale();
   const hasBelow = () => stack.below(route) !== undefined;

@@ -23,11 +23,11 @@ function screenLoadedLater() {
 
 function renderStack(first: RouteSpec['build'], onFirstScreen: () => void) {
   const stack = new RouteStack(() => undefined);
-  const navigator = { stack, back: new BackDispatcher(stack, () => {}), armBack: () => {} };
+  const stackAndBack = { stack, back: new BackDispatcher(stack, () => {}), armBack: () => {} };
   void stack.push({ name: '/first', kind: 'page', build: first });
   render(
     <FailureReporterContext.Provider value={() => {}}>
-      <RouteStackView navigator={navigator} onFirstScreen={onFirstScreen} />
+      <RouteStackView stackAndBack={stackAndBack} onFirstScreen={onFirstScreen} />
     </FailureReporterContext.Provider>,
   );
   return stack;

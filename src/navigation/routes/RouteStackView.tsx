@@ -17,7 +17,12 @@ import './routeStack.css';
 import { FailedRoute, routePart } from './FailedRoute';
 import { FailureBoundary } from '../../widgets/FailureBoundary';
 import { PageStorage } from './pageStorage';
-import { NavigatorContext, RouteScopeContext, useNavigator, type Navigator } from './routeContext';
+import {
+  StackAndBackContext,
+  RouteScopeContext,
+  useStackAndBack,
+  type StackAndBack,
+} from './routeContext';
 import { FocusMemory, focusScreen, PushedFocus } from './screenFocus';
 import type { Route } from './routeStack';
 
@@ -72,7 +77,7 @@ function OnCommit({ run }: { run: () => void }) {
  * only while no popup stands above the page: a dialog, menu or drawer keeps the focus itself.
  */
 function usePageFocus(route: Route, out: boolean, leavesForGood: boolean, pushed: PushedFocus) {
-  const { stack } = useNavigator();
+  const { stack } = useStackAndBack();
   const element = useRef<HTMLDivElement>(null);
   const [memory] = useState(() => new FocusMemory());
   const wasOut = useRef(false);
@@ -210,13 +215,13 @@ function RoutePage({
  * once the first route's screen is live: its code loaded, its markup hydrated or rendered.
  */
 export function RouteStackView({
-  navigator,
+  stackAndBack,
   onFirstScreen,
 }: {
-  navigator: Navigator;
+  stackAndBack: StackAndBack;
   onFirstScreen?: () => void;
 }) {
-  const { stack } = navigator;
+  const { stack } = stackAndBack;
   const now = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot).routes;
   // A route pushed is built in a render of its own, after the frame of the tap that pushed it:
   // that frame only stops the pages below from taking more touches. A route popped leaves at
@@ -229,7 +234,7 @@ export function RouteStackView({
   const lastPageIndex = routes.findLastIndex((route) => route.kind === 'page');
   const topPageNow = now.findLastIndex((route) => route.kind === 'page');
   return (
-    <NavigatorContext.Provider value={navigator}>
+    <StackAndBackContext.Provider value={stackAndBack}>
       <div className="route-stack">
         {shown.map(({ route, phase, first }) => {
           const index = routes.indexOf(route);
@@ -249,6 +254,6 @@ export function RouteStackView({
           );
         })}
       </div>
-    </NavigatorContext.Provider>
+    </StackAndBackContext.Provider>
   );
 }

@@ -1,6 +1,6 @@
 // Where a back press goes. Each source makes one press of the dispatcher below: the browser's
 // back (`browserBack.ts`, which also relays the app's own presses through the history), Android's
-// back button (`navigator.ts`) and the app bar's back control
+// back button (`stackAndBack.ts`) and the app bar's back control
 // (`src/frames/LeadingControl.tsx`, and the failure surface's in `FailedRoute.tsx`).
 // A press goes to the route on top that no earlier press is closing. Its handlers are asked in
 // the order of `BACK_HANDLERS`, each registered with `useBackHandler` (`routeContext.ts`) by the

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { browserNavigator } from './navigator';
+import { browserStackAndBack } from './stackAndBack';
 import type { Route } from './routeStack';
 
 /** Lets `ms` of the fake clock pass, with every task and promise due meanwhile. */
@@ -98,7 +98,7 @@ function openApp({ handlerMs, closeMs }: Timing) {
   const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
   const pages = new Map<number, number>();
   const closing = new Set<number>();
-  const { stack, back, armBack } = browserNavigator(
+  const { stack, back, armBack } = browserStackAndBack(
     () => undefined,
     [],
     tab.history as unknown as History,

@@ -3,7 +3,11 @@ import type { BackDispatcher, BackHandler, BackHandlerKind } from './backPress';
 import type { PageStorage } from './pageStorage';
 import type { Route, RouteStack } from './routeStack';
 
-export interface Navigator {
+/**
+ * The route stack and what takes back presses to it: its dispatcher, and the call that counts a
+ * step back that is no route of the stack.
+ */
+export interface StackAndBack {
   readonly stack: RouteStack;
   readonly back: BackDispatcher;
   /**
@@ -14,7 +18,7 @@ export interface Navigator {
   readonly armBack: () => void;
 }
 
-export const NavigatorContext = createContext<Navigator | null>(null);
+export const StackAndBackContext = createContext<StackAndBack | null>(null);
 
 export interface RouteScope {
   readonly route: Route;
@@ -23,14 +27,14 @@ export interface RouteScope {
 
 export const RouteScopeContext = createContext<RouteScope | null>(null);
 
-export function useNavigator(): Navigator {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('useNavigator must be used below <RouteStackView>.');
-  return navigator;
+export function useStackAndBack(): StackAndBack {
+  const stackAndBack = useContext(StackAndBackContext);
+  if (!stackAndBack) throw new Error('useStackAndBack must be used below <RouteStackView>.');
+  return stackAndBack;
 }
 
 export function useRouteStack(): RouteStack {
-  return useNavigator().stack;
+  return useStackAndBack().stack;
 }
 
 export function useRouteScope(): RouteScope {
@@ -52,7 +56,7 @@ export function usePageStorage(): PageStorage {
  * `BACK_HANDLERS`). The latest handler is always used without re-registering.
  */
 export function useBackHandler(kind: BackHandlerKind, handler: BackHandler): void {
-  const { back } = useNavigator();
+  const { back } = useStackAndBack();
   const { route } = useRouteScope();
   const latest = useRef(handler);
   useEffect(() => {

@@ -57,7 +57,7 @@ async function setUp(campaign: Campaign | undefined, route = '/about', pages = 1
   );
   if (campaign) controller.holder.set(campaignLoaded(campaign));
   const stack = new RouteStack(() => undefined);
-  const navigator = { stack, back: new BackDispatcher(stack, () => {}), armBack: () => {} };
+  const stackAndBack = { stack, back: new BackDispatcher(stack, () => {}), armBack: () => {} };
   const page = (children: ReactNode) => (
     <div style={{ position: 'relative', height: 600 }}>{children}</div>
   );
@@ -76,12 +76,12 @@ async function setUp(campaign: Campaign | undefined, route = '/about', pages = 1
   render(
     <FailureReporterContext.Provider value={reporter}>
       <CampaignControllerContext.Provider value={controller}>
-        <RouteStackView navigator={navigator} />
+        <RouteStackView stackAndBack={stackAndBack} />
       </CampaignControllerContext.Provider>
     </FailureReporterContext.Provider>,
   );
   await settle();
-  return { controller, stack, navigator, reporter, pushPage };
+  return { controller, stack, stackAndBack, reporter, pushPage };
 }
 
 const lastView = () => views[views.length - 1];
@@ -244,11 +244,14 @@ describe('CampaignDialog', () => {
   });
 
   it.each([
-    ['the back key', (navigator: { back: BackDispatcher }) => act(() => navigator.back.press())],
+    [
+      'the back key',
+      (stackAndBack: { back: BackDispatcher }) => act(() => stackAndBack.back.press()),
+    ],
     ['escape', () => userEvent.keyboard('{Escape}')],
   ])('closes with %s', async (_, close) => {
-    const { stack, navigator } = await openDialog();
-    await close(navigator);
+    const { stack, stackAndBack } = await openDialog();
+    await close(stackAndBack);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(stack.length).toBe(1);
   });

@@ -1,17 +1,17 @@
 import { Capacitor } from '@capacitor/core';
 import { BackDispatcher } from './backPress';
 import { BrowserBackGuard } from './browserBack';
-import type { Navigator } from './routeContext';
+import type { StackAndBack } from './routeContext';
 import { RouteStack, type NamedRouteFactory, type RouteObserver } from './routeStack';
 
 /**
  * The app's route stack with every source of back presses attached: Android's back button
  * on the device, the browser's back through guard entries elsewhere.
  */
-export function createNavigator(
+export function createStackAndBack(
   namedRoutes: NamedRouteFactory,
   observers: readonly RouteObserver[],
-): Navigator {
+): StackAndBack {
   if (Capacitor.isNativePlatform()) {
     const stack = new RouteStack(namedRoutes, observers);
     const back = new BackDispatcher(stack, () => {
@@ -22,16 +22,16 @@ export function createNavigator(
     );
     return { stack, back, armBack: () => {} };
   }
-  return browserNavigator(namedRoutes, observers);
+  return browserStackAndBack(namedRoutes, observers);
 }
 
 /** The route stack with the browser's back turned into presses through `history`. */
-export function browserNavigator(
+export function browserStackAndBack(
   namedRoutes: NamedRouteFactory,
   observers: readonly RouteObserver[],
   history: History = window.history,
   target: Window = window,
-): Navigator {
+): StackAndBack {
   // Told first, so that a push has its guard entry before anything else hears of it.
   const guardObserver: RouteObserver = {
     didPush: (route, previous) => guard.observer.didPush?.(route, previous),
@@ -44,10 +44,10 @@ export function browserNavigator(
 }
 
 /**
- * A navigator nothing presses back on, whose first push nobody hears of: the first screen
+ * A route stack nothing presses back on, whose first push nobody hears of: the first screen
  * rendered outside a browser, at build time.
  */
-export function renderingNavigator(namedRoutes: NamedRouteFactory): Navigator {
+export function renderingStackAndBack(namedRoutes: NamedRouteFactory): StackAndBack {
   const stack = new RouteStack(namedRoutes);
   return { stack, back: new BackDispatcher(stack, () => {}), armBack: () => {} };
 }
