@@ -5,7 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { webManifestFields } from './src/build/webManifest.ts';
 import { configFromDescription } from './src/config/fromDescription.ts';
-import { cssColour, parseArgb } from './src/theme/colour.ts';
+import { cssColor, parseArgb } from './src/theme/color.ts';
 import { appFolder, DEFAULT_APP, loadApp } from './src/build/loadApp.ts';
 import { PRECACHE_FILE_BYTES } from './src/config/description/limits.ts';
 import { listFolder } from './src/config/description/appFiles.ts';
@@ -93,7 +93,7 @@ export default defineConfig(({ mode }) => ({
         image: join(app.dir, app.description.appIcon.file),
         // The icon lies in the app's folder: the icons drawn from it go to the build's top.
         integration: { publicDir: app.dir },
-        preset: appIcons(cssColour(parseArgb(app.description.appIcon.tileColour))),
+        preset: appIcons(cssColor(parseArgb(app.description.appIcon.tileColour))),
         overrideManifestIcons: true,
         // The page links its icon and sets its theme colour itself.
         includeHtmlHeadLinks: false,

@@ -2,7 +2,7 @@ import { findEntry } from '../config/lookup.ts';
 import type { AppConfig } from '../config/types.ts';
 import { systemBarsFor } from '../frames/appBarRules.ts';
 import type { Route } from '../navigation/routes/routeStack.ts';
-import { cssColour } from '../theme/colour.ts';
+import { cssColor } from '../theme/color.ts';
 import { orientationsFor } from '../app/orientationObserver.ts';
 
 /** Launchers cut labels longer than this. */
@@ -51,7 +51,7 @@ export function webManifestFields(config: AppConfig): WebManifestFields {
     lang: 'en-US',
     display: 'standalone',
     orientation: portraitOnly ? 'portrait' : 'any',
-    theme_color: cssColour(systemBarsFor(theme).colour),
-    background_color: cssColour(theme.screenBackgroundColor),
+    theme_color: cssColor(systemBarsFor(theme).colour),
+    background_color: cssColor(theme.screenBackgroundColor),
   };
 }

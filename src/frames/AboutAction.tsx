@@ -3,10 +3,10 @@ import type { AppBarAction } from '../config/types';
 import { afterNextPaint } from '../platform/afterNextPaint';
 import { MaterialGlyph } from '../widgets/glyph';
 import { useRouteStack } from '../navigation/routes/routeContext';
-import { cssColour } from '../theme/colour';
+import { cssColor } from '../theme/color';
 import type { ActionControl } from './actionControls';
 import { AppBarIconButton } from './AppBarIconButton';
-import { appBarActionIconColour, appBarIconSize } from './appBarRules';
+import { appBarActionIconColor, appBarIconSize } from './appBarRules';
 import { useScreenTheme } from './ScreenTheme';
 
 const INFO_GLYPH = 0xe33d;
@@ -23,7 +23,7 @@ function AboutButton() {
       <MaterialGlyph
         codePoint={INFO_GLYPH}
         size={appBarIconSize(theme, true)}
-        color={cssColour(appBarActionIconColour(theme))}
+        color={cssColor(appBarActionIconColor(theme))}
       />
     </AppBarIconButton>
   );

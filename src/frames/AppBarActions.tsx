@@ -3,11 +3,11 @@ import { lazy } from 'react';
 import type { AppBarAction } from '../config/types';
 import { useControlTexts } from '../platform/localizations';
 import { useRouteStack } from '../navigation/routes/routeContext';
-import { cssColour } from '../theme/colour';
+import { cssColor } from '../theme/color';
 import { aboutControl } from './AboutAction';
 import { useActionControls, type ActionContext } from './actionControls';
 import { AppBarIconButton } from './AppBarIconButton';
-import { appBarActionIconColour, appBarIconSize, splitOverflow } from './appBarRules';
+import { appBarActionIconColor, appBarIconSize, splitOverflow } from './appBarRules';
 import { pushPopup } from './popupRoute';
 import { ScreenTheme, useScreenTheme } from './ScreenTheme';
 
@@ -45,7 +45,7 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
           <MoreVert
             sx={{
               fontSize: appBarIconSize(theme, true),
-              color: cssColour(appBarActionIconColour(theme)),
+              color: cssColor(appBarActionIconColor(theme)),
             }}
           />
         </AppBarIconButton>

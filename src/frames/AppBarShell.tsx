@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../config/types';
-import { cssColour } from '../theme/colour';
+import { cssColor } from '../theme/color';
 import { SearchOverlay } from './search/SearchOverlay';
 import { useSearchFieldModel } from './search/searchScopes';
 import { aboutAction } from './AboutAction';
@@ -10,7 +10,7 @@ import { AppBarTitle } from './AppBarTitle';
 import {
   actionList,
   appBarBackground,
-  appBarIconColour,
+  appBarIconColor,
   TOOLBAR_HEIGHT,
   type FrameKind,
 } from './appBarRules';
@@ -62,8 +62,8 @@ export function AppBarShell({
           display: 'flex',
           flexDirection: 'column',
           boxSizing: 'border-box',
-          backgroundColor: cssColour(appBarBackground(theme)),
-          color: cssColour(appBarIconColour(theme)),
+          backgroundColor: cssColor(appBarBackground(theme)),
+          color: cssColor(appBarIconColor(theme)),
           boxShadow: shadows[elevation],
           transition: transitions.create('box-shadow'),
           overflow: 'hidden',

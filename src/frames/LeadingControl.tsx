@@ -5,11 +5,11 @@ import type { ActivityConfig } from '../config/types';
 import { useLocale } from '../platform/locale/localeContext';
 import { useControlTexts } from '../platform/localizations';
 import { useCurrentRoute, useStackAndBack } from '../navigation/routes/routeContext';
-import { cssColour } from '../theme/colour';
+import { cssColor } from '../theme/color';
 import { useScreenDrawer } from './drawer/drawerState';
 import { AppBarIconButton } from './AppBarIconButton';
 import {
-  appBarIconColour,
+  appBarIconColor,
   appBarIconSize,
   hasDrawer,
   LEADING_WIDTH,
@@ -52,7 +52,7 @@ export function LeadingControl({ activity }: { activity: ActivityConfig }) {
 
   const iconSx = {
     fontSize: appBarIconSize(theme, false),
-    color: cssColour(appBarIconColour(theme)),
+    color: cssColor(appBarIconColor(theme)),
   };
   return (
     <div

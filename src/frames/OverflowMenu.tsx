@@ -1,6 +1,6 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { cssColour } from '../theme/colour';
+import { cssColor } from '../theme/color';
 import type { AppTheme } from '../theme/types';
 import type { ActionContext, BoundAction } from './actionControls';
 import { useClosingPopup } from './popupRoute';
@@ -31,7 +31,7 @@ export function OverflowMenu({
       anchorPosition={{ left: anchor.left, top: anchor.top + 50 }}
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
       slotProps={{
-        paper: { sx: { backgroundColor: cssColour(theme.palette.background) } },
+        paper: { sx: { backgroundColor: cssColor(theme.palette.background) } },
         transition: { onExited },
       }}
     >

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { pageLabel } from '../config/lookup';
 import type { ActivityConfig } from '../config/types';
-import { cssColour } from '../theme/colour';
+import { cssColor } from '../theme/color';
 import type { AppTheme } from '../theme/types';
 import { useCurrentRoute, useRouteStack } from '../navigation/routes/routeContext';
 import { requestSystemBars } from '../platform/systemBars';
@@ -26,10 +26,10 @@ function useSystemBars(theme: AppTheme): void {
     const { colour, iconBrightness } = systemBarsFor(theme);
     const requested = theme.appBarStyle?.systemBars;
     requestSystemBars({
-      statusBarColour: cssColour(colour),
+      statusBarColor: cssColor(colour),
       statusBarIconBrightness: iconBrightness,
       navigationBar: requested && {
-        colour: cssColour(requested.navigationBarColour),
+        colour: cssColor(requested.navigationBarColor),
         iconBrightness: requested.navigationBarIconBrightness,
       },
     });
@@ -57,7 +57,7 @@ function ScreenBackground({ children }: { children: ReactNode }) {
       style={{
         ...COLUMN,
         position: 'relative',
-        backgroundColor: cssColour(theme.screenBackgroundColor),
+        backgroundColor: cssColor(theme.screenBackgroundColor),
       }}
     >
       {children}

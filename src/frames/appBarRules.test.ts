@@ -6,7 +6,7 @@ import { deriveTheme } from '../theme/derive';
 import type { AppTheme } from '../theme/types';
 import {
   actionList,
-  appBarActionIconColour,
+  appBarActionIconColor,
   appBarIconSize,
   dashboardElevation,
   elevationValue,
@@ -118,7 +118,7 @@ describe('action icon colour', () => {
     ['on-surface of a dark theme without styles', dark, dark.palette.onSurface],
   ];
   it.each(themes)('is %s', (_, theme, colour) => {
-    expect(appBarActionIconColour(theme)).toBe(colour);
+    expect(appBarActionIconColor(theme)).toBe(colour);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { ActivityConfig, AppBarAction } from '../config/types';
-import { alphaOf } from '../theme/colour.ts';
-import { onPrimaryColour } from '../theme/derive.ts';
+import { alphaOf } from '../theme/color.ts';
+import { onPrimaryColor } from '../theme/derive.ts';
 import type { AppTheme, Argb, TextStyleSpec } from '../theme/types';
 
 export type FrameKind = 'activity' | 'dashboard';
@@ -66,18 +66,18 @@ export function appBarBackground(theme: AppTheme): Argb {
 // surfaces: the bar is one.
 
 /** Colour of the leading control and the title row. */
-export function appBarIconColour(theme: AppTheme): Argb {
+export function appBarIconColor(theme: AppTheme): Argb {
   return (
     theme.appBarStyle?.iconStyle?.colour ??
     theme.primaryIconStyle.colour ??
-    onPrimaryColour(theme.palette)
+    onPrimaryColor(theme.palette)
   );
 }
 
 /** Colour of the action icons: the action style, else the bar's icon style, else the theme's. */
-export function appBarActionIconColour(theme: AppTheme): Argb {
+export function appBarActionIconColor(theme: AppTheme): Argb {
   const style = theme.appBarStyle?.actionsIconStyle ?? theme.appBarStyle?.iconStyle;
-  return style?.colour ?? theme.primaryIconStyle.colour ?? onPrimaryColour(theme.palette);
+  return style?.colour ?? theme.primaryIconStyle.colour ?? onPrimaryColor(theme.palette);
 }
 
 export function appBarIconSize(theme: AppTheme, actions: boolean): number {
@@ -91,7 +91,7 @@ export function appBarIconSize(theme: AppTheme, actions: boolean): number {
 export function appBarTitleStyle(theme: AppTheme): TextStyleSpec {
   return (
     theme.appBarStyle?.titleTextStyle ??
-    theme.primaryTextStyles.titleLarge ?? { inherit: true, colour: onPrimaryColour(theme.palette) }
+    theme.primaryTextStyles.titleLarge ?? { inherit: true, colour: onPrimaryColor(theme.palette) }
   );
 }
 

@@ -81,7 +81,7 @@ describe("this app's themes", () => {
         fontFamilyName: 'Lato',
       },
       systemBars: {
-        navigationBarColour: 0xff000000,
+        navigationBarColor: 0xff000000,
         navigationBarIconBrightness: 'light',
         statusBarBrightness: 'dark',
         statusBarIconBrightness: 'light',

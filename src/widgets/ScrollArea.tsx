@@ -11,7 +11,7 @@ import { sameThumb, thumbFor, type Thumb } from './scrollThumb';
 
 export interface ScrollAreaProps {
   readonly children: ReactNode;
-  readonly thumbColour: string;
+  readonly thumbColor: string;
   /** The area's own size and place; the scrolling view fills it. */
   readonly style?: CSSProperties;
   /** The element that scrolls, for keeping its position. */
@@ -48,7 +48,7 @@ function useThumb(viewport: RefObject<HTMLDivElement | null>): Thumb | null {
  * Touch screens hide the browser's own (overlay) scroll bars except during a scroll and ignore
  * their styling, so the thumb is drawn here, at the end edge, and the browser's is hidden.
  */
-export function ScrollArea({ children, thumbColour, style, viewportRef }: ScrollAreaProps) {
+export function ScrollArea({ children, thumbColor, style, viewportRef }: ScrollAreaProps) {
   const ownViewport = useRef<HTMLDivElement | null>(null);
   const viewport = viewportRef ?? ownViewport;
   const thumb = useThumb(viewport);
@@ -77,7 +77,7 @@ export function ScrollArea({ children, thumbColour, style, viewportRef }: Scroll
             height: thumb.length,
             width: THUMB_THICKNESS,
             borderRadius: THUMB_THICKNESS / 2,
-            backgroundColor: thumbColour,
+            backgroundColor: thumbColor,
             pointerEvents: 'none',
           }}
         />

@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { PNG } from 'pngjs';
-import { contrastRatio } from '../../src/theme/colour';
+import { contrastRatio } from '../../src/theme/color';
 import { expect, interceptPings, test } from './fixtures';
 import { settle } from './paint';
 import { CUSTOM_PAGE, expectShown, screensAtRest } from './webPages';

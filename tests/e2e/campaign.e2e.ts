@@ -76,7 +76,7 @@ async function serveCampaign(page: Page, campaignData: object, link = CAMPAIGN_P
 }
 
 /** The share of an element's painted pixels within a small distance of a colour. */
-async function shareOfColour(element: Locator, [r, g, b]: number[]): Promise<number> {
+async function shareOfColor(element: Locator, [r, g, b]: number[]): Promise<number> {
   const { data } = PNG.sync.read(await element.screenshot());
   let near = 0;
   for (let i = 0; i < data.length; i += 4) {
@@ -201,7 +201,7 @@ test('an icon campaign on the right draws its bubble before the icon', async ({ 
   await expect
     .poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
-  expect(await shareOfColour(image, [0xc2, 0x18, 0x5b])).toBeGreaterThan(0.8);
+  expect(await shareOfColor(image, [0xc2, 0x18, 0x5b])).toBeGreaterThan(0.8);
 
   // The bubble does nothing; the icon opens the campaign.
   await bubble.click();

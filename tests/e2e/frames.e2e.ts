@@ -110,18 +110,18 @@ test.describe('the rate dialog', () => {
 });
 
 test('the browser colours its bar like the app bar of the screen shown', async ({ page }) => {
-  const themeColour = () => page.locator('meta[name="theme-color"]').getAttribute('content');
+  const themeColor = () => page.locator('meta[name="theme-color"]').getAttribute('content');
   await page.goto('/');
-  await expect.poll(themeColour).toBe('#ffffff');
+  await expect.poll(themeColor).toBe('#ffffff');
   await page.locator('iframe').contentFrame().locator('#link-website').click();
   await expect(
     page
       .getByRole('region', { name: 'Web view page' })
       .getByRole('heading', { name: 'LumettaWebsite' }),
   ).toBeVisible();
-  await expect.poll(themeColour).toBe('#64b8a1');
+  await expect.poll(themeColor).toBe('#64b8a1');
   await page.goBack();
-  await expect.poll(themeColour).toBe('#ffffff');
+  await expect.poll(themeColor).toBe('#ffffff');
 });
 
 test.describe('on a device whose first language is Hebrew', () => {

@@ -28,7 +28,7 @@ interface StartFrame {
   /** Left edge of the About control, when there is one. */
   readonly aboutX?: number;
   /** Background colour of the app bar, when there is one. */
-  readonly barColour?: string;
+  readonly barColor?: string;
   /** The frame element shown is the document's first one. */
   readonly sameFrame?: boolean;
 }
@@ -51,7 +51,7 @@ function watchTheStart() {
     window.startFrames!.push({
       dir: document.documentElement.dir,
       aboutX: about?.getBoundingClientRect().x,
-      barColour: bar ? getComputedStyle(bar).backgroundColor : undefined,
+      barColor: bar ? getComputedStyle(bar).backgroundColor : undefined,
       sameFrame: frame ? frame === window.firstFrame : undefined,
     });
     if (window.startFrames!.length < 600) requestAnimationFrame(record);
@@ -212,7 +212,7 @@ for (const { locale, language, dir } of [
           expect(withBar.length).toBeGreaterThan(0);
           expect(new Set(withBar.map((frame) => frame.dir))).toEqual(new Set([dir]));
           expect([...new Set(withBar.map((frame) => frame.aboutX))]).toHaveLength(1);
-          expect(new Set(withBar.map((frame) => frame.barColour))).toEqual(
+          expect(new Set(withBar.map((frame) => frame.barColor))).toEqual(
             new Set(['rgb(255, 255, 255)']),
           );
           expect(withBar.every((frame) => frame.sameFrame !== false)).toBe(true);

@@ -15,7 +15,7 @@ import type { WebViewCallbacks, WebViewSettings } from '../../platform/webview/t
 import { ERROR_PAGE_ASSET } from '../links/appLink';
 import { decideNavigation } from '../links/decideNavigation';
 import { useLinkHandlers } from '../links/useLinkHandlers';
-import { appBarActionIconColour, appBarIconSize } from '../../frames/appBarRules';
+import { appBarActionIconColor, appBarIconSize } from '../../frames/appBarRules';
 import { ProvideActionControls } from '../../frames/actionControls';
 import Box from '@mui/material/Box';
 import { PageUnavailable } from './PageUnavailable';
@@ -58,7 +58,7 @@ export function WebViewActivityScreen({ activity }: { activity: WebViewActivityC
   }, [activity]);
   const controls = useMemo(() => {
     const theme = activity.theme ?? appTheme;
-    const look = { colour: appBarActionIconColour(theme), size: appBarIconSize(theme, true) };
+    const look = { colour: appBarActionIconColor(theme), size: appBarIconSize(theme, true) };
     return { refresh: refreshControl(model, look) };
   }, [activity, appTheme, model]);
 

@@ -23,7 +23,7 @@ import { randomlyEdited } from './randomEdits';
 import { appDescriptionSchema } from './schema';
 import { appBarTitle } from './warnings';
 import { appBarBackground, appBarTitleStyle } from '../../frames/appBarRules';
-import { onPrimaryColour } from '../../theme/derive';
+import { onPrimaryColor } from '../../theme/derive';
 import { jsonSchemaText, SCHEMA_FILE } from './jsonSchema';
 import { checkAppFolder, checkContextFor, DEFAULT_APP } from '../../build/loadApp';
 import {
@@ -444,7 +444,7 @@ describe('the warnings of the check', () => {
         const config = configFromDescription(result.description, DEFAULT_SETTINGS);
         config.activities.forEach(({ activity }, index) => {
           const theme = activity.theme ?? config.appTheme;
-          const painted = appBarTitleStyle(theme).colour ?? onPrimaryColour(theme.palette);
+          const painted = appBarTitleStyle(theme).colour ?? onPrimaryColor(theme.palette);
           const read = appBarTitle(result.description, index);
           expect([read.title.colour, read.bar.colour]).toEqual([painted, appBarBackground(theme)]);
         });

@@ -11,7 +11,7 @@ import { Glyph, MaterialGlyph } from '../../widgets/glyph';
 import { Hairline } from '../../widgets/Hairline';
 import { useControlTexts } from '../../platform/localizations';
 import { useRouteStack } from '../../navigation/routes/routeContext';
-import { cssColour } from '../../theme/colour';
+import { cssColor } from '../../theme/color';
 import { iconLook } from '../../theme/iconLook';
 import { textStyleCss } from '../../theme/textStyle';
 import type { AppTheme } from '../../theme/types';
@@ -54,7 +54,7 @@ function DrawerLine({
 }
 
 function EntryDivider({ divider, theme }: { divider: DrawerDivider; theme: AppTheme }) {
-  const colour = cssColour(theme.dividerStyle?.colour ?? theme.dividerColor);
+  const colour = cssColor(theme.dividerStyle?.colour ?? theme.dividerColor);
   return (
     <Box role="separator" sx={{ height: divider.height, display: 'flex', alignItems: 'center' }}>
       <Box
@@ -152,7 +152,7 @@ export function AppDrawer({ drawer, theme, open, onOpen, onClose }: AppDrawerPro
           sx: {
             width: DRAWER_WIDTH,
             maxWidth: '85vw',
-            backgroundColor: cssColour(theme.canvasColor),
+            backgroundColor: cssColor(theme.canvasColor),
             display: 'flex',
             flexDirection: 'column',
           },
@@ -173,7 +173,7 @@ export function AppDrawer({ drawer, theme, open, onOpen, onClose }: AppDrawerPro
       <Box
         component="header"
         sx={{
-          backgroundColor: cssColour(palette.primary),
+          backgroundColor: cssColor(palette.primary),
           minHeight: 'calc(env(safe-area-inset-top, 0px) + 160px)',
           boxSizing: 'border-box',
           padding: '16px 16px 8px',
@@ -210,13 +210,13 @@ export function AppDrawer({ drawer, theme, open, onOpen, onClose }: AppDrawerPro
           )}
         </List>
       </ThemedScrollArea>
-      <Hairline thickness={0.4} colour={cssColour(palette.onBackground)} separator />
+      <Hairline thickness={0.4} colour={cssColor(palette.onBackground)} separator />
       <DrawerLine
         icon={
           <MaterialGlyph
             codePoint={INFO_GLYPH}
             size={theme.iconStyle.size}
-            color={cssColour(palette.primaryVariant ?? palette.primary)}
+            color={cssColor(palette.primaryVariant ?? palette.primary)}
           />
         }
         title="About"

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { MaterialGlyph } from '../../widgets/glyph';
 import { useControlTexts } from '../../platform/localizations';
 import { useHolderState } from '../../platform/stateHolder';
-import { cssColour, withOpacity } from '../../theme/colour';
+import { cssColor, withOpacity } from '../../theme/color';
 import type { AppTheme } from '../../theme/types';
 import type { SearchFieldModel } from './searchFieldModel';
 
@@ -53,7 +53,7 @@ export function SearchField({ model, theme, onSearch }: SearchFieldProps) {
     onSearch(next);
   };
   const { palette } = theme;
-  const primary = cssColour(palette.primary);
+  const primary = cssColor(palette.primary);
 
   return (
     <OutlinedInput
@@ -64,11 +64,11 @@ export function SearchField({ model, theme, onSearch }: SearchFieldProps) {
       inputRef={model.focus.attach}
       inputProps={{ enterKeyHint: 'search' }}
       sx={{
-        backgroundColor: cssColour(palette.background),
+        backgroundColor: cssColor(palette.background),
         borderRadius: '4px',
         '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
         '& input::placeholder': {
-          color: cssColour(withOpacity(palette.onBackground, 0.7)),
+          color: cssColor(withOpacity(palette.onBackground, 0.7)),
           opacity: 1,
         },
       }}

@@ -2,7 +2,7 @@ import { lazy, Suspense, useState } from 'react';
 import { Hairline } from '../../widgets/Hairline';
 import { useBackHandler } from '../../navigation/routes/routeContext';
 import { useHolderState } from '../../platform/stateHolder';
-import { cssColour } from '../../theme/colour';
+import { cssColor } from '../../theme/color';
 import type { SearchFieldProps } from './SearchField';
 import type { SearchFieldModel } from './searchFieldModel';
 
@@ -43,7 +43,7 @@ export function SearchOverlay({ model, theme, onSearch }: SearchFieldProps) {
             {/* Along the field's bottom edge, inside the bar: below it, the screen's content
                 would cover it. */}
             <div style={{ position: 'absolute', insetInline: 0, bottom: 0 }}>
-              <Hairline thickness={0.3} colour={cssColour(theme.palette.onBackground)} />
+              <Hairline thickness={0.3} colour={cssColor(theme.palette.onBackground)} />
             </div>
           </div>
         </div>

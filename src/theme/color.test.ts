@@ -1,4 +1,4 @@
-import { alphaOf, cssColour, formatArgb, withOpacity } from './colour';
+import { alphaOf, cssColor, formatArgb, withOpacity } from './color';
 
 describe('colours', () => {
   it.each([
@@ -15,7 +15,7 @@ describe('colours', () => {
     [0x1fffffff, 'rgba(255, 255, 255, 0.122)'],
     [0x00000000, 'rgba(0, 0, 0, 0)'],
   ])('writes %s for CSS as %s', (colour, css) => {
-    expect(cssColour(colour)).toBe(css);
+    expect(cssColor(colour)).toBe(css);
   });
 
   it('reads the alpha of a colour', () => {

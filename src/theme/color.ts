@@ -11,7 +11,7 @@ export function alphaOf(colour: Argb): number {
 }
 
 /** CSS form of an ARGB colour. */
-export function cssColour(colour: Argb): string {
+export function cssColor(colour: Argb): string {
   const a = alphaOf(colour);
   const r = (colour >>> 16) & 0xff;
   const g = (colour >>> 8) & 0xff;
