@@ -38,7 +38,7 @@ describe('the right-to-left style cache', () => {
       loading: true,
     });
     stack.push({
-      kind: 'page',
+      kind: 'screen',
       build: () => (
         <>
           <SearchOverlay model={field} theme={thisAppThemes.app} onSearch={() => {}} />

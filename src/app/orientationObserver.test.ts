@@ -3,7 +3,12 @@ import { ALL_ORIENTATIONS, PORTRAIT_ORIENTATIONS } from '../platform/orientation
 import { createOrientationObserver } from './orientationObserver';
 import { CUSTOM_PAGE_ROUTE } from '../testing/thisApp';
 
-const route = (id: number, name?: string): Route => ({ id, name, kind: 'page', build: () => null });
+const route = (id: number, name?: string): Route => ({
+  id,
+  name,
+  kind: 'screen',
+  build: () => null,
+});
 
 describe('orientation observer', () => {
   it('locks to portrait on a radio screen and unlocks when popping back to another', () => {

@@ -41,7 +41,7 @@ export function webManifestFields(config: AppConfig): WebManifestFields {
     );
   }
   const theme = first.theme ?? config.appTheme;
-  const firstRoute: Route = { id: 0, kind: 'page', name: first.route, build: () => null };
+  const firstRoute: Route = { id: 0, kind: 'screen', name: first.route, build: () => null };
   const portraitOnly = (orientationsFor(firstRoute) ?? []).every((o) => o.startsWith('portrait'));
   const about = config.activities.find((entry) => entry.activity.kind === 'about')?.activity;
   return {

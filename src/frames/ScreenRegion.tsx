@@ -10,11 +10,11 @@ import { hasDrawer, systemBarsFor } from './appBarRules';
 import { useRatePromptCheck } from './ratePromptCheck';
 import { ScreenTheme, useScreenTheme } from './ScreenTheme';
 
-/** True while no page lies above this screen. */
+/** True while no other screen lies above this one. */
 function useIsTopPage(): boolean {
   const stack = useRouteStack();
   const route = useCurrentRoute();
-  const isTop = () => stack.state.routes.findLast((r) => r.kind === 'page')?.id === route.id;
+  const isTop = () => stack.state.routes.findLast((r) => r.kind === 'screen')?.id === route.id;
   return useSyncExternalStore(stack.subscribe, isTop, isTop);
 }
 

@@ -10,7 +10,7 @@ describe('ActivityRouteObserver', () => {
   const page = (id: number, name?: string): Route => ({
     id,
     name,
-    kind: 'page',
+    kind: 'screen',
     build: () => null,
   });
   const popup = (id: number): Route => ({ id, kind: 'popup', build: () => null });

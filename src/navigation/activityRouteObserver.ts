@@ -28,7 +28,7 @@ export class ActivityRouteObserver implements RouteObserver {
     if (route.name) this.currentRouteName = route.name;
     const activity =
       this.currentRouteName === undefined ? undefined : this.byRoute.get(this.currentRouteName);
-    if (previous && activity && route.kind === 'page') {
+    if (previous && activity && route.kind === 'screen') {
       void this.process(activity, () => {});
     }
   }

@@ -14,7 +14,7 @@ describe('route table', () => {
     const table = buildRouteTable(config.activities, screens);
     expect([...table.keys()]).toEqual(config.activities.map((e) => e.activity.route));
     expect(table.has('/')).toBe(false);
-    expect(table.get(ABOUT_ROUTE)?.kind).toBe('page');
+    expect(table.get(ABOUT_ROUTE)?.kind).toBe('screen');
   });
 
   it('lets a later entry with the same route replace the earlier one', () => {

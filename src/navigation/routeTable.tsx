@@ -31,7 +31,7 @@ export function buildRouteTable(
   for (const entry of activities) {
     table.set(entry.activity.route, {
       name: entry.activity.route,
-      kind: 'page',
+      kind: 'screen',
       build: () => <EntryScreen entry={entry} screens={screens} />,
     });
   }

@@ -54,7 +54,7 @@ describe('the launch address of a screen', () => {
 });
 
 describe('the address of the screen on top', () => {
-  const page = (name?: string): RouteSpec => ({ name, kind: 'page', build: () => null });
+  const screenRoute = (name?: string): RouteSpec => ({ name, kind: 'screen', build: () => null });
   const popup: RouteSpec = { kind: 'popup', build: () => null };
 
   function setUp() {
@@ -70,10 +70,10 @@ describe('the address of the screen on top', () => {
 
   it('follows pushes and pops of screens, in the entry the tab is on, with its state kept', () => {
     const { stack, replaced } = setUp();
-    void stack.push(page(config.initialRoute));
+    void stack.push(screenRoute(config.initialRoute));
     expect(replaced).not.toHaveBeenCalled();
 
-    void stack.push(page(ABOUT_ROUTE));
+    void stack.push(screenRoute(ABOUT_ROUTE));
     expect(window.location.pathname).toBe('/about');
     expect(window.location.search).toBe('?from=share');
     expect(window.history.state).toEqual({ guard: 0 });
@@ -90,8 +90,8 @@ describe('the address of the screen on top', () => {
 
   it('keeps the address under a screen that has no name', () => {
     const { stack, replaced } = setUp();
-    void stack.push(page(ABOUT_ROUTE));
-    void stack.push(page());
+    void stack.push(screenRoute(ABOUT_ROUTE));
+    void stack.push(screenRoute());
     expect(window.location.pathname).toBe('/about');
     expect(replaced).toHaveBeenCalledOnce();
   });

@@ -15,7 +15,7 @@ export function launchAddressOf(route: string, initialRoute: string, basePath: s
 /** The screen the user sees: the topmost page route; popups above it leave it in view. */
 export function shownScreen(state: RouteStackState): Route | undefined {
   for (let index = state.routes.length - 1; index >= 0; index--) {
-    if (state.routes[index].kind === 'page') return state.routes[index];
+    if (state.routes[index].kind === 'screen') return state.routes[index];
   }
   return undefined;
 }

@@ -72,7 +72,7 @@ export function DashboardProviders({
       <NavigationServiceContext.Provider value={scope.navigation}>
         <StackAndBackContext.Provider value={scope.stackAndBack}>
           <RouteScopeContext.Provider
-            value={{ route: { id: 1, kind: 'page', build: () => null }, storage: scope.storage }}
+            value={{ route: { id: 1, kind: 'screen', build: () => null }, storage: scope.storage }}
           >
             {children}
           </RouteScopeContext.Provider>

@@ -19,7 +19,7 @@ function Counter({ label }: { label: string }) {
 
 const page = (name: string, build: RouteSpec['build']): RouteSpec => ({
   name,
-  kind: 'page',
+  kind: 'screen',
   build,
 });
 

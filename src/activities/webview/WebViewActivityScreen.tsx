@@ -115,5 +115,5 @@ export function WebViewActivityScreen({ activity }: { activity: WebViewActivityC
 
 /** Opens a web page as a screen of its own, outside the route table and its interceptors. */
 export function openWebPageScreen(stack: RouteStack, activity: WebViewActivityConfig): void {
-  void stack.push({ kind: 'page', build: () => <WebViewActivityScreen activity={activity} /> });
+  void stack.push({ kind: 'screen', build: () => <WebViewActivityScreen activity={activity} /> });
 }

@@ -9,7 +9,7 @@ function screenWithDrawer() {
     didPush: (route: Route) => events.push(`push ${route.name ?? route.kind}`),
     didPop: (route: Route) => events.push(`pop ${route.name ?? route.kind}`),
   };
-  const stack = new RouteStack((name) => ({ kind: 'page', build: () => name }), [observer]);
+  const stack = new RouteStack((name) => ({ kind: 'screen', build: () => name }), [observer]);
   void stack.pushNamed('/website');
   const back = new BackDispatcher(stack, () => events.push('left the app'));
   const drawer = new DrawerState(stack);

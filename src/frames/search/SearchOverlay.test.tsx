@@ -23,9 +23,9 @@ function renderOverlay(texts: ControlTexts = controlTexts('en')) {
   const back = new BackDispatcher(stack, () => {});
   const model = new SearchFieldModel();
   const onSearch = vi.fn();
-  stack.push({ kind: 'page', build: () => 'below' });
+  stack.push({ kind: 'screen', build: () => 'below' });
   stack.push({
-    kind: 'page',
+    kind: 'screen',
     build: () => <SearchOverlay model={model} theme={appTheme} onSearch={onSearch} />,
   });
   render(

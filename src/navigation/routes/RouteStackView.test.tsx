@@ -24,7 +24,7 @@ function screenLoadedLater() {
 function renderStack(first: RouteSpec['build'], onFirstScreen: () => void) {
   const stack = new RouteStack(() => undefined);
   const stackAndBack = { stack, back: new BackDispatcher(stack, () => {}), armBack: () => {} };
-  void stack.push({ name: '/first', kind: 'page', build: first });
+  void stack.push({ name: '/first', kind: 'screen', build: first });
   render(
     <FailureReporterContext.Provider value={() => {}}>
       <RouteStackView stackAndBack={stackAndBack} onFirstScreen={onFirstScreen} />
@@ -46,7 +46,7 @@ describe('RouteStackView: the first screen is live', () => {
     expect(onFirstScreen).toHaveBeenCalledOnce();
 
     await act(async () => {
-      void stack.push({ name: '/second', kind: 'page', build: () => <p>second</p> });
+      void stack.push({ name: '/second', kind: 'screen', build: () => <p>second</p> });
     });
     expect(onFirstScreen).toHaveBeenCalledOnce();
   });
@@ -62,9 +62,9 @@ describe('RouteStackView: the first screen is live', () => {
 });
 
 describe('RouteStackView: a tap', () => {
-  const pages = () => [...document.querySelectorAll('.route-page')];
+  const screenRoutes = () => [...document.querySelectorAll('.route-page')];
 
-  it('builds the screen it pushes after its own frame, and stops the page below at once', async () => {
+  it('builds the screen it pushes after its own frame, and stops the screen below at once', async () => {
     const stack = renderStack(
       () => <button>open</button>,
       () => {},
@@ -79,28 +79,28 @@ describe('RouteStackView: a tap', () => {
     // leaves for later runs once the act is over.
     act(() => {
       flushSync(() => {
-        void stack.push({ name: '/second', kind: 'page', build: () => <Second /> });
+        void stack.push({ name: '/second', kind: 'screen', build: () => <Second /> });
       });
       expect(built).not.toHaveBeenCalled();
-      expect(pages()).toHaveLength(1);
-      expect(pages()[0]).toHaveAttribute('inert');
+      expect(screenRoutes()).toHaveLength(1);
+      expect(screenRoutes()[0]).toHaveAttribute('inert');
     });
     expect(screen.getByText('second')).toBeInTheDocument();
-    expect(pages()).toHaveLength(2);
+    expect(screenRoutes()).toHaveLength(2);
 
     // A pop leaves at once, on its way out.
     act(() => {
       flushSync(() => stack.pop());
-      expect(pages()[1]).toHaveAttribute('data-phase', 'exit');
-      expect(pages()[0]).not.toHaveAttribute('inert');
+      expect(screenRoutes()[1]).toHaveAttribute('data-phase', 'exit');
+      expect(screenRoutes()[0]).not.toHaveAttribute('inert');
     });
   });
 });
 
 describe('RouteStackView: the keyboard follows the screens', () => {
-  const page = (name: string, build: RouteSpec['build']): RouteSpec => ({
+  const screenRoute = (name: string, build: RouteSpec['build']): RouteSpec => ({
     name,
-    kind: 'page',
+    kind: 'screen',
     build,
   });
   /** A screen with a heading (unless `title` is empty) and buttons. */
@@ -135,7 +135,7 @@ describe('RouteStackView: the keyboard follows the screens', () => {
 
   it('moves into a screen that opens, and back to what opened it when it closes', async () => {
     const stack = await fromFirstScreen();
-    await act(async () => void stack.push(page('/second', () => screenOf('Second', 'act'))));
+    await act(async () => void stack.push(screenRoute('/second', () => screenOf('Second', 'act'))));
     expect(focused()).toBe('Second');
 
     act(() => void stack.pop());
@@ -157,14 +157,14 @@ describe('RouteStackView: the keyboard follows the screens', () => {
     ],
   ])('lands on %s', async (_, build, expected) => {
     const stack = await fromFirstScreen();
-    await act(async () => void stack.push(page('/second', build)));
+    await act(async () => void stack.push(screenRoute('/second', build)));
     expect(focused()).toBe(expected);
   });
 
   it('moves into a screen whose code comes later once it has come', async () => {
     const stack = await fromFirstScreen();
     const { Screen, arrive } = screenLoadedLater();
-    await act(async () => void stack.push(page('/second', () => <Screen />)));
+    await act(async () => void stack.push(screenRoute('/second', () => <Screen />)));
     expect(document.activeElement).toBe(document.body);
 
     await act(async () => arrive());
@@ -172,11 +172,11 @@ describe('RouteStackView: the keyboard follows the screens', () => {
   });
 
   // A drawer takes the focus, and its line closes it and opens a screen. Its route stands on the
-  // stack; it is drawn by the stack, or by its page and kept there, as a dialog, for a swipe.
+  // stack; it is drawn by the stack, or by its screen and kept there, as a dialog, for a swipe.
   it.each<[string, ReactNode, () => ReactNode]>([
     ['drawn by the stack', null, () => screenOf('', 'line')],
     [
-      'drawn inside the page below',
+      'drawn inside the screen below',
       <div role="dialog">
         <button>line</button>
       </div>,
@@ -195,7 +195,7 @@ describe('RouteStackView: the keyboard follows the screens', () => {
       act(() => screen.getByRole('button', { name: 'line' }).focus());
       await act(async () => {
         stack.close(stack.top!);
-        void stack.push(page('/second', () => screenOf('Second')));
+        void stack.push(screenRoute('/second', () => screenOf('Second')));
       });
       expect(focused()).toBe('Second');
 
@@ -210,7 +210,7 @@ describe('RouteStackView: the keyboard follows the screens', () => {
       return screenOf('First', ...(useHolderState(openerShown) ? ['open'] : []));
     }
     const stack = await fromFirstScreen(() => <First />);
-    await act(async () => void stack.push(page('/second', () => screenOf('Second'))));
+    await act(async () => void stack.push(screenRoute('/second', () => screenOf('Second'))));
     act(() => openerShown.set(false));
 
     act(() => void stack.pop());
@@ -220,7 +220,7 @@ describe('RouteStackView: the keyboard follows the screens', () => {
   it('leaves the focus to a popup above, while a screen opens or shows again under it', async () => {
     const stack = await fromFirstScreen();
     await act(async () => {
-      void stack.push(page('/second', () => screenOf('Second')));
+      void stack.push(screenRoute('/second', () => screenOf('Second')));
       void stack.push({ kind: 'popup', build: () => screenOf('', 'ok') });
     });
     act(() => screen.getByRole('button', { name: 'ok' }).focus());

@@ -36,7 +36,7 @@ interface Shown {
 }
 
 /**
- * Keeps popped pages on screen for their exit transition. Routes present at the first build
+ * Keeps popped screens in view for their exit transition. Routes present at the first build
  * arrive without a transition; later ones enter with it.
  */
 function useShownRoutes(routes: readonly Route[]): readonly Shown[] {
@@ -45,7 +45,7 @@ function useShownRoutes(routes: readonly Route[]): readonly Shown[] {
   const [exiting, setExiting] = useState<readonly Route[]>([]);
   if (routes !== previous) {
     const ids = new Set(routes.map((route) => route.id));
-    const gone = previous.filter((route) => !ids.has(route.id) && route.kind === 'page');
+    const gone = previous.filter((route) => !ids.has(route.id) && route.kind === 'screen');
     setPrevious(routes);
     if (gone.length > 0) setExiting([...exiting, ...gone]);
   }
@@ -72,9 +72,9 @@ function OnCommit({ run }: { run: () => void }) {
 }
 
 /**
- * The keyboard follows the screens: a page opened after the start takes the focus once it is
- * live, and a page that gets covered gives it back, when it shows again, to where it was. Both
- * only while no popup stands above the page: a dialog, menu or drawer keeps the focus itself.
+ * The keyboard follows the screens: a screen opened after the start takes the focus once it is
+ * live, and a screen that gets covered gives it back, when it shows again, to where it was. Both
+ * only while no popup stands above the screen: a dialog, menu or drawer keeps the focus itself.
  */
 function usePageFocus(route: Route, out: boolean, leavesForGood: boolean, pushed: PushedFocus) {
   const { stack } = useStackAndBack();
@@ -83,24 +83,24 @@ function usePageFocus(route: Route, out: boolean, leavesForGood: boolean, pushed
   const wasOut = useRef(false);
   const onTop = useCallback(() => stack.top?.id === route.id, [stack, route]);
   useLayoutEffect(() => {
-    const page = element.current;
-    if (!page) return;
+    const screen = element.current;
+    if (!screen) return;
     if (out) {
       if (!leavesForGood) pushed.covering(document);
-      memory.cover(page);
-      // Inert takes focus from the page's own elements, but a frame inside it keeps its focused
+      memory.cover(screen);
+      // Inert takes focus from the screen's own elements, but a frame inside it keeps its focused
       // document, and with it the keyboard.
       const active = document.activeElement;
-      if (active instanceof HTMLElement && page.contains(active)) active.blur();
+      if (active instanceof HTMLElement && screen.contains(active)) active.blur();
     } else if (wasOut.current && onTop()) {
-      memory.restore(page, pushed.shownNow(document));
+      memory.restore(screen, pushed.shownNow(document));
     }
     wasOut.current = out;
   }, [out, leavesForGood, memory, onTop, pushed]);
   const opened = useCallback(() => {
-    const page = element.current;
-    if (page && onTop() && !page.contains(document.activeElement)) {
-      focusScreen(page, pushed.shown);
+    const screen = element.current;
+    if (screen && onTop() && !screen.contains(document.activeElement)) {
+      focusScreen(screen, pushed.shown);
     }
   }, [onTop, pushed]);
   return { element, focused: memory.focused, opened };
@@ -119,7 +119,7 @@ const RouteHost = memo(function RouteHost({
   phase: Shown['phase'];
   first: boolean;
   covered: boolean;
-  /** Covered on the stack already by a page not drawn yet. */
+  /** Covered on the stack already by a screen not drawn yet. */
   leaving: boolean;
   pushed: PushedFocus;
   onShown?: () => void;
@@ -133,7 +133,7 @@ const RouteHost = memo(function RouteHost({
   const shownSignal = (
     <>
       {onShown && <OnCommit run={onShown} />}
-      {route.kind === 'page' && !first && <OnCommit run={focus.opened} />}
+      {route.kind === 'screen' && !first && <OnCommit run={focus.opened} />}
     </>
   );
   const live = (
@@ -142,7 +142,7 @@ const RouteHost = memo(function RouteHost({
       {shownSignal}
     </>
   );
-  // A pushed screen whose code is still loading shows nothing yet; the page transition covers
+  // A pushed screen whose code is still loading shows nothing yet; the screen transition covers
   // it. The start's own screens have no boundary of their own: the app's first render waits for
   // their code, and a launch screen is hydrated in one pass, where a boundary's content would be
   // left for a second one at the lowest priority. One that fails fails alone, with a way back.
@@ -176,8 +176,8 @@ const RouteHost = memo(function RouteHost({
 });
 
 /**
- * A full-screen page of the stack. Covered and leaving pages (`out`) take no touches and no
- * focus; the style sheet keeps a covered page's content from being painted once the page above
+ * A screen of the stack, full-screen. Covered and leaving screens (`out`) take no touches and no
+ * focus; the style sheet keeps a covered screen's content from being painted once the one above
  * has arrived.
  */
 function RoutePage({
@@ -198,6 +198,8 @@ function RoutePage({
   return (
     <div
       ref={element}
+      // The class keeps its first name: the journeys and the bench find screens by it, the
+      // bench in builds made before too.
       className="route-page"
       data-phase={phase}
       data-covered={covered}
@@ -211,8 +213,8 @@ function RoutePage({
 }
 
 /**
- * Draws the route stack: every page stays mounted, popups above the pages. `onFirstScreen` runs
- * once the first route's screen is live: its code loaded, its markup hydrated or rendered.
+ * Draws the route stack: every screen stays mounted, popups above the screens. `onFirstScreen`
+ * runs once the first route's screen is live: its code loaded, its markup hydrated or rendered.
  */
 export function RouteStackView({
   stackAndBack,
@@ -224,22 +226,22 @@ export function RouteStackView({
   const { stack } = stackAndBack;
   const now = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot).routes;
   // A route pushed is built in a render of its own, after the frame of the tap that pushed it:
-  // that frame only stops the pages below from taking more touches. A route popped leaves at
+  // that frame only stops the screens below from taking more touches. A route popped leaves at
   // once, its content kept as it was for its way out.
   const drawn = useDeferredValue(now);
   const routes = useMemo(() => drawn.filter((route) => now.includes(route)), [drawn, now]);
   const shown = useShownRoutes(routes);
   const [pushed] = useState(() => new PushedFocus());
   useEffect(() => pushed.listen(window), [pushed]);
-  const lastPageIndex = routes.findLastIndex((route) => route.kind === 'page');
-  const topPageNow = now.findLastIndex((route) => route.kind === 'page');
+  const lastScreenIndex = routes.findLastIndex((route) => route.kind === 'screen');
+  const topScreenNow = now.findLastIndex((route) => route.kind === 'screen');
   return (
     <StackAndBackContext.Provider value={stackAndBack}>
       <div className="route-stack">
         {shown.map(({ route, phase, first }) => {
           const index = routes.indexOf(route);
-          const covered = phase !== 'exit' && route.kind === 'page' && index < lastPageIndex;
-          const leaving = route.kind === 'page' && now.indexOf(route) < topPageNow;
+          const covered = phase !== 'exit' && route.kind === 'screen' && index < lastScreenIndex;
+          const leaving = route.kind === 'screen' && now.indexOf(route) < topScreenNow;
           return (
             <RouteHost
               key={route.id}

@@ -1,11 +1,11 @@
 import { BACK_HANDLERS, BackDispatcher, type BackHandlerKind } from './backPress';
 import { RouteStack, type RouteSpec } from './routeStack';
 
-const page = (name?: string): RouteSpec => ({ name, kind: 'page', build: () => null });
+const screenRoute = (name?: string): RouteSpec => ({ name, kind: 'screen', build: () => null });
 const popup: RouteSpec = { kind: 'popup', build: () => null };
 
 function setUp() {
-  const stack = new RouteStack((name) => page(name));
+  const stack = new RouteStack((name) => screenRoute(name));
   const exitApp = vi.fn();
   const back = new BackDispatcher(stack, exitApp);
   void stack.pushNamed('/home');

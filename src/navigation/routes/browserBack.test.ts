@@ -116,7 +116,7 @@ function openApp({ handlerMs, closeMs }: Timing) {
   }
 
   function openScreen(): void {
-    void stack.push({ kind: 'page', build: () => null });
+    void stack.push({ kind: 'screen', build: () => null });
     const { id } = stack.top!;
     pages.set(id, 0);
     back.register(id, 'webPageHistory', async () => {
@@ -149,7 +149,7 @@ function openApp({ handlerMs, closeMs }: Timing) {
     /** A link followed inside the top screen's web page. */
     loadPage(): void {
       const top = stack.top!;
-      if (top.kind !== 'page') return;
+      if (top.kind !== 'screen') return;
       pages.set(top.id, (pages.get(top.id) ?? 0) + 1);
       armBack();
     },
@@ -165,7 +165,7 @@ function openApp({ handlerMs, closeMs }: Timing) {
     },
     /** The app bar's back control, shown on a screen with another below. */
     appBarBack(): void {
-      if (stack.top?.kind === 'page' && stack.length > 1) void back.press();
+      if (stack.top?.kind === 'screen' && stack.length > 1) void back.press();
     },
     leftWith,
     /** Lets every traversal, handler and closing slide in flight finish. */

@@ -1,6 +1,6 @@
 import { RouteStack, type Route, type RouteObserver, type RouteSpec } from './routeStack';
 
-const page = (name?: string): RouteSpec => ({ name, kind: 'page', build: () => null });
+const screenRoute = (name?: string): RouteSpec => ({ name, kind: 'screen', build: () => null });
 const popup: RouteSpec = { kind: 'popup', build: () => null };
 
 function recordingStack(names: string[] = ['/home', '/about']) {
@@ -10,7 +10,10 @@ function recordingStack(names: string[] = ['/home', '/about']) {
     didPush: (route, previous) => events.push(`push ${label(route)} over ${label(previous)}`),
     didPop: (route, previous) => events.push(`pop ${label(route)} to ${label(previous)}`),
   };
-  const stack = new RouteStack((name) => (names.includes(name) ? page() : undefined), [observer]);
+  const stack = new RouteStack(
+    (name) => (names.includes(name) ? screenRoute() : undefined),
+    [observer],
+  );
   return { stack, events };
 }
 

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 
-export type RouteKind = 'page' | 'popup';
+export type RouteKind = 'screen' | 'popup';
 
 /** What a caller asks to push; the stack turns it into a `Route`. */
 export interface RouteSpec {
   /** Present for routes of the route table. */
   readonly name?: string;
-  /** `page` for full-screen screens, `popup` for the drawer, dialogs and menus. */
+  /** `screen` for full-screen screens, `popup` for the drawer, dialogs and menus. */
   readonly kind: RouteKind;
   readonly build: () => ReactNode;
 }

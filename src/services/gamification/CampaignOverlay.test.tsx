@@ -63,7 +63,7 @@ async function setUp(campaign: Campaign | undefined, route = '/about', pages = 1
   );
   const pushPage = (text: string) =>
     void stack.push({
-      kind: 'page',
+      kind: 'screen',
       build: () =>
         page(
           <>
