@@ -28,7 +28,7 @@ export interface AppRootProps {
   readonly campaigns: CampaignController;
   /** Runs once the first screen is live. */
   readonly onFirstScreen?: () => void;
-  /** In place of the locale's texts of the generic controls (a launch screen's markers). */
+  /** In place of the locale's texts of the generic controls (a start screen's markers). */
   readonly texts?: ControlTexts;
 }
 

@@ -25,7 +25,7 @@ export interface AppRootParts {
   readonly config: AppConfig;
   readonly screens: ScreenComponents;
   /** The route the platform handed over at launch, if any. */
-  readonly launchRoute: string | undefined;
+  readonly platformRoute: string | undefined;
   readonly locale: SupportedLocale;
   /** Styles for the locale's layout direction. */
   readonly styleCache: EmotionCache;
@@ -36,7 +36,7 @@ export interface AppRootParts {
   readonly addressOf?: (route: string) => string;
   /** Runs once the first screen is live. */
   readonly onFirstScreen?: () => void;
-  /** In place of the locale's texts of the generic controls (a launch screen's markers). */
+  /** In place of the locale's texts of the generic controls (a start screen's markers). */
   readonly texts?: ControlTexts;
 }
 
@@ -48,14 +48,14 @@ export interface BuiltAppRoot {
 
 /**
  * The app's root element with its first screen on the stack: the one builder of the tree that
- * the build renders into a launch screen and the client hydrates, so that the two stay alike.
+ * the build renders into a start screen and the client hydrates, so that the two stay alike.
  * Whatever the two do differently is handed in: the route stack and its back (the client's
  * listens to back presses), the services and the styles.
  */
 export function appRootElement({
   config,
   screens,
-  launchRoute,
+  platformRoute,
   locale,
   styleCache,
   navigationService,
@@ -78,7 +78,7 @@ export function appRootElement({
       ...(addressOf ? [screenAddressObserver(() => stackAndBack.stack.state, addressOf)] : []),
     ],
   );
-  const route = startRoute(launchRoute, config.initialRoute, table);
+  const route = startRoute(platformRoute, config.initialRoute, table);
   void stackAndBack.stack.pushNamed(route);
   const element = (
     <AppRoot

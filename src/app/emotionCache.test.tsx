@@ -88,7 +88,7 @@ describe('the style engine', () => {
   });
 });
 
-describe('the style cache of a page with a launch screen', () => {
+describe('the style cache of a page with a start screen', () => {
   it.each([
     ['leaves the styles written for its direction, to take as its own', 'rtl', true],
     ['drops styles written for the other direction, named alike', 'ltr', false],

@@ -1,5 +1,5 @@
 // The app's entry in the browser and on Android. How the app starts, step by step from the
-// launch page to the first screen live, is told in `src/platform/startContract.ts`; this is its
+// start page to the first screen live, is told in `src/platform/startContract.ts`; this is its
 // step 3, which runs `start` (`start.tsx`).
 import '../theme/fontFaces.css';
 import '../widgets/glyph/fontAwesome.css';

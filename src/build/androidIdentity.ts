@@ -36,7 +36,7 @@ export function withGradleIdentity(gradle: string, app: AndroidIdentity): string
   return replaced(text, /(\bversionName )"[^"]*"()/, quoted(app.versionName), file);
 }
 
-/** The app's strings.xml for this identity: its label, and the scheme of its launch links. */
+/** The app's strings.xml for this identity: its label, and the scheme of its start links. */
 export function withStringsIdentity(strings: string, app: AndroidIdentity): string {
   const file = 'android/app/src/main/res/values/strings.xml';
   const values: Readonly<Record<string, string>> = {
@@ -52,7 +52,7 @@ export function withStringsIdentity(strings: string, app: AndroidIdentity): stri
   );
 }
 
-/** The manifest with launch links of this app's scheme: <package>://open/<route>. */
+/** The manifest with start links of this app's scheme: <package>://open/<route>. */
 export function withManifestIdentity(manifest: string, app: AndroidIdentity): string {
   return replaced(
     manifest,

@@ -6,7 +6,7 @@ import { decideNavigation } from '../activities/links/decideNavigation';
 import { buildAppConfig } from '../config/appConfig';
 import { buildSettings } from '../config/buildSettings';
 import { DEFAULT_APP } from './loadApp';
-import { launchRouteOf } from '../navigation/routeTable';
+import { platformRouteOf } from '../navigation/routeTable';
 import { LAUNCHABLE_SCHEMES } from '../platform/launcher';
 import {
   withCapacitorIdentity,
@@ -53,7 +53,7 @@ describe('the Android manifest', () => {
     for (const scheme of LAUNCHABLE_SCHEMES) expect(queried).toContain(scheme);
   });
 
-  it('starts from the launcher, and from a launch link that names the first screen', () => {
+  it('starts from the launcher, and from a start link that names the first screen', () => {
     expect(android(activity, 'exported')).toBe('true');
     // One activity however often a link comes in: the route stack is not started twice.
     expect(android(activity, 'launchMode')).toBe('singleTask');
@@ -75,7 +75,7 @@ describe('the Android manifest', () => {
     expect(data.map((element) => [android(element, 'scheme'), android(element, 'host')])).toEqual([
       [config.packageId, 'open'],
     ]);
-    expect(launchRouteOf(`${config.packageId}://open/about`, '/')).toBe('/about');
+    expect(platformRouteOf(`${config.packageId}://open/about`, '/')).toBe('/about');
   });
 
   it('lets the screen turn all four ways until a screen asks for less', () => {
@@ -111,7 +111,7 @@ describe('the Android project', () => {
       [...styles.getElementsByTagName('style')]
         .find((style) => style.getAttribute('name') === theme)
         ?.querySelector('item[name="android:windowOptOutEdgeToEdgeEnforcement"]')?.textContent;
-    // Capacitor's activity runs under AppTheme.NoActionBar once the launch screen is gone.
+    // Capacitor's activity runs under AppTheme.NoActionBar once the start screen is gone.
     expect(optOut('AppTheme.NoActionBar')).toBe('true');
     expect(optOut('AppTheme.NoActionBarLaunch')).toBe('true');
     const capacitor = JSON.parse(read('capacitor.config.json')) as {

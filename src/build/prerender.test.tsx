@@ -1,6 +1,6 @@
-import { launchRoutes, render } from './prerender';
+import { startRoutes, render } from './prerender';
 
-/** What of a launch screen's markup the first frame would not paint. */
+/** What of a start screen's markup the first frame would not paint. */
 function unpainted(html: string): string[] {
   const root = document.createElement('div');
   root.innerHTML = html;
@@ -15,8 +15,8 @@ function unpainted(html: string): string[] {
     .map((element) => element.outerHTML.slice(0, 120));
 }
 
-describe('the launch screens', () => {
-  it.each(launchRoutes().routes)('of %s hold only what the first frame paints', async (route) => {
+describe('the start screens', () => {
+  it.each(startRoutes().routes)('of %s hold only what the first frame paints', async (route) => {
     for (const variant of await render(route)) {
       expect(unpainted(variant.html), `${route} in ${variant.locale.tag}`).toEqual([]);
     }

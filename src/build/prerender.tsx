@@ -1,4 +1,4 @@
-// Built for Node at build time: renders the launch screens with the root the client hydrates
+// Built for Node at build time: renders the start screens with the root the client hydrates
 // (`appRootElement`), its configuration and its style cache key, so that the client can take
 // them over as they are.
 import createEmotionServer from '@emotion/server/create-instance';
@@ -12,14 +12,14 @@ import type { SupportedLocale } from '../platform/locale/supportedLocale';
 import { CampaignController } from '../services/gamification/CampaignController';
 import { appRootElement } from '../app/appRootElement';
 import { emotionCacheFor } from '../app/emotionCache';
-import { launchLocales, type LaunchVariant } from './launchLocales';
-import { filledMarkup, markedTexts } from '../app/launchTexts';
+import { startScreenLocales, type StartScreenVariant } from './startScreenLocales';
+import { filledMarkup, markedTexts } from '../app/startScreenTexts';
 import { screens } from '../app/screens';
 
 const config = buildAppConfig(buildSettings);
 
 /** The routes a start can open on, and the one it opens on without a route of its own. */
-export function launchRoutes(): { readonly routes: readonly string[]; readonly initial: string } {
+export function startRoutes(): { readonly routes: readonly string[]; readonly initial: string } {
   return {
     routes: config.activities.map((entry) => entry.activity.route),
     initial: config.initialRoute,
@@ -32,8 +32,8 @@ const nobodyReports = async () => {};
  * The first screen of `route`, alone on its stack, as the client's first render builds it in
  * each locale a start can run in.
  */
-export function render(route: string): Promise<readonly LaunchVariant[]> {
-  return Promise.all(launchLocales().map((locale) => renderIn(route, locale)));
+export function render(route: string): Promise<readonly StartScreenVariant[]> {
+  return Promise.all(startScreenLocales().map((locale) => renderIn(route, locale)));
 }
 
 /**
@@ -51,7 +51,7 @@ async function screenIn(
   const { element } = appRootElement({
     config,
     screens,
-    launchRoute: route,
+    platformRoute: route,
     locale,
     styleCache,
     navigationService: new NavigationService(nobodyReports),
@@ -77,7 +77,7 @@ async function screenIn(
  * rendered with the locale's own texts, so that a text a component changes on its way into the
  * markup fails the build rather than the hydration.
  */
-async function renderIn(route: string, locale: SupportedLocale): Promise<LaunchVariant> {
+async function renderIn(route: string, locale: SupportedLocale): Promise<StartScreenVariant> {
   const texts = controlTexts(locale.language);
   const [marked, real] = await Promise.all([
     screenIn(route, locale, markedTexts(texts)),
@@ -85,8 +85,8 @@ async function renderIn(route: string, locale: SupportedLocale): Promise<LaunchV
   ]);
   if (filledMarkup(marked.html, { ...texts }) !== real.html) {
     throw new Error(
-      `The launch screen of ${route} in ${locale.tag} does not show the generic controls' texts ` +
-        'as they are: render them unchanged, so that the launch page can put them in.',
+      `The start screen of ${route} in ${locale.tag} does not show the generic controls' texts ` +
+        'as they are: render them unchanged, so that the start page can put them in.',
     );
   }
   return { locale, html: marked.html, styles: marked.styles, texts: { ...texts } };

@@ -36,7 +36,7 @@ export interface AppBarShellProps {
  * actions, with the search field layered over the toolbar. The bar and its toolbar are drawn
  * with plain styles, as a Material app bar draws them (its shadow of the elevation, its lift):
  * the first screen hydrates with them, and a styled bar would have its styles computed anew
- * there for nothing the launch page does not hold already.
+ * there for nothing the start page does not hold already.
  */
 export function AppBarShell({
   activity,

@@ -2,10 +2,10 @@ import type { RouteStackState } from './routes/routeState';
 import type { Route, RouteObserver } from './routes/routeStack';
 
 /**
- * The address that opens `route` as the first screen (see `launchRouteOf`): the app's own
+ * The address that opens `route` as the first screen (see `platformRouteOf`): the app's own
  * address for its initial route, the route's path under it for every other.
  */
-export function launchAddressOf(route: string, initialRoute: string, basePath: string): string {
+export function startAddressOf(route: string, initialRoute: string, basePath: string): string {
   const base = basePath.endsWith('/') ? basePath : `${basePath}/`;
   if (route === initialRoute) return base;
   const segments = route.split('/').filter((segment) => segment !== '');
@@ -21,7 +21,7 @@ export function shownScreen(state: RouteStackState): Route | undefined {
 }
 
 /**
- * Keeps the browser's address on the launch address of the screen on top, so that a reload or a
+ * Keeps the browser's address on the start address of the screen on top, so that a reload or a
  * shared address opens that screen. Only the address of the history entry the tab is on is
  * replaced, with its state as it is: which entries there are, and what back does with them,
  * stay the back guard's. A screen without a name (none is pushed so today) leaves it as it is.

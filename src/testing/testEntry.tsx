@@ -69,7 +69,7 @@ start({
     projectId: query.get('project') ?? undefined,
     dashboardButtons: query.has('buttons') ? Number(query.get('buttons')) : undefined,
   },
-  launchRoute: query.get('route') ?? undefined,
+  platformRoute: query.get('route') ?? undefined,
   campaignTickRate: Number(query.get('tick')) || undefined,
   screens: query.has('search') ? screensWithSearchOpen(appScreens) : appScreens,
 });

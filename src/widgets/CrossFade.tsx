@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 
 /**
  * Two children filling the same box, one shown; switching fades over 200 ms. The second is built
- * when first shown (nothing of it is on a launch screen), then both stay built, so the hidden one
+ * when first shown (nothing of it is on a start screen), then both stay built, so the hidden one
  * keeps its state; it takes no touches and no focus, is hidden from assistive technology, and
  * once faded out it is not drawn at all.
  */

@@ -110,7 +110,7 @@ async function ratePromptDue(page: Page) {
 
 /**
  * The drawer's code comes after the screen's: until the app has hydrated the screen and loaded
- * it, a tap on the menu held by the launch screen may reach a screen still loading.
+ * it, a tap on the menu held by the start screen may reach a screen still loading.
  */
 async function drawerReady(page: Page) {
   await expect(page.locator('.drawer-edge-strip')).toBeAttached();

@@ -23,7 +23,7 @@ async function openFromCustomPage(page: Page, link: string) {
   await (await shownFrame(page)).contentFrame().locator(link).click();
 }
 
-test('each screen pushed shows its launch address, and back walks the same entries as before', async ({
+test('each screen pushed shows its start address, and back walks the same entries as before', async ({
   page,
 }) => {
   await openFromCustomPage(page, '#link-dashboard');
@@ -75,6 +75,6 @@ test("a page of the screen's own web view leaves the screen's address", async ({
   await openFromCustomPage(page, '#link-story');
   await expect(screens(page)).toHaveCount(2);
   await expectShown(page, STORY_PAGE);
-  // The story is the custom page's screen again, whose launch address is the app's own.
+  // The story is the custom page's screen again, whose start address is the app's own.
   expect(path(page)).toBe('/');
 });

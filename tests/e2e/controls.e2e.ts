@@ -70,7 +70,7 @@ async function boxOf(locator: Locator): Promise<Box> {
 }
 
 /**
- * Opens `path` once the app shows it. A launch screen is written left to right, so in a
+ * Opens `path` once the app shows it. A start screen is written left to right, so in a
  * right-to-left locale the app renders the screen anew, and an element found before that is gone.
  */
 async function start(page: Page, path: string) {
@@ -87,8 +87,8 @@ async function openAboutFrom(page: Page, path: string) {
 }
 
 /**
- * Opens a screen by its launch address ('about': over the start page) and waits until the app
- * holds it. A web page screen's page may still be loading when the app takes the launch screen
+ * Opens a screen by its start address ('about': over the start page) and waits until the app
+ * holds it. A web page screen's page may still be loading when the app takes the start screen
  * over, and the website's Refresh stands as a spinner until it has loaded.
  */
 async function openScreen(page: Page, path: string) {

@@ -37,7 +37,7 @@ async function expectPlacedButtons(page: Page) {
   }
 }
 
-test('at its launch address the buttons sit where the placement puts them', async ({ page }) => {
+test('at its start address the buttons sit where the placement puts them', async ({ page }) => {
   await page.goto(DASHBOARD_ROUTE);
   await expectPlacedButtons(page);
 });

@@ -231,18 +231,18 @@ test('a campaign naming an unknown font family is not drawn, reported once, and 
 });
 
 test.describe('start-up', () => {
-  test('a launch-address query that fails starts the app on its first screen and is reported', async ({
+  test('a start-address query that fails starts the app on its first screen and is reported', async ({
     page,
   }) => {
     const id = journeyId();
-    // Android's bridge, as the app sees it in a web view, answering the launch-address query
+    // Android's bridge, as the app sees it in a web view, answering the start-address query
     // with an error; every other plugin keeps its browser half.
     await page.addInitScript((marker) => {
       Object.assign(window, {
         CapacitorCustomPlatform: { name: 'android' },
         Capacitor: {
           PluginHeaders: [{ name: 'App', methods: [{ name: 'getLaunchUrl', rtype: 'promise' }] }],
-          nativePromise: () => Promise.reject(new Error(`No launch address (${marker})`)),
+          nativePromise: () => Promise.reject(new Error(`No start address (${marker})`)),
         },
       });
     }, id);
@@ -251,7 +251,7 @@ test.describe('start-up', () => {
     await expect(page.getByRole('region')).toHaveCount(1);
 
     const reports = (await reportsAfterTheFirst(id)).filter((event) =>
-      errorText(event).includes('No launch address'),
+      errorText(event).includes('No start address'),
     );
     expect(reports).toHaveLength(1);
     expect(reports[0].contexts?.hint?.exception).toBe(
@@ -323,7 +323,7 @@ test.describe('start-up', () => {
       });
       await page.goto(`/?journey=${id}`);
       await expectCustomPage(page);
-      // The launch screen shows the page before the app asks for the styles.
+      // The start screen shows the page before the app asks for the styles.
       await expect.poll(() => refused).toBeGreaterThan(0);
       await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
 

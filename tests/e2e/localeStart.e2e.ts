@@ -1,5 +1,5 @@
 // A start in every kind of locale, watched frame by frame: what the first frames paint, what the
-// layout does, and whether the app takes the launch screen over as it stands.
+// layout does, and whether the app takes the start screen over as it stands.
 import type { CDPSession, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { DEFERRED_WORK_STEP } from '../../src/platform/startContract';
@@ -206,7 +206,7 @@ for (const { locale, language, dir } of [
             shift: window.layoutShift!,
             keptFrame: document.querySelector('#root iframe') === window.firstFrame,
           }));
-          expect(keptFrame, `start ${start}: the launch screen's frame was kept`).toBe(true);
+          expect(keptFrame, `start ${start}: the start screen's frame was kept`).toBe(true);
           expect(shift, `start ${start}: layout shift`).toBe(0);
           const withBar = frames.filter((frame) => frame.aboutX !== undefined);
           expect(withBar.length).toBeGreaterThan(0);
@@ -237,12 +237,12 @@ for (const { locale, language, dir } of [
 }
 
 /**
- * A start on every launch address, in a left-to-right and a right-to-left locale: no picture
+ * A start on every start address, in a left-to-right and a right-to-left locale: no picture
  * shows the screen's background without its app bar, and nothing of the screen moves, from the
  * first frame until the app is done with its start.
  */
 for (const locale of ['de-DE', 'he-IL']) {
-  test.describe(`every launch address in ${locale}`, () => {
+  test.describe(`every start address in ${locale}`, () => {
     test.use({ locale });
 
     for (const address of ['/', ABOUT_ROUTE, CUSTOM_PAGE_ROUTE, DASHBOARD_ROUTE, WEBSITE_ROUTE]) {

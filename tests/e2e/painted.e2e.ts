@@ -26,7 +26,7 @@ interface Locale {
 
 interface Way {
   readonly title: string;
-  /** Launch address of the screen below. */
+  /** Start address of the screen below. */
   readonly from: string;
   /** Shows the pushed screen alone, with nothing below it. */
   alone(page: Page): Promise<void>;
@@ -76,7 +76,7 @@ const WAYS: readonly Way[] = [
     push: fromDrawer('LumettaPage'),
   },
   {
-    // A sub-page has no launch address of its own. Loaded in place in the start screen, it is
+    // A sub-page has no start address of its own. Loaded in place in the start screen, it is
     // the only page of a screen alone, in the same frame under the same app bar (its shadow too).
     title: 'a sub-page opened by an app link',
     from: '/',

@@ -58,7 +58,7 @@ test('an uncaught error reaches the collector with release, user and tags', asyn
     Math.random = () => 0.05;
   });
   await page.goto('/');
-  // The launch screen is there before the app, and with it the capture of errors.
+  // The start screen is there before the app, and with it the capture of errors.
   await expect.poll(() => adoptions(page)).toBe(1);
   const marker = `journey-${Date.now()}-${Math.floor(performance.now())}`;
   await page.evaluate((text) => {

@@ -62,7 +62,7 @@ export async function expectShown(page: Page, path: string) {
   await expect.poll(async () => (await shownUrl(page))?.pathname ?? '').toBe(path);
 }
 
-/** How many first pages the app has taken over from its launch screen. */
+/** How many first pages the app has taken over from its start screen. */
 export const adoptions = (page: Page) =>
   page.evaluate(() => performance.getEntriesByName('webview:adopted').length);
 

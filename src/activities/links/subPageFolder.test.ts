@@ -50,7 +50,7 @@ function fromServer(url: URL): string {
 }
 
 /**
- * What the service worker answers: its precached copy of a file, the launch screen or app
+ * What the service worker answers: its precached copy of a file, the start screen or app
  * shell for a route opened by address, a folder's address for a folder it keeps named without
  * its slash, else whatever the network (the local server) answers.
  */
@@ -61,7 +61,7 @@ function fromWorker(url: URL, request: { method: string; mode: RequestMode }): s
     return isPrecached(copy) ? copy : fromServer(url);
   }
   if (route.kind === 'appShell') {
-    const screen = fileAt(route.launchScreen);
+    const screen = fileAt(route.startScreen);
     return isPrecached(screen) ? screen : APP_SHELL;
   }
   if (route.kind === 'folder') {

@@ -130,12 +130,12 @@ describe('the check of a description', () => {
     ],
     ...(
       [
-        // The build's own files beside the launch screens, and the server's folders.
+        // The build's own files beside the start screens, and the server's folders.
         ['/sw.js', /a route is "\/" and a name of letters, digits, "_" and "-"/],
         ['/assets', /"\/assets" names the folder assets\/ of the build/],
         ['/demo-shop', /"\/demo-shop" names the folder demo-shop\/ of the build/],
         ['/Downloaded_Assets', /names the folder downloaded_assets\/ of the build/],
-        // What a launch address or a folder cannot carry everywhere.
+        // What a start address or a folder cannot carry everywhere.
         ['/new arrivals', /a route is "\/" and a name of/],
         ['/collection/rings', /a route is "\/" and a name of/],
         ['/', /a route is "\/" and a name of/],

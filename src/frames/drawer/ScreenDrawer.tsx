@@ -1,6 +1,6 @@
 import { Suspense, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { FailureBoundary } from '../../widgets/FailureBoundary';
-import { usePastLaunchScreen } from '../../platform/launchScreenPass';
+import { usePastStartScreen } from '../../platform/startScreenPass';
 import { preloadable } from '../../platform/preloadable';
 import { useRouteStack } from '../../navigation/routes/routeContext';
 import { useHolderState } from '../../platform/stateHolder';
@@ -11,7 +11,7 @@ import { DrawerState, DrawerStateContext } from './drawerState';
 
 // Split from the first screen's code; screens with a drawer fetch it as they are built, so the
 // edge swipe works from the start, and the app fetches it once it is idle after its start. A
-// launch screen holds none of it: closed, the drawer paints nothing, and its lines would make the
+// start screen holds none of it: closed, the drawer paints nothing, and its lines would make the
 // page grow with every entry.
 const drawer = preloadable(() => import('./AppDrawer').then((module) => module.AppDrawer));
 const AppDrawer = drawer.Component;
@@ -55,7 +55,7 @@ function ClosedDrawer({ state }: { state: DrawerState }) {
 export function ScreenDrawer({ children }: { children: ReactNode }) {
   const stack = useRouteStack();
   const [state] = useState(() => new DrawerState(stack));
-  const drawn = usePastLaunchScreen();
+  const drawn = usePastStartScreen();
   // A screen that goes takes its drawer's route with it.
   useEffect(() => state.close, [state]);
   return (

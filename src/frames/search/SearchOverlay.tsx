@@ -22,7 +22,7 @@ export function SearchOverlay({ model, theme, onSearch }: SearchFieldProps) {
   return (
     <>
       <CloseOnBack model={model} />
-      {/* Nothing of a field never opened is drawn, on a launch screen or after. */}
+      {/* Nothing of a field never opened is drawn, on a start screen or after. */}
       {opened && (
         <div
           style={{

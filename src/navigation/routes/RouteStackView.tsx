@@ -144,7 +144,7 @@ const RouteHost = memo(function RouteHost({
   );
   // A pushed screen whose code is still loading shows nothing yet; the screen transition covers
   // it. The start's own screens have no boundary of their own: the app's first render waits for
-  // their code, and a launch screen is hydrated in one pass, where a boundary's content would be
+  // their code, and a start screen is hydrated in one pass, where a boundary's content would be
   // left for a second one at the lowest priority. One that fails fails alone, with a way back.
   const scoped = (
     <RouteScopeContext.Provider value={scope}>

@@ -1,4 +1,4 @@
-// Kept apart from the locale's React context: the launch screens' first script reads the locale
+// Kept apart from the locale's React context: the start screens' first script reads the locale
 // rule before any of the app's code, React included, has loaded.
 
 export interface SupportedLocale {

@@ -1,4 +1,4 @@
-// Build-only: the faces a launch screen's text is set in, which its page asks for first, so that
+// Build-only: the faces a start screen's text is set in, which its page asks for first, so that
 // the text paints in its own face from the first frame instead of moving when the face arrives.
 
 /** A face as a style asks for it. */

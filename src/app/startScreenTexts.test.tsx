@@ -1,5 +1,5 @@
 import { renderToString } from 'react-dom/server';
-import { filledMarkup, fillTexts, markedKeys, markedTexts } from './launchTexts';
+import { filledMarkup, fillTexts, markedKeys, markedTexts } from './startScreenTexts';
 
 const TEXTS = { back: 'Back <& "home">', close: "Close it's" };
 const MARKED = markedTexts(TEXTS);
@@ -11,7 +11,7 @@ const control = (texts: typeof TEXTS) => (
   </button>
 );
 
-describe('launch texts', () => {
+describe('start screen texts', () => {
   it('fill the markers of a rendering as the renderer writes the texts themselves', () => {
     const marked = renderToString(control(MARKED));
     expect(markedKeys(marked)).toEqual(['back', 'close']);

@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
-import { usePastLaunchScreen } from './launchScreenPass';
+import { usePastStartScreen } from './startScreenPass';
 
 function Later() {
-  return usePastLaunchScreen() ? <p>later</p> : null;
+  return usePastStartScreen() ? <p>later</p> : null;
 }
 
 const screen = (
@@ -14,8 +14,8 @@ const screen = (
   </main>
 );
 
-describe('usePastLaunchScreen', () => {
-  it('leaves its part out of the launch markup and adds it once the markup is hydrated', async () => {
+describe('usePastStartScreen', () => {
+  it('leaves its part out of the start screen markup and adds it once the markup is hydrated', async () => {
     const markup = renderToString(screen);
     expect(markup).toBe('<main><h1>painted</h1></main>');
     const container = document.createElement('div');

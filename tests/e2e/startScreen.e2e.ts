@@ -1,4 +1,4 @@
-// The shipped entry: the build's launch screens, their page loading with the document, and the
+// The shipped entry: the build's start screens, their page loading with the document, and the
 // app taking them over.
 import type { Locator, Page } from '@playwright/test';
 import { FIRST_SCREEN_LIVE_EVENT } from '../../src/platform/startContract';
@@ -15,8 +15,8 @@ import { CUSTOM_PAGE_ROUTE } from '../../src/testing/thisAppRoutes';
 
 declare global {
   interface Window {
-    /** The launch screen's frame as the document first had it. */
-    launchFrame?: Element | null;
+    /** The start screen's frame as the document first had it. */
+    startFrame?: Element | null;
     /** The style rules inserted by the client's hydration, as the first screen went live. */
     hydrationRules?: string[];
   }
@@ -27,7 +27,7 @@ test.beforeEach(async ({ page }) => {
   await recordLaunches(page);
 });
 
-test('the app takes over its launch screen: the same frame and styles, its page requested once', async ({
+test('the app takes over its start screen: the same frame and styles, its page requested once', async ({
   page,
 }) => {
   const loads: string[] = [];
@@ -37,9 +37,9 @@ test('the app takes over its launch screen: the same frame and styles, its page 
   await page.addInitScript((liveEvent) => {
     if (window !== window.top) return;
     document.addEventListener('DOMContentLoaded', () => {
-      window.launchFrame = document.querySelector('#root iframe');
+      window.startFrame = document.querySelector('#root iframe');
     });
-    // The client inserts its styles into sheets named by the cache's key alone; the launch
+    // The client inserts its styles into sheets named by the cache's key alone; the start
     // page's name the styles they hold.
     const clientSheets = () =>
       [...document.querySelectorAll('style[data-emotion="mui"]')].flatMap((style) =>
@@ -56,12 +56,12 @@ test('the app takes over its launch screen: the same frame and styles, its page 
   expect(
     await page.evaluate(() => {
       const frame = document.querySelector('#root iframe');
-      return frame !== null && frame === window.launchFrame;
+      return frame !== null && frame === window.startFrame;
     }),
   ).toBe(true);
   // One load of the page, whose own document is its existence check.
   expect(loads).toEqual(['GET']);
-  // The launch page holds every style the hydration asks for, also those merged into others.
+  // The start page holds every style the hydration asks for, also those merged into others.
   expect(await page.evaluate(() => window.hydrationRules)).toEqual([]);
 });
 
@@ -127,7 +127,7 @@ test.describe('what the page starts before the app is ready', () => {
   }
 });
 
-test('/about starts on its own launch screen, which the app takes over', async ({ page }) => {
+test('/about starts on its own start screen, which the app takes over', async ({ page }) => {
   await page.goto('/about');
   await expect(page.locator('#root')).toHaveAttribute('data-prerendered-route', '/about');
   const about = page.getByRole('region', { name: 'About page' });
@@ -139,7 +139,7 @@ test('/about starts on its own launch screen, which the app takes over', async (
 test.describe('in a right-to-left locale', () => {
   test.use({ locale: 'he-IL' });
 
-  test('the app takes over the launch screen rendered in Hebrew, with its styles only', async ({
+  test('the app takes over the start screen rendered in Hebrew, with its styles only', async ({
     page,
   }) => {
     await page.goto('/');

@@ -1,4 +1,4 @@
-// The last script of a launch screen's page: it starts the app once the screen's web page has
+// The last script of a start screen's page: it starts the app once the screen's web page has
 // painted. Running the app's code is one long task on the thread that the page, of the app's own
 // origin, shares with the app: run first, it would hold the page's first paint back. The page's
 // head has had the code fetched meanwhile, at low priority.
@@ -14,7 +14,7 @@ import { holdTapsUntil } from './heldTaps';
 /** Starts the app once the screen's web page has painted. */
 function startWhenPainted(loader: HTMLOrSVGScriptElement | null): void {
   const entry = loader?.getAttribute(ENTRY_ATTRIBUTE);
-  if (!entry) throw new Error(`The launch screen's loader needs its ${ENTRY_ATTRIBUTE} attribute.`);
+  if (!entry) throw new Error(`The start screen's loader needs its ${ENTRY_ATTRIBUTE} attribute.`);
   const root = document.getElementById('root');
   if (root) holdTapsUntil(root, FIRST_SCREEN_LIVE_EVENT);
 

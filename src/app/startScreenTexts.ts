@@ -1,4 +1,4 @@
-// A launch screen is rendered once for all the locales whose markup differs only in the texts of
+// A start screen is rendered once for all the locales whose markup differs only in the texts of
 // the generic controls: it is rendered with a marker in place of each text, and the chooser puts
 // the locale's texts in before the screen is shown.
 

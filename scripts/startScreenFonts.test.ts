@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { declaredFaces, facesOfText, fontPreloads } from './launchFonts';
+import { declaredFaces, facesOfText, fontPreloads } from './startScreenFonts';
 
 const FACES = `
 @font-face{font-family:Roboto;font-style:normal;font-weight:300;src:url(/r300.woff2)format("woff2"),url(/r300.woff)format("woff")}
@@ -10,7 +10,7 @@ const FACES = `
 const STYLES =
   '.mui-a{color:red;font-family:"Lato",sans-serif;font-weight:bold}.mui-b{font-family:Lato}';
 
-describe('the faces of a launch screen', () => {
+describe('the faces of a start screen', () => {
   it.each([
     [
       'an inline style of an element with text',

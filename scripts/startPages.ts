@@ -1,7 +1,7 @@
 // Build-only: the HTML of the pages a start can open on, each with its first screen in it.
-import type { LaunchLocale } from '../src/app/launchScreens.ts';
-import type { LaunchVariant } from '../src/build/launchLocales.ts';
-import { markedKeys } from '../src/app/launchTexts.ts';
+import type { StartScreenLocale } from '../src/app/startScreens.ts';
+import type { StartScreenVariant } from '../src/build/startScreenLocales.ts';
+import { markedKeys } from '../src/app/startScreenTexts.ts';
 import {
   ENTRY_ATTRIBUTE,
   LOCALES_ATTRIBUTE,
@@ -11,7 +11,7 @@ import {
 } from '../src/platform/startContract.ts';
 
 /** A page the build writes with its first screen already in it. */
-export interface LaunchPage {
+export interface StartPage {
   /** Where the page is written, relative to the build's folder. */
   readonly file: string;
   /** The route of the first screen it shows. */
@@ -23,15 +23,12 @@ const FOLDER_ROUTE = /^(?:\/[\w-]+)+$/;
 
 /**
  * The pages a start can open on: the app's address ("/") with the initial route, and one folder
- * per route a launch address can name, whose `index.html` a static server answers for it. A route
+ * per route a start address can name, whose `index.html` a static server answers for it. A route
  * that cannot be a folder gets none; its address falls back to the app's page, which renders it
  * on the client.
  */
-export function launchPages(
-  routes: readonly string[],
-  initialRoute: string,
-): readonly LaunchPage[] {
-  const pages: LaunchPage[] = [{ file: 'index.html', route: initialRoute }];
+export function startPages(routes: readonly string[], initialRoute: string): readonly StartPage[] {
+  const pages: StartPage[] = [{ file: 'index.html', route: initialRoute }];
   const seen = new Set<string>();
   for (const route of routes) {
     if (seen.has(route) || !FOLDER_ROUTE.test(route)) continue;
@@ -42,14 +39,14 @@ export function launchPages(
 }
 
 const EMPTY_ROOT = '<div id="root"></div>';
-/** Parsed once the chooser has put the launch screen in place, which lets the page paint. */
-const SHOWN_ID = 'launch-screen-shown';
+/** Parsed once the chooser has put the start screen in place, which lets the page paint. */
+const SHOWN_ID = 'start-screen-shown';
 
-/** A launch screen's renderings with each markup and each set of styles written once. */
+/** A start screen's renderings with each markup and each set of styles written once. */
 export interface SharedRenderings {
   readonly markups: readonly string[];
   readonly styleSets: readonly string[];
-  readonly locales: readonly LaunchLocale[];
+  readonly locales: readonly StartScreenLocale[];
 }
 
 /**
@@ -57,7 +54,7 @@ export interface SharedRenderings {
  * generic controls share it, and so do those that style alike. Each locale keeps the texts its
  * markup marks.
  */
-export function sharedRenderings(variants: readonly LaunchVariant[]): SharedRenderings {
+export function sharedRenderings(variants: readonly StartScreenVariant[]): SharedRenderings {
   const markups = [...new Set(variants.map((variant) => variant.html))];
   const styleSets = [...new Set(variants.map((variant) => variant.styles))];
   const locales = variants.map(({ locale, html, styles, texts }) => ({
@@ -71,24 +68,24 @@ export function sharedRenderings(variants: readonly LaunchVariant[]): SharedRend
 }
 
 /**
- * The app's page with a launch screen in it for every locale: each markup lies inert in a
+ * The app's page with a start screen in it for every locale: each markup lies inert in a
  * template of the head, each set of style elements in another, and `#root` holds only
  * `chooser`, the script that puts the locale's markup in place where it stands
- * (`showLaunchScreen`), with the table of locales it chooses from. Nothing of the body can paint
+ * (`showStartScreen`), with the table of locales it chooses from. Nothing of the body can paint
  * before it has run, so the first frame is already in the locale's direction; and a frame put in
  * place by a script is a new one, which a reload does not match to the page's history (its first
  * load would add an entry that the browser's back steps through).
  */
-export function withLaunchScreen(
+export function withStartScreen(
   page: string,
-  screen: { readonly route: string; readonly variants: readonly LaunchVariant[] },
+  screen: { readonly route: string; readonly variants: readonly StartScreenVariant[] },
   chooser: string,
 ): string {
   const root = page.indexOf(EMPTY_ROOT);
   const head = page.indexOf('</head>');
   if (root < 0 || page.indexOf(EMPTY_ROOT, root + 1) >= 0 || head < 0 || head > root) {
     throw new Error(
-      `The app's page needs one empty ${EMPTY_ROOT} after its </head> to hold a launch screen.`,
+      `The app's page needs one empty ${EMPTY_ROOT} after its </head> to hold a start screen.`,
     );
   }
   const { markups, styleSets, locales } = sharedRenderings(screen.variants);
@@ -116,7 +113,7 @@ const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>
 
 /**
  * The page with its entry script started by `loader` at the end of the body instead of by the
- * head, once the launch screen's page has painted: its first run is one long task, which would
+ * head, once the start screen's page has painted: its first run is one long task, which would
  * hold that paint back on a slow device. The head still asks for it, at low priority, so that it
  * is fetched and compiled while the page loads without taking the network from it.
  */
@@ -126,7 +123,7 @@ export function withDeferredEntry(page: string, loader: string): string {
   if (!entry || body < entry.index) {
     throw new Error(
       'The app\'s page needs its entry as <script type="module" crossorigin src="…"> in the head' +
-        ' to start it from a launch screen.',
+        ' to start it from a start screen.',
     );
   }
   const started = inlineScript(loader, `${ENTRY_ATTRIBUTE}="${escapeAttribute(entry[1])}"`);
@@ -144,7 +141,7 @@ export function withDeferredEntry(page: string, loader: string): string {
 
 /**
  * The page with `links` first among what its head loads, before its styles and the renderings:
- * the faces of a launch screen's text are asked for before anything else of the page.
+ * the faces of a start screen's text are asked for before anything else of the page.
  */
 export function withFontPreloads(page: string, links: string): string {
   const head = page.indexOf('</head>');
@@ -157,7 +154,7 @@ const STYLESHEET = /<link rel="stylesheet" crossorigin href="([^"]+)">/g;
 
 /**
  * The page with its style sheets written into it: a linked sheet holds back every script after
- * it, the one that puts a launch screen's frame in place among them, until it has loaded.
+ * it, the one that puts a start screen's frame in place among them, until it has loaded.
  */
 export function withInlinedStyleSheets(page: string, read: (href: string) => string): string {
   return page.replace(STYLESHEET, (_link, href: string) => styleElement(read(href)));

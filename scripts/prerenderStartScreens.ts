@@ -3,33 +3,33 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type PluginOption, type ResolvedConfig } from 'vite';
-import type { LaunchVariant } from '../src/build/launchLocales.ts';
+import type { StartScreenVariant } from '../src/build/startScreenLocales.ts';
 import { sizeText } from '../src/config/description/limits.ts';
 import { compileClassicScript } from './classicScript.ts';
-import { declaredFaces, facesOfText, fontPreloads } from './launchFonts.ts';
+import { declaredFaces, facesOfText, fontPreloads } from './startScreenFonts.ts';
 import {
-  launchPages,
+  startPages,
   linkedStyleSheets,
   styleElement,
   withDeferredEntry,
   withFontPreloads,
   withInlinedStyleSheets,
-  withLaunchScreen,
-} from './launchPages.ts';
+  withStartScreen,
+} from './startPages.ts';
 
 export interface PrerenderOptions {
   /** Plugins the renderer's own build needs besides React (the app's description). */
   readonly plugins?: readonly PluginOption[];
-  /** The module that renders the screens in Node (`render`, `launchRoutes`). */
+  /** The module that renders the screens in Node (`render`, `startRoutes`). */
   readonly entry: string;
-  /** The script that starts the app from a launch screen, compiled into each page. */
+  /** The script that starts the app from a start screen, compiled into each page. */
   readonly loader: string;
-  /** The script that shows the launch screen of the device's locale, compiled into each page. */
+  /** The script that shows the start screen of the device's locale, compiled into each page. */
   readonly chooser: string;
   /** The built page the screens are rendered into. */
   readonly page: string;
   /**
-   * Bytes a page may have at the most (what the offline worker keeps). A launch page past it is
+   * Bytes a page may have at the most (what the offline worker keeps). A start page past it is
    * left out: its route starts on the page the bundler wrote, rendered in the browser.
    */
   readonly largestPage?: number;
@@ -38,25 +38,25 @@ export interface PrerenderOptions {
 const RENDERER = 'renderer.mjs';
 
 interface Renderer {
-  launchRoutes(): { readonly routes: readonly string[]; readonly initial: string };
-  render(route: string): Promise<readonly LaunchVariant[]>;
+  startRoutes(): { readonly routes: readonly string[]; readonly initial: string };
+  render(route: string): Promise<readonly StartScreenVariant[]>;
 }
 
 /**
- * Writes the app's page once per launch screen with that screen's markup and critical styles in
+ * Writes the app's page once per start screen with that screen's markup and critical styles in
  * it, rendered in every locale a start can run in (the page itself for the first route, a folder
  * per route beside it). The screens are
  * rendered in Node by a server build of `entry`, made beside the app's own build with the same
  * mode and settings. The pages are written while the bundle is written, before closeBundle, where
  * the service worker's precache list is made from the files on disk.
  */
-export function prerenderLaunchScreens(options: PrerenderOptions): Plugin {
+export function prerenderStartScreens(options: PrerenderOptions): Plugin {
   let config: ResolvedConfig;
   let renderer: Promise<{ module: Renderer; dispose: () => void }> | undefined;
   let scripts: Promise<{ loader: string; chooser: string }> | undefined;
 
   return {
-    name: 'prerender-launch-screens',
+    name: 'prerender-start-screens',
     apply: (_config, env) => env.command === 'build' && !env.isSsrBuild,
     configResolved(resolved) {
       config = resolved;
@@ -66,8 +66,8 @@ export function prerenderLaunchScreens(options: PrerenderOptions): Plugin {
       const compiled = (entry: string, name: string) =>
         compileClassicScript(resolve(config.root, entry), name);
       scripts = Promise.all([
-        compiled(options.loader, 'quillixLaunchLoader'),
-        compiled(options.chooser, 'quillixLaunchChooser'),
+        compiled(options.loader, 'quillixStartLoader'),
+        compiled(options.chooser, 'quillixStartChooser'),
       ]).then(([loader, chooser]) => ({ loader, chooser }));
       // Built beside the app's own build; a failure surfaces where it is awaited.
       renderer.catch(() => undefined);
@@ -75,17 +75,17 @@ export function prerenderLaunchScreens(options: PrerenderOptions): Plugin {
     },
     async writeBundle(_output, bundle) {
       if (!renderer || !scripts) {
-        throw new Error('The launch screens were never built: buildStart did not run.');
+        throw new Error('The start screens were never built: buildStart did not run.');
       }
       const [{ module, dispose }, { loader, chooser }] = await Promise.all([renderer, scripts]);
       try {
-        // A build of another page (a bench's harness) has no launch screens.
+        // A build of another page (a bench's harness) has no start screens.
         if (!(options.page in bundle)) return;
         const outDir = resolve(config.root, config.build.outDir);
         const page = readFileSync(join(outDir, options.page), 'utf8');
         const read = (href: string) => readBuilt(outDir, config.base, href);
         const shell = withDeferredEntry(withInlinedStyleSheets(page, read), loader);
-        // A launch screen may show a screen whose code, and with it its style sheet, loads later.
+        // A start screen may show a screen whose code, and with it its style sheet, loads later.
         const linked = new Set(linkedStyleSheets(page));
         const laterStyles = Object.keys(bundle)
           .filter((file) => file.endsWith('.css') && !linked.has(`${config.base}${file}`))
@@ -93,8 +93,8 @@ export function prerenderLaunchScreens(options: PrerenderOptions): Plugin {
           .join('');
         const withLaterStyles = shell.replace('</head>', `${laterStyles}</head>`);
         const faces = declaredFaces(withLaterStyles);
-        const { routes, initial } = module.launchRoutes();
-        for (const screen of launchPages(routes, initial)) {
+        const { routes, initial } = module.startRoutes();
+        for (const screen of startPages(routes, initial)) {
           const variants = await module.render(screen.route);
           const preloads = fontPreloads(
             variants.flatMap((variant) =>
@@ -103,7 +103,7 @@ export function prerenderLaunchScreens(options: PrerenderOptions): Plugin {
             faces,
           );
           const html = withFontPreloads(
-            withLaunchScreen(withLaterStyles, { route: screen.route, variants }, chooser),
+            withStartScreen(withLaterStyles, { route: screen.route, variants }, chooser),
             preloads,
           );
           const size = Buffer.byteLength(html);
@@ -111,7 +111,7 @@ export function prerenderLaunchScreens(options: PrerenderOptions): Plugin {
             // Its drawer, say, holds more than a page can carry: the route is rendered in the
             // browser, from the bundler's own page (which index.html stays).
             config.logger.warn(
-              `The launch screen of ${screen.route} would take ${sizeText(size)}, more than the ` +
+              `The start screen of ${screen.route} would take ${sizeText(size)}, more than the ` +
                 `${sizeText(options.largestPage)} a page may: the route starts without it, rendered in the browser.`,
             );
             continue;

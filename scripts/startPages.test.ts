@@ -1,32 +1,29 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { prerenderMarkOf, showLaunchScreen } from '../src/app/launchScreens';
-import { launchLocales } from '../src/build/launchLocales';
-import { markedTexts } from '../src/app/launchTexts';
+import { prerenderMarkOf, showStartScreen } from '../src/app/startScreens';
+import { startScreenLocales } from '../src/build/startScreenLocales';
+import { markedTexts } from '../src/app/startScreenTexts';
 import { controlTexts } from '../src/platform/localizations';
 import type { SupportedLocale } from '../src/platform/locale/supportedLocale';
 import { ENGLISH_US } from '../src/platform/locale/supportedLocale';
 import {
-  launchPages,
+  startPages,
   linkedStyleSheets,
   sharedRenderings,
   withDeferredEntry,
   withInlinedStyleSheets,
-  withLaunchScreen,
-} from './launchPages';
+  withStartScreen,
+} from './startPages';
 import { CUSTOM_PAGE_ROUTE } from '../src/testing/thisAppRoutes';
 
 const CUSTOM = CUSTOM_PAGE_ROUTE;
 const HEBREW: SupportedLocale = { tag: 'he-IL', language: 'he', direction: 'rtl' };
 const ARABIC: SupportedLocale = { tag: 'ar-EG', language: 'ar', direction: 'rtl' };
 
-describe('launchPages', () => {
+describe('startPages', () => {
   it('writes the app page for the initial route and a folder per route a folder can hold', () => {
     expect(
-      launchPages(
-        [CUSTOM, '/about', '/about', '/a/b', '/../x', '/', '/sp ace', 'nofolder'],
-        CUSTOM,
-      ),
+      startPages([CUSTOM, '/about', '/about', '/a/b', '/../x', '/', '/sp ace', 'nofolder'], CUSTOM),
     ).toEqual([
       { file: 'index.html', route: CUSTOM },
       { file: `${CUSTOM.slice(1)}/index.html`, route: CUSTOM },
@@ -38,7 +35,7 @@ describe('launchPages', () => {
   it('never writes outside the build folder, whatever the routes', () => {
     fc.assert(
       fc.property(fc.array(fc.string()), fc.string(), (routes, initial) => {
-        for (const { file } of launchPages(routes, initial)) {
+        for (const { file } of startPages(routes, initial)) {
           expect(file.split('/')).not.toContain('..');
           expect(file.startsWith('/')).toBe(false);
           expect(file.endsWith('index.html')).toBe(true);
@@ -61,7 +58,7 @@ const MARKED = markedTexts(controlTexts('en'));
  * Renderings as the build makes them: with markers for the controls' texts, one markup for the
  * scripts set like Latin and one for Arabic's, and one set of styles per direction.
  */
-const VARIANTS = launchLocales().map((locale) => ({
+const VARIANTS = startScreenLocales().map((locale) => ({
   locale,
   html:
     `<button aria-label="${MARKED.back}">${MARKED.close}</button>` +
@@ -83,10 +80,10 @@ const shownMarkup = (locale: SupportedLocale) => {
 
 /** The page as the browser has it once the chooser has run in `locale`. */
 function shownIn(locale: SupportedLocale) {
-  const page = withLaunchScreen(PAGE, { route: CUSTOM, variants: VARIANTS }, 'choose("</script>")');
+  const page = withStartScreen(PAGE, { route: CUSTOM, variants: VARIANTS }, 'choose("</script>")');
   const parsed = new DOMParser().parseFromString(page, 'text/html');
   const root = parsed.getElementById('root')!;
-  showLaunchScreen(parsed, root.querySelector('script')!, locale);
+  showStartScreen(parsed, root.querySelector('script')!, locale);
   return { page, parsed, root };
 }
 
@@ -107,18 +104,18 @@ describe('sharedRenderings', () => {
   });
 });
 
-describe('withLaunchScreen', () => {
+describe('withStartScreen', () => {
   it('holds each markup and set of styles inert in the head, and only the chooser in the root', () => {
     const { page, parsed, root } = shownIn(ENGLISH_US);
     const before = new DOMParser().parseFromString(page, 'text/html');
     const chooser = before.querySelector('#root script')!;
     expect(before.getElementById('root')!.children).toHaveLength(1);
     expect(chooser.textContent).toBe('choose("<\\/script>")');
-    expect(JSON.parse(chooser.getAttribute('data-launch-locales')!)).toEqual(
+    expect(JSON.parse(chooser.getAttribute('data-start-locales')!)).toEqual(
       sharedRenderings(VARIANTS).locales,
     );
-    expect(before.head.querySelectorAll('template[data-launch-markup]')).toHaveLength(2);
-    expect(before.head.querySelectorAll('template[data-launch-styles]')).toHaveLength(2);
+    expect(before.head.querySelectorAll('template[data-start-markup]')).toHaveLength(2);
+    expect(before.head.querySelectorAll('template[data-start-styles]')).toHaveLength(2);
     expect(before.head.querySelectorAll('style, iframe')).toHaveLength(0);
     expect(prerenderMarkOf(before.getElementById('root')!)).toBeUndefined();
     // Nothing paints before the parser is past the root, where the chooser has run.
@@ -126,7 +123,7 @@ describe('withLaunchScreen', () => {
     const target = before.getElementById(held.getAttribute('href')!.slice(1));
     expect(target?.previousElementSibling).toBe(before.getElementById('root'));
     expect(root.getAttribute('data-prerendered-route')).toBe(CUSTOM);
-    expect(parsed.querySelectorAll('template[data-launch-markup]')).toHaveLength(0);
+    expect(parsed.querySelectorAll('template[data-start-markup]')).toHaveLength(0);
   });
 
   it.each([
@@ -148,7 +145,7 @@ describe('withLaunchScreen', () => {
       expect(parsed.documentElement.dir).toBe(dir);
       expect(parsed.head.lastElementChild?.textContent).toBe(`.mui-a{direction:${dir}}`);
       expect(parsed.querySelectorAll('style[data-emotion]')).toHaveLength(1);
-      expect(parsed.querySelectorAll('template[data-launch-markup]')).toHaveLength(0);
+      expect(parsed.querySelectorAll('template[data-start-markup]')).toHaveLength(0);
     },
   );
 
@@ -158,7 +155,7 @@ describe('withLaunchScreen', () => {
     expect(prerenderMarkOf(root)).toBeUndefined();
     expect(parsed.documentElement.lang).toBe('de-DE');
     expect(
-      parsed.querySelectorAll('template[data-launch-styles], style[data-emotion]'),
+      parsed.querySelectorAll('template[data-start-styles], style[data-emotion]'),
     ).toHaveLength(0);
   });
 
@@ -170,7 +167,7 @@ describe('withLaunchScreen', () => {
     ],
     ['two roots', PAGE.replace('</body>', '<div id="root"></div></body>')],
   ])('refuses a page with %s', (_name, page) => {
-    expect(() => withLaunchScreen(page, { route: CUSTOM, variants: [] }, '')).toThrow(
+    expect(() => withStartScreen(page, { route: CUSTOM, variants: [] }, '')).toThrow(
       /one empty <div id="root"><\/div>/,
     );
   });

@@ -7,10 +7,10 @@ import {
   STYLE_SET_ATTRIBUTE,
 } from '../platform/startContract.ts';
 import type { SupportedLocale } from '../platform/locale/supportedLocale.ts';
-import { fillTexts } from './launchTexts.ts';
+import { fillTexts } from './startScreenTexts.ts';
 
 /** How the chooser shows a locale: its markup and styles by number, and its texts. */
-export interface LaunchLocale {
+export interface StartScreenLocale {
   readonly language: string;
   readonly direction: string;
   readonly markup: number;
@@ -18,7 +18,7 @@ export interface LaunchLocale {
   readonly texts: Readonly<Record<string, string>>;
 }
 
-/** What the markup of a launch screen was rendered for, as the page states it on `#root`. */
+/** What the markup of a start screen was rendered for, as the page states it on `#root`. */
 export interface PrerenderMark {
   readonly route: string;
   readonly language: string;
@@ -26,11 +26,11 @@ export interface PrerenderMark {
 }
 
 /**
- * Whether the client takes over the launch screen's markup as it is: only when it was rendered
+ * Whether the client takes over the start screen's markup as it is: only when it was rendered
  * for the very screen this start shows, in its language and direction. Anything else renders
  * anew on the client.
  */
-export function hydratesLaunchScreen(
+export function hydratesStartScreen(
   mark: PrerenderMark | undefined,
   startRoute: string,
   locale: SupportedLocale,
@@ -44,13 +44,13 @@ export function hydratesLaunchScreen(
 }
 
 /**
- * Run by the launch screen's page from `chooser`, the script in its root: the markup of
+ * Run by the start screen's page from `chooser`, the script in its root: the markup of
  * `locale`, if the page has one, takes the script's place with the locale's texts put in, its
  * styles go last into the head, and the root is marked with what it was rendered for; the page
  * takes the locale's language and direction either way. The renderings of other locales leave
  * the page, and so does the script. True when a rendering was shown.
  */
-export function showLaunchScreen(
+export function showStartScreen(
   document: Document,
   chooser: Element,
   locale: SupportedLocale,
@@ -66,7 +66,7 @@ export function showLaunchScreen(
   const numbered = (attribute: string, number: number | undefined) =>
     templates.find((template) => template.getAttribute(attribute) === String(number));
   const shown = (
-    JSON.parse(chooser.getAttribute(LOCALES_ATTRIBUTE) ?? '[]') as LaunchLocale[]
+    JSON.parse(chooser.getAttribute(LOCALES_ATTRIBUTE) ?? '[]') as StartScreenLocale[]
   ).find(
     (candidate) =>
       candidate.language === locale.language && candidate.direction === locale.direction,
@@ -88,7 +88,7 @@ export function showLaunchScreen(
   return showing;
 }
 
-/** What the page's launch screen was rendered for; undefined when it shows none. */
+/** What the page's start screen was rendered for; undefined when it shows none. */
 export function prerenderMarkOf(root: Element): PrerenderMark | undefined {
   const route = root.getAttribute(PRERENDER_ROUTE_ATTRIBUTE);
   const language = root.getAttribute(PRERENDER_LANGUAGE_ATTRIBUTE);
