@@ -3,17 +3,17 @@ import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { webManifestFields } from './src/app/webManifest.ts';
+import { webManifestFields } from './src/build/webManifest.ts';
 import { configFromDescription } from './src/config/fromDescription.ts';
-import { cssColour, parseArgb } from './src/theme/colour.ts';
-import { appFolder, DEFAULT_APP, loadApp } from './src/config/description/loadApp.ts';
+import { cssColor, parseArgb } from './src/theme/color.ts';
+import { appFolder, DEFAULT_APP, loadApp } from './src/build/loadApp.ts';
 import { PRECACHE_FILE_BYTES } from './src/config/description/limits.ts';
 import { listFolder } from './src/config/description/appFiles.ts';
 import { APP_PAGES, appDescription } from './scripts/appDescription.ts';
 import { ASSETS_FOLDER, buildFolders, TEST_PAGES_FOLDER } from './src/platform/buildFolders.mjs';
 import { appIcons } from './scripts/appIcons.ts';
 import { webviewBootstrap } from './scripts/webviewBootstrap.ts';
-import { prerenderLaunchScreens } from './scripts/prerenderLaunchScreens.ts';
+import { prerenderStartScreens } from './scripts/prerenderStartScreens.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { compileHints } from './scripts/compileHints.ts';
 import { precacheIntegrity } from './scripts/precacheIntegrity.ts';
@@ -62,12 +62,12 @@ export default defineConfig(({ mode }) => ({
       ],
     }),
     // Written with the bundle, before the service worker's precache list is made at closeBundle.
-    prerenderLaunchScreens({
+    prerenderStartScreens({
       plugins: [appDescription(app)],
       largestPage: PRECACHE_FILE_BYTES,
-      entry: 'src/app/prerender.tsx',
-      loader: 'src/app/launchLoader.ts',
-      chooser: 'src/app/launchChooser.ts',
+      entry: 'src/build/prerender.tsx',
+      loader: 'src/app/startLoader.ts',
+      chooser: 'src/app/startChooser.ts',
       page: 'index.html',
     }),
     // Hashes the inline scripts of the final pages: after every other step that writes them.
@@ -93,7 +93,7 @@ export default defineConfig(({ mode }) => ({
         image: join(app.dir, app.description.appIcon.file),
         // The icon lies in the app's folder: the icons drawn from it go to the build's top.
         integration: { publicDir: app.dir },
-        preset: appIcons(cssColour(parseArgb(app.description.appIcon.tileColour))),
+        preset: appIcons(cssColor(parseArgb(app.description.appIcon.tileColour))),
         overrideManifestIcons: true,
         // The page links its icon and sets its theme colour itself.
         includeHtmlHeadLinks: false,
@@ -136,7 +136,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     // Fonts stay files, however small: the policy loads fonts from the app's origin only, and a
-    // launch page asks for the faces its screen uses by their address.
+    // start page asks for the faces its screen uses by their address.
     assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
     // Routes may not name it: the check reads the build's own folders from the same names.
     assetsDir: ASSETS_FOLDER,

@@ -103,7 +103,7 @@ async function benchBuilds() {
 }
 
 export async function benchAppBuilds() {
-  const { module: apps } = await runnerImport(resolve(root, 'src/config/description/loadApp.ts'), {
+  const { module: apps } = await runnerImport(resolve(root, 'src/build/loadApp.ts'), {
     configFile: false,
     root,
     logLevel: 'error',

@@ -6,13 +6,9 @@
 // not compare.
 import { createRoot } from 'react-dom/client';
 import { DashboardBody, DashboardHeaderBackground } from '../src/activities/dashboard';
-import {
-  DashboardProviders,
-  dashboardScope,
-  generatedDashboard,
-} from '../src/activities/dashboard/dashboardFixtures';
+import { DashboardProviders, dashboardScope, generatedDashboard } from '../src/testing/dashboards';
 import type { NavigationService } from '../src/navigation/navigationService';
-import { defaultThemes } from '../src/config/defaultApp';
+import { thisAppThemes } from '../src/testing/thisApp';
 
 declare global {
   interface Window {
@@ -35,7 +31,7 @@ createRoot(document.getElementById('root')!).render(
   <DashboardProviders config={config} scope={scope}>
     <DashboardBody
       activity={dashboard}
-      theme={defaultThemes.app}
+      theme={thisAppThemes.app}
       renderAppBar={({ toolbarOpacity }) => (
         <div style={{ position: 'relative', height: 56, background: '#64b8a1' }}>
           <DashboardHeaderBackground layout={dashboard.headerLayout} />

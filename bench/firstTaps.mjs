@@ -39,7 +39,7 @@ const OPEN_DRAWER = '.MuiModal-root:not(.MuiModal-hidden) [role="dialog"]';
 
 /**
  * The taps, in two starts: what to tap (a button, by its name, in a screen's region, or a point),
- * and what shows that the tap has been answered. Each start begins on a launch address and is ready when `ready` holds;
+ * and what shows that the tap has been answered. Each start begins on a start address and is ready when `ready` holds;
  * a step that is not timed brings the app where the next needs.
  */
 const STARTS = [

@@ -1,7 +1,7 @@
 // Costs against the size of the app: this app's description grown to 10, 100 and 1,000
 // activities (`generatedApps.mjs`: web view screens with the drawer, each with a drawer entry and
 // a dashboard tile, as the builder writes them), each built for production and started side by side at 4× CPU.
-// Prints, for each size, whether it built, the pages the build wrote, the size of its launch
+// Prints, for each size, whether it built, the pages the build wrote, the size of its start
 // pages and its app ready against the smallest app's; then the tiles' rows, dashboards of up to
 // 100,000 tiles (`dashboard.mjs`). Asserts nothing.
 import { mkdtempSync, readdirSync, statSync } from 'node:fs';
@@ -21,8 +21,8 @@ const SIZES = (process.env.BENCH_GROWTH_SIZES ?? '10,100,1000').split(',').map(N
 const ROUNDS = Number(process.env.BENCH_GROWTH_ROUNDS ?? 5);
 const CPU_RATE = 4;
 
-/** The launch pages a build wrote: every index.html but the app's own files and the demo shop. */
-function launchPagesOf(dist) {
+/** The start pages a build wrote: every index.html but the app's own files and the demo shop. */
+function startPagesOf(dist) {
   const pages = [];
   const walk = (folder) => {
     for (const name of readdirSync(folder)) {
@@ -97,13 +97,13 @@ export async function benchGrowth() {
   console.table(
     builds.map((grown) => {
       if (!grown.built) return { activities: grown.count, built: `no: ${grown.error}` };
-      const pages = launchPagesOf(grown.dist);
+      const pages = startPagesOf(grown.dist);
       return {
         activities: grown.count,
         built: `yes, ${grown.seconds.toFixed(0)} s`,
         'pages written': pages.length,
-        'launch page, largest': kb(Math.max(...pages)),
-        'launch pages, all': kb(pages.reduce((sum, size) => sum + size, 0)),
+        'start page, largest': kb(Math.max(...pages)),
+        'start pages, all': kb(pages.reduce((sum, size) => sum + size, 0)),
         'app ready': withSpread(grown.ready, ' ms'),
         'app ready / smallest': ratioWithSpread(grown.ready, served[0].ready),
       };

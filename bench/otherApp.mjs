@@ -1,6 +1,6 @@
 // The project's second app (apps/lanternfield-teas, a dashboard first) started beside this app,
 // side by side in one run at 1× and 4× CPU: this app on its custom page and on its dashboard's
-// launch address, the second app on its own first screen. Each start's first contentful paint
+// start address, the second app on its own first screen. Each start's first contentful paint
 // and the moment its first screen is live (hydrated, taps handed over), with the JavaScript
 // that arrived by then, each against this app's start on the same kind of screen. Prints;
 // asserts nothing.

@@ -10,8 +10,8 @@ const load = (module) =>
     (loaded) => loaded.module,
   );
 const [apps, android] = await Promise.all([
-  load('src/config/description/loadApp.ts'),
-  load('src/app/androidIdentity.ts'),
+  load('src/build/loadApp.ts'),
+  load('src/build/androidIdentity.ts'),
 ]);
 
 const { description } = await apps.loadApp(apps.appFolder(process.env.APP, root), root);

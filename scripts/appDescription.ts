@@ -4,8 +4,8 @@ import type { Logger, Plugin } from 'vite';
 import { PAGES_FOLDER } from '../src/platform/buildFolders.mjs';
 import { listFolder, readOwnFile, type OwnFile } from '../src/config/description/appFiles.ts';
 import { sizeText } from '../src/config/description/limits.ts';
-import type { App } from '../src/config/description/loadApp';
-import type { WebManifestFields } from '../src/app/webManifest';
+import type { App } from '../src/build/loadApp';
+import type { WebManifestFields } from '../src/build/webManifest';
 
 import { sharedLiteralModule } from '../src/config/description/sharedLiteral.ts';
 export const DESCRIPTION_MODULE = 'virtual:app-description';

@@ -5,10 +5,10 @@ import type { Preset } from '@vite-pwa/assets-generator/config';
  * two sizes maskable (drawn inside the safe zone that launchers may crop to a circle, on the
  * icon's own tile colour, so that the padding blends into the icon).
  */
-export function appIcons(tileColour: string): Preset {
+export function appIcons(tileColor: string): Preset {
   return {
     transparent: { sizes: [192, 512], favicons: [] },
-    maskable: { sizes: [192, 512], padding: 0.3, resizeOptions: { background: tileColour } },
+    maskable: { sizes: [192, 512], padding: 0.3, resizeOptions: { background: tileColor } },
     apple: { sizes: [] },
   };
 }

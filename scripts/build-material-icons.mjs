@@ -1,6 +1,6 @@
 // Writes the Material Design icons the app draws as a font of their own: the glyphs of the
 // Material Icons font, at the code points the app's descriptions name them by (the builder's
-// own icon font numbers them apart from the web font). A few hundred bytes, so that a launch
+// own icon font numbers them apart from the web font). A few hundred bytes, so that a start
 // screen can ask for it with its page and draw its icons as text from the first frame.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -40,5 +40,5 @@ ttf.name = {
   postScriptName: 'MaterialIcons',
 };
 const written = font.write({ type: 'woff2' });
-writeFileSync(new URL('../src/platform/glyph/materialIcons.woff2', import.meta.url), written);
+writeFileSync(new URL('../src/widgets/glyph/materialIcons.woff2', import.meta.url), written);
 console.log(`${ICONS.length} icons written, ${written.length} bytes`);

@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { runnerImport } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
-const { module: apps } = await runnerImport(resolve(root, 'src/config/description/loadApp.ts'), {
+const { module: apps } = await runnerImport(resolve(root, 'src/build/loadApp.ts'), {
   configFile: false,
   root,
   logLevel: 'error',

@@ -20,7 +20,7 @@ export interface ContentSecurityPolicyOptions {
 
 /**
  * Puts a content security policy into every HTML page of the build, once every page is final:
- * after the launch screens are written and the pages of the public folder have their bootstrap,
+ * after the start screens are written and the pages of the public folder have their bootstrap,
  * so the hashes are those of the inline scripts as shipped. Pages of the public folder (and of
  * `assetPageDirs`) get the policy of pages shipped among the assets; every other page is one of
  * the app's own. The pages are rewritten before closeBundle, where the service worker's

@@ -68,7 +68,7 @@ export interface AppPolicyOptions {
  * pages and icons come from addresses the gamification server sends, all over https (a custom
  * page may link to any site): so frames, images and requests go to https anywhere, and to the
  * settings' other addresses (a local run's http hosts). Styles may be inline: Emotion writes the
- * rules it makes at run time into style elements of its own, and the launch screens carry
+ * rules it makes at run time into style elements of its own, and the start screens carry
  * React's style attributes; it is scripts that the policy keeps to the app's own.
  */
 export function appPagePolicy(settings: BuildSettings, options: AppPolicyOptions): Policy {

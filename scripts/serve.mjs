@@ -1,5 +1,5 @@
 // Serves a built bundle on localhost: files as they are (gzip where the browser takes it), a
-// route's launch screen for its address, the app shell for other routes, a folder's index.html
+// route's start screen for its address, the app shell for other routes, a folder's index.html
 // for its address with the slash (and a redirect there without it), 404 for missing files so
 // the app can tell a missing asset.
 // Any page the app shows can send it anything: a request it cannot read gets its status (400,
@@ -117,13 +117,13 @@ function requestPath(target) {
   }
 }
 
-/** The folders the build writes beside its launch screens: every build serves public/'s. */
+/** The folders the build writes beside its start screens: every build serves public/'s. */
 const BUILD_FOLDERS = buildFolders(readdirSync(resolve(import.meta.dirname, '../public')));
 
 /**
  * What a request target names under `root`: `{ status: 200, file }`, a redirect
  * (`{ status: 301, location }`), or the error status to answer. The path is read by its form,
- * as the worker and the sub-page rule read it (`addressForm`): a route gets the launch screen
+ * as the worker and the sub-page rule read it (`addressForm`): a route gets the start screen
  * the build wrote for it, else the app shell; a folder named without its slash is sent to its
  * address with the slash; a folder named with it stands for its index.html; missing files are
  * 404s.
@@ -135,8 +135,8 @@ export function resolveRequest(root, target) {
   const file = normalize(join(root, pathname));
   if (file !== root && !file.startsWith(root + sep)) return { status: 403 };
   if (addressForm(pathname, BUILD_FOLDERS) === 'route') {
-    const launchScreen = join(file, 'index.html');
-    return { status: 200, file: isFile(launchScreen) ? launchScreen : join(root, 'index.html') };
+    const startScreen = join(file, 'index.html');
+    return { status: 200, file: isFile(startScreen) ? startScreen : join(root, 'index.html') };
   }
   if (isDirectory(file)) {
     if (!pathname.endsWith('/')) {

@@ -2,17 +2,29 @@
 // it, never from one above. Types count: a type imported from above ties the layers as much.
 // Inside one layer its folders may import one another: a layer is one height of the app, and
 // its folders are the concerns at that height.
-// Two folders stand outside the layers: the offline worker, a bundle of its own that runs in the
-// worker's scope and takes only the platform's pure rules, and the helpers of the tests, which
-// tests may take from anywhere and no code of the app may.
+// Three folders stand outside the layers: the offline worker, a bundle of its own that runs in
+// the worker's scope and takes only the platform's pure rules; the build's modules, which render
+// and describe the app at build time; and the helpers of the tests. The last two may take from
+// anywhere, and no code of the app may take from them.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const LAYERS = ['app', 'activities', 'navigation', 'services', 'config', 'theme', 'platform'];
+const LAYERS = [
+  'app',
+  'activities',
+  'frames',
+  'services',
+  'navigation',
+  'config',
+  'theme',
+  'widgets',
+  'platform',
+];
 /** The folders outside the layers, with the folders each may import from besides itself. */
 const OUTSIDE: Record<string, readonly string[]> = {
   serviceWorker: ['platform'],
+  build: [...LAYERS],
   testing: [...LAYERS],
 };
 const SRC = dirname(fileURLToPath(import.meta.url));

@@ -6,21 +6,21 @@ import { useEffect, useMemo } from 'react';
 import type { AppConfig } from '../config/types';
 import { AppConfigContext, NavigationServiceContext } from '../navigation/configContext';
 import type { NavigationService } from '../navigation/navigationService';
-import { FailureReporterContext } from '../platform/FailureBoundary';
+import { FailureReporterContext } from '../widgets/FailureBoundary';
 import { ControlTextsContext, controlTexts, type ControlTexts } from '../platform/localizations';
-import type { Navigator } from '../platform/routes/routeContext';
-import { RouteStackView } from '../platform/routes/RouteStackView';
+import type { StackAndBack } from '../navigation/routes/routeContext';
+import { RouteStackView } from '../navigation/routes/RouteStackView';
 import { reportBuildFailure } from '../services/crash/crashReporting';
 import type { CampaignController } from '../services/gamification/CampaignController';
 import { CampaignControllerContext } from '../services/gamification/campaignContext';
 import { scriptCategory } from '../theme/geometry';
 import { createMuiThemeFrom } from '../theme/muiTheme';
-import { LocaleContext, type SupportedLocale } from '../platform/locale';
+import { LocaleContext, type SupportedLocale } from '../platform/locale/localeContext';
 
 export interface AppRootProps {
   readonly config: AppConfig;
   readonly navigationService: NavigationService;
-  readonly navigator: Navigator;
+  readonly stackAndBack: StackAndBack;
   readonly locale: SupportedLocale;
   /** Styles for the locale's layout direction. */
   readonly styleCache: EmotionCache;
@@ -28,7 +28,7 @@ export interface AppRootProps {
   readonly campaigns: CampaignController;
   /** Runs once the first screen is live. */
   readonly onFirstScreen?: () => void;
-  /** In place of the locale's texts of the generic controls (a launch screen's markers). */
+  /** In place of the locale's texts of the generic controls (a start screen's markers). */
   readonly texts?: ControlTexts;
 }
 
@@ -36,7 +36,7 @@ export interface AppRootProps {
 export function AppRoot({
   config,
   navigationService,
-  navigator,
+  stackAndBack,
   locale,
   styleCache,
   campaigns,
@@ -65,7 +65,7 @@ export function AppRoot({
         <CssBaseline />
         <LocaleContext.Provider value={locale}>
           <ControlTextsContext.Provider value={texts}>
-            <RouteStackView navigator={navigator} onFirstScreen={onFirstScreen} />
+            <RouteStackView stackAndBack={stackAndBack} onFirstScreen={onFirstScreen} />
           </ControlTextsContext.Provider>
         </LocaleContext.Provider>
       </ThemeProvider>

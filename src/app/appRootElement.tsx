@@ -5,38 +5,38 @@ import { ActivityRouteObserver } from '../navigation/activityRouteObserver';
 import type { NavigationService } from '../navigation/navigationService';
 import { screenAddressObserver } from '../navigation/screenAddress';
 import { buildRouteTable, startRoute, type ScreenComponents } from '../navigation/routeTable';
-import { allowOrientations } from '../platform/orientation';
+import { allowOrientations } from '../platform/orientation/allowOrientations';
 import type { ControlTexts } from '../platform/localizations';
-import type { Navigator } from '../platform/routes/routeContext';
-import type { NamedRouteFactory, RouteObserver } from '../platform/routes/routeStack';
-import type { SupportedLocale } from '../platform/supportedLocale';
+import type { StackAndBack } from '../navigation/routes/routeContext';
+import type { NamedRouteFactory, RouteObserver } from '../navigation/routes/routeStack';
+import type { SupportedLocale } from '../platform/locale/supportedLocale';
 import { breadcrumbObserver } from '../services/crash/crashReporting';
 import type { CampaignController } from '../services/gamification/CampaignController';
 import { AppRoot } from './AppRoot';
 import { createOrientationObserver } from './orientationObserver';
 
-/** Makes the app's navigator: its route stack and the sources of back presses it listens to. */
-export type NavigatorFactory = (
+/** Makes the app's route stack and the sources of back presses it listens to. */
+export type StackAndBackFactory = (
   namedRoutes: NamedRouteFactory,
   observers: readonly RouteObserver[],
-) => Navigator;
+) => StackAndBack;
 
 export interface AppRootParts {
   readonly config: AppConfig;
   readonly screens: ScreenComponents;
   /** The route the platform handed over at launch, if any. */
-  readonly launchRoute: string | undefined;
+  readonly platformRoute: string | undefined;
   readonly locale: SupportedLocale;
   /** Styles for the locale's layout direction. */
   readonly styleCache: EmotionCache;
   readonly navigationService: NavigationService;
   readonly campaigns: CampaignController;
-  readonly navigatorFor: NavigatorFactory;
+  readonly stackAndBackFor: StackAndBackFactory;
   /** The address of a screen, where the browser's address is to follow the screen on top. */
   readonly addressOf?: (route: string) => string;
   /** Runs once the first screen is live. */
   readonly onFirstScreen?: () => void;
-  /** In place of the locale's texts of the generic controls (a launch screen's markers). */
+  /** In place of the locale's texts of the generic controls (a start screen's markers). */
   readonly texts?: ControlTexts;
 }
 
@@ -48,19 +48,19 @@ export interface BuiltAppRoot {
 
 /**
  * The app's root element with its first screen on the stack: the one builder of the tree that
- * the build renders into a launch screen and the client hydrates, so that the two stay alike.
- * Whatever the two do differently is handed in: the navigator (the client's listens to back
- * presses), the services and the styles.
+ * the build renders into a start screen and the client hydrates, so that the two stay alike.
+ * Whatever the two do differently is handed in: the route stack and its back (the client's
+ * listens to back presses), the services and the styles.
  */
 export function appRootElement({
   config,
   screens,
-  launchRoute,
+  platformRoute,
   locale,
   styleCache,
   navigationService,
   campaigns,
-  navigatorFor,
+  stackAndBackFor,
   addressOf,
   onFirstScreen,
   texts,
@@ -69,22 +69,22 @@ export function appRootElement({
   const routeObserver = new ActivityRouteObserver(config.activities, (activity, go) =>
     navigationService.process(activity, go),
   );
-  const navigator: Navigator = navigatorFor(
+  const stackAndBack: StackAndBack = stackAndBackFor(
     (name) => table.get(name),
     [
       createOrientationObserver((orientations) => void allowOrientations(orientations)),
       breadcrumbObserver,
       routeObserver,
-      ...(addressOf ? [screenAddressObserver(() => navigator.stack.state, addressOf)] : []),
+      ...(addressOf ? [screenAddressObserver(() => stackAndBack.stack.state, addressOf)] : []),
     ],
   );
-  const route = startRoute(launchRoute, config.initialRoute, table);
-  void navigator.stack.pushNamed(route);
+  const route = startRoute(platformRoute, config.initialRoute, table);
+  void stackAndBack.stack.pushNamed(route);
   const element = (
     <AppRoot
       config={config}
       navigationService={navigationService}
-      navigator={navigator}
+      stackAndBack={stackAndBack}
       locale={locale}
       styleCache={styleCache}
       campaigns={campaigns}

@@ -1,24 +1,22 @@
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
-import { buildAppConfig } from '../config/appConfig';
-import { defaultThemes } from '../config/defaultApp';
-import { DEFAULT_SETTINGS } from '../config/settings';
+import { thisAppConfig, thisAppThemes } from '../testing/thisApp';
 import { NavigationServiceContext } from '../navigation/configContext';
 import type { NavigationService } from '../navigation/navigationService';
-import { SearchFieldModel } from '../navigation/search/searchFieldModel';
-import { SearchModel } from '../navigation/search/searchModel';
-import { SearchOverlay } from '../navigation/search/SearchOverlay';
-import { SearchResultsView } from '../navigation/search/SearchResultsView';
-import { BackDispatcher } from '../platform/routes/backPress';
-import { NavigatorContext } from '../platform/routes/routeContext';
-import { RouteStack } from '../platform/routes/routeStack';
-import { RouteStackView } from '../platform/routes/RouteStackView';
+import { SearchFieldModel } from '../frames/search/searchFieldModel';
+import { SearchModel } from '../frames/search/searchModel';
+import { SearchOverlay } from '../frames/search/SearchOverlay';
+import { SearchResultsView } from '../frames/search/SearchResultsView';
+import { BackDispatcher } from '../navigation/routes/backPress';
+import { StackAndBackContext } from '../navigation/routes/routeContext';
+import { RouteStack } from '../navigation/routes/routeStack';
+import { RouteStackView } from '../navigation/routes/RouteStackView';
 import { settle } from '../testing/settle';
 import { createMuiThemeFrom } from '../theme/muiTheme';
 import { emotionCacheFor, styleCacheOfPage } from './emotionCache';
 
-const activities = buildAppConfig(DEFAULT_SETTINGS).activities.map((entry) => entry.activity);
+const activities = thisAppConfig().activities.map((entry) => entry.activity);
 
 /** The style rules the cache has written so far, as one text. */
 function writtenRules(key: string): string {
@@ -31,7 +29,7 @@ describe('the right-to-left style cache', () => {
   it('styles every search part, inputs and pseudo-elements included, flipped and prefixed', async () => {
     const cache = await emotionCacheFor('rtl');
     const stack = new RouteStack(() => undefined);
-    const navigator = { stack, back: new BackDispatcher(stack, () => {}), armBack: () => {} };
+    const stackAndBack = { stack, back: new BackDispatcher(stack, () => {}), armBack: () => {} };
     const field = new SearchFieldModel();
     const results = new SearchModel();
     results.set({
@@ -40,23 +38,23 @@ describe('the right-to-left style cache', () => {
       loading: true,
     });
     stack.push({
-      kind: 'page',
+      kind: 'screen',
       build: () => (
         <>
-          <SearchOverlay model={field} theme={defaultThemes.app} onSearch={() => {}} />
+          <SearchOverlay model={field} theme={thisAppThemes.app} onSearch={() => {}} />
           <SearchResultsView model={results} variant="activity" />
         </>
       ),
     });
     render(
       <CacheProvider value={cache}>
-        <ThemeProvider theme={createMuiThemeFrom(defaultThemes.app, 'rtl')}>
+        <ThemeProvider theme={createMuiThemeFrom(thisAppThemes.app, 'rtl')}>
           <NavigationServiceContext.Provider
             value={{ openActivity: async () => {} } as unknown as NavigationService}
           >
-            <NavigatorContext.Provider value={navigator}>
-              <RouteStackView navigator={navigator} />
-            </NavigatorContext.Provider>
+            <StackAndBackContext.Provider value={stackAndBack}>
+              <RouteStackView stackAndBack={stackAndBack} />
+            </StackAndBackContext.Provider>
           </NavigationServiceContext.Provider>
         </ThemeProvider>
       </CacheProvider>,
@@ -90,7 +88,7 @@ describe('the style engine', () => {
   });
 });
 
-describe('the style cache of a page with a launch screen', () => {
+describe('the style cache of a page with a start screen', () => {
   it.each([
     ['leaves the styles written for its direction, to take as its own', 'rtl', true],
     ['drops styles written for the other direction, named alike', 'ltr', false],

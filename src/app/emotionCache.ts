@@ -1,9 +1,9 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 // Emotion's own stylis, already in the entry chunk through Emotion itself.
 import { prefixer } from 'stylis';
-import { prerenderMarkOf } from './launchScreens';
+import { prerenderMarkOf } from './startScreens';
 
-// The build's launch screens are rendered with these very caches, so that the client can hydrate
+// The build's start screens are rendered with these very caches, so that the client can hydrate
 // their markup and take their styles as its own. Both directions name their classes alike (a
 // class is named by its styles before they are flipped), so that a screen's markup is the same in
 // either: a run holds the styles of one direction only.
@@ -22,7 +22,7 @@ export async function emotionCacheFor(direction: 'ltr' | 'rtl'): Promise<Emotion
 }
 
 /**
- * The style cache of `direction` for the page whose launch screen is in `root`, which takes the
+ * The style cache of `direction` for the page whose start screen is in `root`, which takes the
  * screen's styles in the page as its own: styles written for the other direction are removed
  * first, since they name their classes as this direction's would.
  */

@@ -11,7 +11,7 @@ function seenPainted(view: Window): boolean {
  * Settles once the first screen's page has painted: the page in the web view's frame of the
  * screen in `root`, or the screen itself where it shows no web page; at the latest after
  * `capMs`, unpainted (false). The first script of the page to see the paint marks it on the
- * window, and whoever asks later finds the mark and settles at once: the launch screen's loader
+ * window, and whoever asks later finds the mark and settles at once: the start screen's loader
  * and the app's deferred work wait for one and the same moment, though they run in scripts of
  * their own. A root with nothing in it yet (a screen the app renders itself) is watched until
  * its screen arrives.

@@ -2,7 +2,7 @@ import { holdTapsUntil } from './heldTaps';
 
 const TAKEN = 'test:taken';
 
-function launchScreen() {
+function startScreen() {
   document.body.innerHTML =
     '<div id="root"><button id="about">About</button><button id="menu">Menu</button></div>' +
     '<button id="outside">Outside</button>';
@@ -17,7 +17,7 @@ function launchScreen() {
 
 describe('holdTapsUntil', () => {
   it('holds taps on the screen until it is taken over, then hands them on in order', () => {
-    const { root, button, reached } = launchScreen();
+    const { root, button, reached } = startScreen();
     const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
     button('menu').dispatchEvent(tap);
     button('about').click();
@@ -31,7 +31,7 @@ describe('holdTapsUntil', () => {
   });
 
   it('lets taps outside the screen through, and drops those whose control is gone', () => {
-    const { root, button, reached } = launchScreen();
+    const { root, button, reached } = startScreen();
     let outside = 0;
     button('outside').addEventListener('click', () => outside++);
     button('outside').click();

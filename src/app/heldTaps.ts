@@ -1,5 +1,5 @@
 /**
- * Holds the taps on a launch screen's controls until the app has taken the screen over, then
+ * Holds the taps on a start screen's controls until the app has taken the screen over, then
  * hands them to the app in the order they came: until then nothing listens to those controls,
  * and a tap would be lost. Taps in the screen's web page are that page's own to hold. A tap whose
  * control is gone by then (a start that renders its screen anew) has nothing left to reach.

@@ -1,14 +1,20 @@
-import type { Route } from '../platform/routes/routeStack';
-import { ALL_ORIENTATIONS, PORTRAIT_ORIENTATIONS } from '../platform/orientations';
+import type { Route } from '../navigation/routes/routeStack';
+import { ALL_ORIENTATIONS, PORTRAIT_ORIENTATIONS } from '../platform/orientation/orientations';
 import { createOrientationObserver } from './orientationObserver';
+import { CUSTOM_PAGE_ROUTE } from '../testing/thisApp';
 
-const route = (id: number, name?: string): Route => ({ id, name, kind: 'page', build: () => null });
+const route = (id: number, name?: string): Route => ({
+  id,
+  name,
+  kind: 'screen',
+  build: () => null,
+});
 
 describe('orientation observer', () => {
   it('locks to portrait on a radio screen and unlocks when popping back to another', () => {
     const allow = vi.fn();
     const observer = createOrientationObserver(allow);
-    const home = route(1, '/custompage_1698681848_c8d6f1893c');
+    const home = route(1, CUSTOM_PAGE_ROUTE);
     const radio = route(2, '/radio_1698681848_c8d6f1893c');
 
     observer.didPush?.(radio, home);
@@ -27,7 +33,7 @@ describe('orientation observer', () => {
   it('asks again only when what is allowed changes', () => {
     const allow = vi.fn();
     const observer = createOrientationObserver(allow);
-    const home = route(1, '/custompage_1698681848_c8d6f1893c');
+    const home = route(1, CUSTOM_PAGE_ROUTE);
     const about = route(2, '/about');
     const radio = route(3, '/radio');
     observer.didPush?.(home, undefined);

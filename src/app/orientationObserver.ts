@@ -1,9 +1,9 @@
-import type { Route, RouteObserver } from '../platform/routes/routeStack.ts';
+import type { Route, RouteObserver } from '../navigation/routes/routeStack.ts';
 import {
   ALL_ORIENTATIONS,
   PORTRAIT_ORIENTATIONS,
   type Orientation,
-} from '../platform/orientations.ts';
+} from '../platform/orientation/orientations.ts';
 
 const PORTRAIT_WORDS = ['audio', 'podcast', 'radio'];
 

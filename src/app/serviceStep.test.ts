@@ -1,4 +1,4 @@
-import { SERVICE_STEP_HINT, startServices } from './serviceStep';
+import { SERVICE_STEP_HINT, runServiceStep } from './serviceStep';
 
 describe('the service step', () => {
   it('reports a failing service once, with its hint, and carries on', async () => {
@@ -7,7 +7,7 @@ describe('the service step', () => {
     const report = vi.fn(async () => {});
     const failure = new Error('PingService could not be created');
     await expect(
-      startServices(async () => {
+      runServiceStep(async () => {
         throw failure;
       }, report),
     ).resolves.toBeUndefined();
@@ -20,7 +20,7 @@ describe('the service step', () => {
   it('reports nothing when the services start', async () => {
     const report = vi.fn(async () => {});
     const start = vi.fn(async () => {});
-    await startServices(start, report);
+    await runServiceStep(start, report);
     expect(start).toHaveBeenCalledOnce();
     expect(report).not.toHaveBeenCalled();
   });

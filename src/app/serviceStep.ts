@@ -3,8 +3,8 @@ import { debugPrint } from '../platform/debugLog';
 
 export const SERVICE_STEP_HINT = 'Exception in ads initialization: ';
 
-/** Starts the services; a failure is reported with its hint and never stops start-up. */
-export async function startServices(
+/** Runs the service step; a failure is reported with its hint and never stops start-up. */
+export async function runServiceStep(
   start: () => Promise<void>,
   report: ReportHandled,
 ): Promise<void> {

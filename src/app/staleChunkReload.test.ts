@@ -3,8 +3,8 @@ import { RELOADED_BUILD_KEY, reloadOnStaleChunk } from './staleChunkReload';
 const ORIGIN = 'https://app.example';
 const shell = (build: string) =>
   `<!doctype html><html><head><script type="module" src="/assets/main-${build}.js"></script></head></html>`;
-/** A launch screen, whose loader starts the entry script: the page itself has none. */
-const launchScreen = (build: string) =>
+/** A start screen, whose loader starts the entry script: the page itself has none. */
+const startScreen = (build: string) =>
   `<!doctype html><html><head><link rel="modulepreload" href="/assets/main-${build}.js"></head>` +
   `<body><div id="root"></div><script data-entry="/assets/main-${build}.js"></script></body></html>`;
 
@@ -64,11 +64,11 @@ describe('reload on a stale chunk', () => {
     );
   });
 
-  it('tells the builds of launch screens apart by their loader', async () => {
-    const stale = tab('AAAAAAAA', 'BBBBBBBB', window.sessionStorage, launchScreen);
+  it('tells the builds of start screens apart by their loader', async () => {
+    const stale = tab('AAAAAAAA', 'BBBBBBBB', window.sessionStorage, startScreen);
     await stale.failChunk();
     expect(stale.reload).toHaveBeenCalledTimes(1);
-    const same = tab('BBBBBBBB', 'BBBBBBBB', window.sessionStorage, launchScreen);
+    const same = tab('BBBBBBBB', 'BBBBBBBB', window.sessionStorage, startScreen);
     await same.failChunk();
     expect(same.reload).not.toHaveBeenCalled();
   });

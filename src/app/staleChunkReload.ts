@@ -5,7 +5,7 @@ export const RELOADED_BUILD_KEY = 'staleChunkReload.build';
 
 /**
  * A page's build: its entry script's hashed address, which changes with every build, resolved
- * against the address the page was served from. A launch screen names it on its loader.
+ * against the address the page was served from. A start screen names it on its loader.
  */
 export function buildOf(document: Document, address: string): string {
   const src =

@@ -1,3 +1,8 @@
+// The start-up sequence: preferences, configuration, crash reporting, the service step, then
+// the root, hydrated over the start screen or rendered anew, and the work deferred until the
+// first screen is live. Its place among the other steps of a start (the start page's chooser
+// and loader before it, the web view's adoption of the first page after), with the marks each
+// leaves, is told in `src/platform/startContract.ts`.
 import { Capacitor } from '@capacitor/core';
 import type { EmotionCache } from '@emotion/cache';
 import { createRoot, hydrateRoot } from 'react-dom/client';
@@ -5,15 +10,15 @@ import { buildAppConfig, type ConfigOverrides } from '../config/appConfig';
 import { buildSettings } from '../config/buildSettings';
 import type { BuildSettings } from '../config/settings';
 import type { AppConfig } from '../config/types';
-import { launchAddressOf } from '../navigation/screenAddress';
+import { startAddressOf } from '../navigation/screenAddress';
 import { NavigationService } from '../navigation/navigationService';
-import { launchRouteOf, type ScreenComponents } from '../navigation/routeTable';
+import { platformRouteOf, type ScreenComponents } from '../navigation/routeTable';
 import { silenceDebugPrint } from '../platform/debugLog';
 import { getOsVersion } from '../platform/device';
 import { onLifecycleChange } from '../platform/lifecycle';
-import { containedByFailureBoundary } from '../platform/FailureBoundary';
-import { createNavigator } from '../platform/routes/navigator';
-import type { SupportedLocale } from '../platform/locale';
+import { containedByFailureBoundary } from '../widgets/FailureBoundary';
+import { createStackAndBack } from '../navigation/routes/stackAndBack';
+import type { SupportedLocale } from '../platform/locale/localeContext';
 import { PreferenceStore } from '../platform/preferences';
 import { refusesToStart } from '../platform/webview/ownPage';
 import { startAnalytics } from '../services/analytics/startAnalytics';
@@ -38,17 +43,17 @@ import { appRootElement } from './appRootElement';
 import { whenIdle } from '../platform/idle';
 import { afterStart } from './deferredWork';
 import { styleCacheOfPage } from './emotionCache';
-import { hydratesLaunchScreen, prerenderMarkOf } from './launchScreens';
-import { supportedLocale } from './localeRule';
+import { hydratesStartScreen, prerenderMarkOf } from './startScreens';
+import { supportedLocale } from '../platform/locale/localeRule';
 import { screens } from './screens';
 import { warmUp, type StartLook } from './warmUp';
-import { startServices } from './serviceStep';
+import { runServiceStep } from './serviceStep';
 
 export interface StartOptions {
   readonly settings?: BuildSettings;
   readonly overrides?: ConfigOverrides;
-  /** The first screen, in place of the launch address's path (test builds). */
-  readonly launchRoute?: string;
+  /** The first screen, in place of the start address's path (test builds). */
+  readonly platformRoute?: string;
   /** Period of the campaign ticker; only test builds shorten it. */
   readonly campaignTickRate?: number;
   /** The screen of each kind, in place of the app's own (test builds). */
@@ -56,13 +61,13 @@ export interface StartOptions {
   readonly container?: HTMLElement;
 }
 
-async function launchRoute(): Promise<string | undefined> {
+async function platformRoute(): Promise<string | undefined> {
   if (Capacitor.isNativePlatform()) {
     const { App } = await import('@capacitor/app');
     const launch = await App.getLaunchUrl();
-    return launch ? launchRouteOf(launch.url, '/') : undefined;
+    return launch ? platformRouteOf(launch.url, '/') : undefined;
   }
-  return launchRouteOf(window.location.href, import.meta.env.BASE_URL);
+  return platformRouteOf(window.location.href, import.meta.env.BASE_URL);
 }
 
 /**
@@ -121,9 +126,9 @@ async function attachRoot({
     ...(options.campaignTickRate ? { tickRate: options.campaignTickRate } : {}),
   });
   const [launch, { locale, styleCache }] = await Promise.all([
-    options.launchRoute ??
+    options.platformRoute ??
       orFallback(
-        launchRoute,
+        platformRoute,
         () => undefined,
         'Error when reading the launch route; the app starts on its initial route',
       ),
@@ -132,24 +137,24 @@ async function attachRoot({
   const { element, route } = appRootElement({
     config,
     screens: options.screens ?? screens,
-    launchRoute: launch,
+    platformRoute: launch,
     locale,
     styleCache,
     navigationService,
     campaigns,
-    navigatorFor: createNavigator,
+    stackAndBackFor: createStackAndBack,
     // Where the address chose the first screen, it follows the screen on top from then on. The
     // Android package has no address, and a test build's first screen comes from its query.
     addressOf:
-      Capacitor.isNativePlatform() || options.launchRoute !== undefined
+      Capacitor.isNativePlatform() || options.platformRoute !== undefined
         ? undefined
-        : (route) => launchAddressOf(route, config.initialRoute, import.meta.env.BASE_URL),
+        : (route) => startAddressOf(route, config.initialRoute, import.meta.env.BASE_URL),
     onFirstScreen: () => onFirstScreen({ locale, styleCache }),
   });
   markStep(ROOT_ATTACHED_STEP);
-  // The launch screen's loader started the app once the screen's page had painted; its first
+  // The start screen's loader started the app once the screen's page had painted; its first
   // script had shown the screen as rendered for this locale.
-  if (hydratesLaunchScreen(prerenderMarkOf(container), route, locale)) {
+  if (hydratesStartScreen(prerenderMarkOf(container), route, locale)) {
     // In one task, not as a transition: the page in the frame has painted and taps are held
     // until the screen is live, so slicing would only add its own yields (a third of the
     // hydration's time at 4× CPU).
@@ -170,10 +175,10 @@ function onRecoverableError(error: unknown): void {
   globalThis.reportError(error);
 }
 
-/** The service step: ping, device information, analytics, then the root. */
-async function serviceStep(inputs: Omit<RootInputs, 'navigationService'>) {
+/** Starts the services: the service step (ping, device information), analytics, then the root. */
+async function startServices(inputs: Omit<RootInputs, 'navigationService'>) {
   const navigationService = new NavigationService(report);
-  await startServices(async () => {
+  await runServiceStep(async () => {
     const ping = new PingService(inputs.config.ping);
     onLifecycleChange((state) => ping.onLifecycle(state));
     ping.start();
@@ -199,7 +204,7 @@ export function start(options: StartOptions = {}): void {
   silenceDebugPrint();
   installWebFontRequest();
   startCrashReporting(config, () => {
-    void serviceStep({ config, settings, options, container, onFirstScreen: firstScreen.live });
+    void startServices({ config, settings, options, container, onFirstScreen: firstScreen.live });
   });
   configureReportScope(config);
   afterStart(container, firstScreen.shown, (look) => {
@@ -210,7 +215,7 @@ export function start(options: StartOptions = {}): void {
 
 /**
  * The first screen's going live, as a callback for the route stack view and a promise for the
- * work that waits for it: the held taps of a launch screen are handed over then.
+ * work that waits for it: the held taps of a start screen are handed over then.
  */
 function firstScreenSignal(container: HTMLElement) {
   let live: (look: StartLook) => void = () => {};

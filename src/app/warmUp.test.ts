@@ -1,12 +1,11 @@
-import { buildAppConfig } from '../config/appConfig';
-import { DEFAULT_SETTINGS } from '../config/settings';
-import { hasDrawer } from '../navigation/frames/appBarRules';
+import { hasDrawer } from '../frames/appBarRules';
 import { drawerThemeOf } from '../theme/derive';
 import { screenThemes } from './warmUp';
+import { thisAppConfig } from '../testing/thisApp';
 
 describe('screenThemes', () => {
   it('holds every theme a screen or its drawer is drawn under, as the screens draw them', () => {
-    const config = buildAppConfig(DEFAULT_SETTINGS);
+    const config = thisAppConfig();
     const themes = screenThemes(config);
     for (const { activity } of config.activities) {
       const theme = activity.theme ?? config.appTheme;

@@ -1,4 +1,4 @@
-import { parseArgb } from '../theme/colour.ts';
+import { parseArgb } from '../theme/color.ts';
 import { buildActivityTheme, buildAppTheme } from '../theme/derive.ts';
 import { withFamily } from '../theme/fonts.ts';
 import type {
@@ -8,6 +8,7 @@ import type {
   BorderShape,
   ColorPalette,
   IconStyle,
+  SystemBarsStyle,
   TextStyleSet,
   TextStyleSpec,
 } from '../theme/types';
@@ -110,11 +111,20 @@ function appBarStyle(
     iconStyle: description.iconStyle && iconStyle(description.iconStyle),
     actionsIconStyle: description.actionsIconStyle && iconStyle(description.actionsIconStyle),
     titleTextStyle: description.titleTextStyle && textStyle(description.titleTextStyle),
-    systemBars: systemBars && {
-      ...systemBars,
-      navigationBarColour: parseArgb(systemBars.navigationBarColour),
-    },
+    systemBars: systemBars && systemBarsStyle(systemBars),
   });
+}
+
+type SystemBarsDescription = NonNullable<
+  NonNullable<ActivityThemeDescription['appBarStyle']>['systemBars']
+>;
+
+// The description keeps its own spelling of the field's name; the records spell it as the code does.
+function systemBarsStyle({
+  navigationBarColour,
+  ...brightnesses
+}: SystemBarsDescription): SystemBarsStyle {
+  return { ...brightnesses, navigationBarColor: parseArgb(navigationBarColour) };
 }
 
 function appTheme(description: AppDescription['appTheme']): AppTheme {
@@ -228,8 +238,8 @@ function dashboardButton(
     labelStyle: parts.textStyle(description.labelStyle),
     margin: { ...description.margin },
     shape: parts.shape(description.shape),
-    cardColour: parseArgb(description.cardColour),
-    captionColour: parseArgb(description.captionColour),
+    cardColor: parseArgb(description.cardColour),
+    captionColor: parseArgb(description.captionColour),
   };
 }
 

@@ -1,5 +1,9 @@
-import { buildAppConfig } from './appConfig';
-import { CUSTOM_PAGE_ROUTE, DASHBOARD_ROUTE, WEBSITE_ROUTE } from './defaultApp';
+import {
+  CUSTOM_PAGE_ROUTE,
+  DASHBOARD_ROUTE,
+  thisAppConfig,
+  WEBSITE_ROUTE,
+} from '../testing/thisApp';
 import {
   activityEquals,
   findEntry,
@@ -7,7 +11,6 @@ import {
   withOverrides,
   type DashboardItems,
 } from './lookup';
-import { DEFAULT_SETTINGS } from './settings';
 import type {
   ActivityEntry,
   AppBarAction,
@@ -15,7 +18,7 @@ import type {
   WebViewActivityConfig,
 } from './types';
 
-const fresh = () => buildAppConfig(DEFAULT_SETTINGS);
+const fresh = () => thisAppConfig();
 
 /** Every item of a dashboard's list, in order. */
 const everyItem = (items: DashboardItems) =>

@@ -93,8 +93,8 @@ export interface ActivityButton {
   readonly labelStyle: TextStyleSpec;
   readonly margin: EdgeInsets;
   readonly shape: BorderShape;
-  readonly cardColour: number;
-  readonly captionColour: number;
+  readonly cardColor: number;
+  readonly captionColor: number;
 }
 
 export interface DashboardSpacer {

@@ -1,5 +1,5 @@
 import type { ActivityConfig, ActivityEntry } from '../config/types';
-import type { Route, RouteObserver } from '../platform/routes/routeStack';
+import type { Route, RouteObserver } from './routes/routeStack';
 
 /** Runs the chain with a step that does nothing; see `NavigationService.process`. */
 export type ProcessWithoutPush = (activity: ActivityConfig, go: () => void) => Promise<void>;
@@ -28,7 +28,7 @@ export class ActivityRouteObserver implements RouteObserver {
     if (route.name) this.currentRouteName = route.name;
     const activity =
       this.currentRouteName === undefined ? undefined : this.byRoute.get(this.currentRouteName);
-    if (previous && activity && route.kind === 'page') {
+    if (previous && activity && route.kind === 'screen') {
       void this.process(activity, () => {});
     }
   }

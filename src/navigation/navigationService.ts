@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '../config/types';
 import { kindName } from '../config/lookup';
-import type { InterceptorChain, NavigationInterceptor } from '../services/navigationInterceptor';
+import type { InterceptorChain, NavigationInterceptor } from './navigationInterceptor';
 
 /** Hands a handled error to crash reporting; settles when it has been handed over. */
 export type ReportHandled = (

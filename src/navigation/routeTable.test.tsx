@@ -1,10 +1,8 @@
-import { buildAppConfig } from '../config/appConfig';
-import { ABOUT_ROUTE, CUSTOM_PAGE_ROUTE } from '../config/defaultApp';
-import { DEFAULT_SETTINGS } from '../config/settings';
+import { ABOUT_ROUTE, CUSTOM_PAGE_ROUTE, thisAppConfig } from '../testing/thisApp';
 import type { ActivityEntry } from '../config/types';
-import { buildRouteTable, launchRouteOf, startRoute, type ScreenComponents } from './routeTable';
+import { buildRouteTable, platformRouteOf, startRoute, type ScreenComponents } from './routeTable';
 
-const config = buildAppConfig(DEFAULT_SETTINGS);
+const config = thisAppConfig();
 const screens = {
   webView: () => null,
   dashboard: () => null,
@@ -16,7 +14,7 @@ describe('route table', () => {
     const table = buildRouteTable(config.activities, screens);
     expect([...table.keys()]).toEqual(config.activities.map((e) => e.activity.route));
     expect(table.has('/')).toBe(false);
-    expect(table.get(ABOUT_ROUTE)?.kind).toBe('page');
+    expect(table.get(ABOUT_ROUTE)?.kind).toBe('screen');
   });
 
   it('lets a later entry with the same route replace the earlier one', () => {
@@ -37,8 +35,8 @@ describe('start route', () => {
     ['/', CUSTOM_PAGE_ROUTE],
     [ABOUT_ROUTE, ABOUT_ROUTE],
     ['/unknown', CUSTOM_PAGE_ROUTE],
-  ])('launch route %s starts on %s', (launch, expected) => {
-    expect(startRoute(launch, config.initialRoute, table)).toBe(expected);
+  ])('platform route %s starts on %s', (handedOver, expected) => {
+    expect(startRoute(handedOver, config.initialRoute, table)).toBe(expected);
   });
 
   it.each([
@@ -49,7 +47,7 @@ describe('start route', () => {
     ['com.lumetta.jewelry.store.derozu://open/about', '/', '/about'],
     ['http://localhost/%E0%A4%A', '/', '/%E0%A4%A'],
     ['http://localhost/application/about', '/app/', '/application/about'],
-  ])('the launch address %s under %s names %s', (url, base, expected) => {
-    expect(launchRouteOf(url, base)).toBe(expected);
+  ])('the start address %s under %s names %s', (url, base, expected) => {
+    expect(platformRouteOf(url, base)).toBe(expected);
   });
 });

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { findEntry } from '../config/lookup';
 import type { ActivityConfig, ActivityEntry, ActivityKind } from '../config/types';
-import type { RouteSpec } from '../platform/routes/routeStack';
+import type { RouteSpec } from './routes/routeStack';
 import { useAppConfig } from './configContext';
 
 /** The screen component of each kind of activity. */
@@ -31,28 +31,31 @@ export function buildRouteTable(
   for (const entry of activities) {
     table.set(entry.activity.route, {
       name: entry.activity.route,
-      kind: 'page',
+      kind: 'screen',
       build: () => <EntryScreen entry={entry} screens={screens} />,
     });
   }
   return table;
 }
 
-/** The first route: a launch route other than "/" that the table holds, else the initial route. */
+/**
+ * The start route: the route the platform handed over, when it is not "/" and the table holds
+ * it, else the initial route.
+ */
 export function startRoute(
-  launchRoute: string | undefined,
+  platformRoute: string | undefined,
   initialRoute: string,
   table: ReadonlyMap<string, RouteSpec>,
 ): string {
-  if (launchRoute && launchRoute !== '/' && table.has(launchRoute)) return launchRoute;
+  if (platformRoute && platformRoute !== '/' && table.has(platformRoute)) return platformRoute;
   return initialRoute;
 }
 
-/** The route in a launch address: its path below the app's base path. */
-export function launchRouteOf(url: string, basePath: string): string | undefined {
+/** The route in a start address: its path below the app's base path. */
+export function platformRouteOf(url: string, basePath: string): string | undefined {
   let path: string;
   try {
-    path = new URL(url, 'http://launch.invalid').pathname;
+    path = new URL(url, 'http://address.invalid').pathname;
   } catch {
     return undefined;
   }

@@ -1,19 +1,17 @@
 import * as fc from 'fast-check';
-import { buildAppConfig } from '../config/appConfig';
-import { ABOUT_ROUTE, CUSTOM_PAGE_ROUTE, WEBSITE_ROUTE } from '../config/defaultApp';
-import { DEFAULT_SETTINGS } from '../config/settings';
-import { RouteStack, type RouteSpec } from '../platform/routes/routeStack';
-import { buildRouteTable, launchRouteOf, startRoute, type ScreenComponents } from './routeTable';
-import { launchAddressOf, screenAddressObserver } from './screenAddress';
+import { ABOUT_ROUTE, CUSTOM_PAGE_ROUTE, thisAppConfig, WEBSITE_ROUTE } from '../testing/thisApp';
+import { RouteStack, type RouteSpec } from './routes/routeStack';
+import { buildRouteTable, platformRouteOf, startRoute, type ScreenComponents } from './routeTable';
+import { startAddressOf, screenAddressObserver } from './screenAddress';
 
-const config = buildAppConfig(DEFAULT_SETTINGS);
+const config = thisAppConfig();
 const table = buildRouteTable(config.activities, {
   webView: () => null,
   dashboard: () => null,
   about: () => null,
 } as ScreenComponents);
 
-describe('the launch address of a screen', () => {
+describe('the start address of a screen', () => {
   it.each([
     [CUSTOM_PAGE_ROUTE, '/', '/'],
     [ABOUT_ROUTE, '/', '/about'],
@@ -22,7 +20,7 @@ describe('the launch address of a screen', () => {
     [ABOUT_ROUTE, '/app', '/app/about'],
     [CUSTOM_PAGE_ROUTE, '/app/', '/app/'],
   ])('of %s under %s is %s', (route, base, address) => {
-    expect(launchAddressOf(route, config.initialRoute, base)).toBe(address);
+    expect(startAddressOf(route, config.initialRoute, base)).toBe(address);
   });
 
   it('opens that very screen, for every screen of the route table and any base', () => {
@@ -31,15 +29,15 @@ describe('the launch address of a screen', () => {
       .map((parts) => `/${parts.map((part) => `${part}/`).join('')}`);
     fc.assert(
       fc.property(fc.constantFrom(...table.keys()), base, (route, basePath) => {
-        const address = `https://shop.example${launchAddressOf(route, config.initialRoute, basePath)}`;
-        expect(startRoute(launchRouteOf(address, basePath), config.initialRoute, table)).toBe(
+        const address = `https://shop.example${startAddressOf(route, config.initialRoute, basePath)}`;
+        expect(startRoute(platformRouteOf(address, basePath), config.initialRoute, table)).toBe(
           route,
         );
       }),
     );
   });
 
-  it('names any route that its launch route reads back, whatever its characters', () => {
+  it('gives any route a start address that reads back as that route, whatever its characters', () => {
     // Any text but a separator; a dot segment is one no address can keep.
     const segment = fc
       .string({ minLength: 1, maxLength: 6 })
@@ -48,22 +46,22 @@ describe('the launch address of a screen', () => {
       fc.property(fc.array(segment, { minLength: 1, maxLength: 3 }), (segments) => {
         const route = `/${segments.join('/')}`;
         fc.pre(route !== config.initialRoute && !/\/$/.test(route));
-        const address = `https://shop.example${launchAddressOf(route, config.initialRoute, '/')}`;
-        expect(launchRouteOf(address, '/')).toBe(route);
+        const address = `https://shop.example${startAddressOf(route, config.initialRoute, '/')}`;
+        expect(platformRouteOf(address, '/')).toBe(route);
       }),
     );
   });
 });
 
 describe('the address of the screen on top', () => {
-  const page = (name?: string): RouteSpec => ({ name, kind: 'page', build: () => null });
+  const screenRoute = (name?: string): RouteSpec => ({ name, kind: 'screen', build: () => null });
   const popup: RouteSpec = { kind: 'popup', build: () => null };
 
   function setUp() {
     window.history.replaceState({ guard: 0 }, '', '/?from=share');
     const observer = screenAddressObserver(
       () => stack.state,
-      (route) => launchAddressOf(route, config.initialRoute, '/'),
+      (route) => startAddressOf(route, config.initialRoute, '/'),
     );
     const stack: RouteStack = new RouteStack(() => undefined, [observer]);
     const replaced = vi.spyOn(window.history, 'replaceState');
@@ -72,10 +70,10 @@ describe('the address of the screen on top', () => {
 
   it('follows pushes and pops of screens, in the entry the tab is on, with its state kept', () => {
     const { stack, replaced } = setUp();
-    void stack.push(page(config.initialRoute));
+    void stack.push(screenRoute(config.initialRoute));
     expect(replaced).not.toHaveBeenCalled();
 
-    void stack.push(page(ABOUT_ROUTE));
+    void stack.push(screenRoute(ABOUT_ROUTE));
     expect(window.location.pathname).toBe('/about');
     expect(window.location.search).toBe('?from=share');
     expect(window.history.state).toEqual({ guard: 0 });
@@ -92,8 +90,8 @@ describe('the address of the screen on top', () => {
 
   it('keeps the address under a screen that has no name', () => {
     const { stack, replaced } = setUp();
-    void stack.push(page(ABOUT_ROUTE));
-    void stack.push(page());
+    void stack.push(screenRoute(ABOUT_ROUTE));
+    void stack.push(screenRoute());
     expect(window.location.pathname).toBe('/about');
     expect(replaced).toHaveBeenCalledOnce();
   });

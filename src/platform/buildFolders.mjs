@@ -1,4 +1,4 @@
-// The folders at the top of a build beside the launch screens of its routes: the bundle's files,
+// The folders at the top of a build beside the start screens of its routes: the bundle's files,
 // the app's custom pages, the journeys' pages and every folder of the runtime's public files.
 // No route may name one of them, and the local server and the worker read the address of one as
 // a folder, never as a route. Plain JavaScript, since the local server runs it as it is.

@@ -39,8 +39,8 @@ export function encodedFilePath(decodedPath) {
  * - `"file"`: its name has an extension, or it ends in "/", which stands for the folder's
  *   index.html;
  * - `"route"`: one step, without an extension, naming none of `buildFolders` (the folders the
- *   build writes beside the launch screens, in lower case): a route of the app, answered with
- *   the launch screen the build wrote for it, else the app shell;
+ *   build writes beside the start screens, in lower case): a route of the app, answered with
+ *   the start screen the build wrote for it, else the app shell;
  * - `"folder"`: any other path without an extension, which can only be a folder named without
  *   its slash: it is sent to its address with the slash, where its own links work, and it is
  *   never the app shell.

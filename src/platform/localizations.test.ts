@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
-import { RIGHT_TO_LEFT_LANGUAGES } from '../app/localeRule';
+import { RIGHT_TO_LEFT_LANGUAGES } from './locale/localeRule';
 import { controlTexts, type ControlTexts } from './localizations';
 
 const SRC = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -106,10 +106,10 @@ describe('the controls of the runtime', () => {
       'activities/about/AboutContent.tsx: text "DEVELOPER&apos;S PAGE (AD)"',
       'activities/webview/refreshAction.tsx: aria-label "Refresh"',
       'activities/webview/refreshAction.tsx: label "Refresh"',
-      'navigation/drawer/AppDrawer.tsx: title "About"',
-      'navigation/frames/AboutAction.tsx: aria-label "About"',
-      'navigation/frames/AboutAction.tsx: label "About"',
-      'navigation/search/SearchField.tsx: placeholder "Search"',
+      'frames/AboutAction.tsx: aria-label "About"',
+      'frames/AboutAction.tsx: label "About"',
+      'frames/drawer/AppDrawer.tsx: title "About"',
+      'frames/search/SearchField.tsx: placeholder "Search"',
       'services/ratePrompt/RateDialog.tsx: text "Rate app"',
     ]);
   });

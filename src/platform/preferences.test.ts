@@ -6,7 +6,7 @@ import {
   encodePreference,
   platformPreferences,
 } from './preferences';
-import { fillQuota, refuseStorage, storageKey } from './preferencesFixtures';
+import { fillQuota, refuseStorage, storageKey } from '../testing/preferences';
 
 const ns = (key: string) => PREFERENCE_NAMESPACE + key;
 

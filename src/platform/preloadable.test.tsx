@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
-import { FailureBoundary, FailureReporterContext } from './FailureBoundary';
+import { FailureBoundary, FailureReporterContext } from '../widgets/FailureBoundary';
 import { preloadable } from './preloadable';
 import { expectConsole } from '../testing/consoleGuard';
 

@@ -3,35 +3,35 @@
 // bootstrap, the app's bundle) and meet only through the page, so each name is written here once
 // and read from here by all of them, the journeys and the benchmarks included.
 //
-// The start from a launch screen, from the HTML to the hydrated app:
+// The start from a start screen, from the HTML to the hydrated app:
 //
-// 0. At build time `scripts/launchPages.ts` writes each launch page: the first screen rendered by
-//    `src/app/prerender.tsx` (over `src/app/appRootElement.tsx`, the same root the client
+// 0. At build time `scripts/startPages.ts` writes each start page: the first screen rendered by
+//    `src/build/prerender.tsx` (over `src/app/appRootElement.tsx`, the same root the client
 //    hydrates) in every locale, inert in templates of the head, locales whose markup differs
-//    only in the generic controls' texts sharing one (`src/app/launchTexts.ts`); the chooser
+//    only in the generic controls' texts sharing one (`src/app/startScreenTexts.ts`); the chooser
 //    alone in `#root`; the app's entry asked for at low priority in the head; the loader last in
 //    the body.
 // Then in the browser, each step marking itself on the app's window as it is done (the start
 // journey, `tests/e2e/startSequence.e2e.ts`, holds them to this order):
-// 1. `src/app/launchChooser.ts` puts the rendering of the device's locale in place, with the
+// 1. `src/app/startChooser.ts` puts the rendering of the device's locale in place, with the
 //    page's language and direction, before anything of the body has painted. The first page's
 //    frame starts loading with the document; its bootstrap
 //    (`src/platform/webview/bootstrap/pageBootstrap.ts`) holds what the page starts and
 //    announces itself on the frame with `PAGE_READY_EVENT`.
-// 2. `src/app/launchLoader.ts` holds taps on the screen's controls (`src/app/heldTaps.ts`) and
+// 2. `src/app/startLoader.ts` holds taps on the screen's controls (`src/app/heldTaps.ts`) and
 //    waits until that page has painted (`src/app/firstPagePainted.ts`, at most
 //    `FIRST_PAGE_PAINT_CAP_MS`), then runs the app's entry.
 // 3. `src/app/main.tsx` runs `start` (`src/app/start.tsx`): preferences, configuration, crash
 //    reporting and its scope, then the service step (ping, device information, analytics).
-// 4. `src/app/start.tsx` builds the root (`src/app/appRootElement.tsx`) and hydrates the launch
+// 4. `src/app/start.tsx` builds the root (`src/app/appRootElement.tsx`) and hydrates the start
 //    screen with it when the screen was rendered for this route, language and direction
-//    (`src/app/launchScreens.ts`); otherwise it renders the root anew.
+//    (`src/app/startScreens.ts`); otherwise it renders the root anew.
 // 5. The web view (`src/platform/webview/frameController.ts`, `adoptFirstPage`) gives the
 //    frame its page channel, asks the first page's bootstrap for its handle through it
 //    (`PAGE_CLAIM_EVENT`) and takes the page as it stands, in the same commit as the rest of
 //    the screen, the hydration's one pass: the link rules and the bridge are in force (app
 //    ready).
-// 6. `src/platform/routes/RouteStackView.tsx` reports the first screen live; `src/app/start.tsx`
+// 6. `src/navigation/routes/RouteStackView.tsx` reports the first screen live; `src/app/start.tsx`
 //    fires `FIRST_SCREEN_LIVE_EVENT` on `#root`, and the held taps reach the app.
 // 7. `src/app/start.tsx`, once the first page has painted, the first screen is live and the
 //    thread is idle (at most `IDLE_TIMEOUT_MS` later; `DEFERRED_WORK_CAP_MS` at the latest):
@@ -39,7 +39,7 @@
 //    transport and integrations) and sends what the start captured before it, and
 //    `src/app/warmUp.tsx` makes ready what a first tap needs.
 // The service worker registers once the window has loaded and is idle
-// (`src/app/offlineSupport.ts`). A start with no launch screen (another route than the page was
+// (`src/app/offlineSupport.ts`). A start with no start screen (another route than the page was
 // written for, the dev server, the journeys' test page) runs steps 3 to 7 with step 2's wait
 // taken by the app itself, after step 4.
 
@@ -52,19 +52,20 @@ export interface StartStep {
   readonly does: string;
 }
 
-// The steps of a start from a launch screen, one constant each so that a script names only
+// The steps of a start from a start screen, one constant each so that a script names only
 // the steps it takes.
-export const LAUNCH_SCREEN_SHOWN_STEP: StartStep = {
+export const START_SCREEN_SHOWN_STEP: StartStep = {
   step: 1,
+  // The mark keeps its first name, by which the bench finds the step in builds made before.
   mark: 'start:launch-screen-shown',
-  file: 'src/app/launchChooser.ts',
-  does: "shows the launch screen rendered for the device's locale",
+  file: 'src/app/startChooser.ts',
+  does: "shows the start screen rendered for the device's locale",
 };
 
 export const FIRST_PAGE_PAINTED_STEP: StartStep = {
   step: 2,
   mark: 'start:first-page-painted',
-  file: 'src/app/launchLoader.ts',
+  file: 'src/app/startLoader.ts',
   does: "sees the first screen's page painted and runs the app's entry",
 };
 
@@ -79,7 +80,7 @@ export const ROOT_ATTACHED_STEP: StartStep = {
   step: 4,
   mark: 'start:root-attached',
   file: 'src/app/start.tsx',
-  does: 'hydrates the launch screen with the app root',
+  does: 'hydrates the start screen with the app root',
 };
 
 export const PAGE_ADOPTED_STEP: StartStep = {
@@ -106,7 +107,7 @@ export const DEFERRED_WORK_STEP: StartStep = {
 
 /** The steps in the order they run. */
 export const START_STEPS: readonly StartStep[] = [
-  LAUNCH_SCREEN_SHOWN_STEP,
+  START_SCREEN_SHOWN_STEP,
   FIRST_PAGE_PAINTED_STEP,
   APP_STARTED_STEP,
   ROOT_ATTACHED_STEP,
@@ -143,7 +144,7 @@ export const PAGE_READY_EVENT = 'quillix:page';
 export const PAGE_CHANNEL = 'quillixPageChannel';
 /**
  * Dispatched by the view on the page's window to a page whose bootstrap ran before its frame had
- * a channel (the first page of a launch screen): the guard hands its handle through the channel
+ * a channel (the first page of a start screen): the guard hands its handle through the channel
  * now. It carries nothing, and whoever sends it can only make the guard do that. The guard
  * listens first, in the capture phase, and stops the event.
  */
@@ -151,22 +152,22 @@ export const PAGE_CLAIM_EVENT = 'quillix:claim';
 /** Fired on `#root` once the app's first screen is live, hydrated or rendered anew. */
 export const FIRST_SCREEN_LIVE_EVENT = 'quillix:first-screen-live';
 
-/** On `#root`: the route its launch screen was rendered for, written by the build. */
+/** On `#root`: the route its start screen was rendered for, written by the build. */
 export const PRERENDER_ROUTE_ATTRIBUTE = 'data-prerendered-route';
 /** On `#root`: the language of the rendering the chooser put in place. */
 export const PRERENDER_LANGUAGE_ATTRIBUTE = 'data-prerendered-language';
 /** On `#root`: the direction of the rendering the chooser put in place. */
 export const PRERENDER_DIRECTION_ATTRIBUTE = 'data-prerendered-dir';
-/** On a template of the launch page's head: the markup of the screen it holds, by number. */
-export const MARKUP_ATTRIBUTE = 'data-launch-markup';
-/** On a template of the launch page's head: the set of style elements it holds, by number. */
-export const STYLE_SET_ATTRIBUTE = 'data-launch-styles';
+/** On a template of the start page's head: the markup of the screen it holds, by number. */
+export const MARKUP_ATTRIBUTE = 'data-start-markup';
+/** On a template of the start page's head: the set of style elements it holds, by number. */
+export const STYLE_SET_ATTRIBUTE = 'data-start-styles';
 /**
- * On the launch page's chooser: for each locale the screen was rendered in, the markup and
+ * On the start page's chooser: for each locale the screen was rendered in, the markup and
  * styles it is shown with and the texts its markers stand for, as JSON.
  */
-export const LOCALES_ATTRIBUTE = 'data-launch-locales';
-/** On the launch page's loader: the address of the app's entry script, and so of its build. */
+export const LOCALES_ATTRIBUTE = 'data-start-locales';
+/** On the start page's loader: the address of the app's entry script, and so of its build. */
 export const ENTRY_ATTRIBUTE = 'data-entry';
 
 /** However slow the first page, the loader runs the app's entry by then (ms from its own run). */

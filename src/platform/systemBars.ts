@@ -4,7 +4,7 @@ type IconBrightness = 'light' | 'dark';
 
 export interface SystemBarsRequest {
   /** A CSS colour for the status bar (the browser's theme colour). */
-  readonly statusBarColour: string;
+  readonly statusBarColor: string;
   /** Light icons on a dark bar, or dark icons on a light one. */
   readonly statusBarIconBrightness: IconBrightness;
   /** Android's navigation bar, when the screen asks for one; it keeps its look otherwise. */
@@ -40,17 +40,17 @@ export function requestSystemBars(request: SystemBarsRequest): void {
     meta.name = 'theme-color';
     document.head.append(meta);
   }
-  meta.content = request.statusBarColour;
+  meta.content = request.statusBarColor;
 }
 
 function requestNativeBars({
-  statusBarColour,
+  statusBarColor,
   statusBarIconBrightness,
   navigationBar,
 }: SystemBarsRequest): void {
   void import('@capacitor/status-bar')
     .then(async ({ StatusBar, Style }) => {
-      await StatusBar.setBackgroundColor({ color: nativeColour(statusBarColour) });
+      await StatusBar.setBackgroundColor({ color: nativeColor(statusBarColor) });
       // The plugin names the style by the bar's brightness, the opposite of its icons'.
       await StatusBar.setStyle({
         style: statusBarIconBrightness === 'light' ? Style.Dark : Style.Light,
@@ -59,7 +59,7 @@ function requestNativeBars({
     .catch(() => {});
   if (navigationBar) {
     NavigationBar.setStyle({
-      color: nativeColour(navigationBar.colour),
+      color: nativeColor(navigationBar.colour),
       iconBrightness: navigationBar.iconBrightness,
     }).catch(() => {});
   }
@@ -69,7 +69,7 @@ function requestNativeBars({
  * The native plugins read #RRGGBB or #RRGGBBAA; a translucent CSS colour comes as rgba(), which
  * they would refuse.
  */
-export function nativeColour(css: string): string {
+export function nativeColor(css: string): string {
   const rgba = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(css);
   if (!rgba) return css;
   const [, r, g, b, alpha = '1'] = rgba;

@@ -1,5 +1,6 @@
 import { buildFolders } from '../platform/buildFolders.mjs';
 import { routeRequest, type RequestFacts } from './requestRoute';
+import { DASHBOARD_ROUTE } from '../testing/thisAppRoutes';
 
 const SCOPE = 'https://app.example/';
 const BUILD_FOLDERS = buildFolders(['assets', 'demo-shop']);
@@ -12,11 +13,11 @@ const get = (url: string, mode: RequestMode = 'navigate'): RequestFacts => ({
 describe('routeRequest', () => {
   it.each<[string, RequestFacts, ReturnType<typeof routeRequest>]>([
     ['the start address is the shell file', get(`${SCOPE}`), file('index.html')],
-    ['a launch route gets its launch screen', get(`${SCOPE}about`), shell('about')],
+    ['a start route gets its start screen', get(`${SCOPE}about`), shell('about')],
     [
-      'a generated route gets its launch screen, whatever the query',
-      get(`${SCOPE}dashboard_1698681203_6eced4976d?x=1`),
-      shell('dashboard_1698681203_6eced4976d'),
+      'a generated route gets its start screen, whatever the query',
+      get(`${SCOPE}${DASHBOARD_ROUTE.slice(1)}?x=1`),
+      shell(DASHBOARD_ROUTE.slice(1)),
     ],
     [
       'a sub-page checked before loading is a file, never the shell',
@@ -45,7 +46,7 @@ describe('routeRequest', () => {
       file('downloaded_assets/custompage_1/page2.html'),
     ],
     [
-      'a launch route named with encoded characters gets its launch screen',
+      'a start route named with encoded characters gets its start screen',
       get(`${SCOPE}%61bout`),
       shell('about'),
     ],
@@ -103,7 +104,7 @@ describe('routeRequest', () => {
 });
 
 function shell(route: string) {
-  return { kind: 'appShell', launchScreen: `${SCOPE}${route}/index.html` } as const;
+  return { kind: 'appShell', startScreen: `${SCOPE}${route}/index.html` } as const;
 }
 
 function file(path: string) {

@@ -5,10 +5,10 @@ export type RequestRoute =
   /** A file of the app: its copy in the precache, else the network, else "not found". */
   | { readonly kind: 'file'; readonly precacheUrl: string }
   /**
-   * A route path opened by address: the route's own launch screen where the build wrote one,
+   * A route path opened by address: the route's own start screen where the build wrote one,
    * else the app shell, which reads the path itself.
    */
-  | { readonly kind: 'appShell'; readonly launchScreen: string }
+  | { readonly kind: 'appShell'; readonly startScreen: string }
   /**
    * A path without an extension that is no route: the file of that name where the build has
    * one; a folder of the build, named without its slash, is sent to `address` where its index
@@ -59,7 +59,7 @@ export function routeRequest(
       return { kind: 'file', precacheUrl: at(path.endsWith('/') ? `${path}index.html` : path) };
     case 'route':
       return request.mode === 'navigate'
-        ? { kind: 'appShell', launchScreen: at(`${path}/index.html`) }
+        ? { kind: 'appShell', startScreen: at(`${path}/index.html`) }
         : NETWORK;
     case 'folder':
       return {

@@ -15,7 +15,7 @@ declare const self: ServiceWorkerGlobalScope & {
   readonly __WB_MANIFEST: (PrecacheEntry | string)[];
 };
 
-/** The folders the build writes beside its launch screens, put in by the build. */
+/** The folders the build writes beside its start screens, put in by the build. */
 declare const BUILD_FOLDERS: readonly string[];
 const buildFolders = new Set(BUILD_FOLDERS);
 
@@ -101,8 +101,8 @@ async function answerFile(request: Request, precacheUrl: string): Promise<Respon
   }
 }
 
-async function answerAppShell(request: Request, launchScreen: string): Promise<Response> {
-  return (await matchPrecache(launchScreen)) ?? (await matchPrecache(APP_SHELL)) ?? fetch(request);
+async function answerAppShell(request: Request, startScreen: string): Promise<Response> {
+  return (await matchPrecache(startScreen)) ?? (await matchPrecache(APP_SHELL)) ?? fetch(request);
 }
 
 /** A file without an extension, or a folder of the build named without its slash. */
@@ -119,6 +119,6 @@ self.addEventListener('fetch', (event) => {
   const route = routeRequest(request, self.registration.scope, buildFolders);
   if (route.kind === 'file') event.respondWith(answerFile(request, route.precacheUrl));
   else if (route.kind === 'appShell') {
-    event.respondWith(answerAppShell(request, route.launchScreen));
+    event.respondWith(answerAppShell(request, route.startScreen));
   } else if (route.kind === 'folder') event.respondWith(answerFolder(request, route));
 });

@@ -1,4 +1,4 @@
-import { withOpacity } from './colour.ts';
+import { withOpacity } from './color.ts';
 import { GEOMETRY_2018 } from './geometry.ts';
 import {
   TEXT_ROLES,
@@ -51,19 +51,19 @@ const DISPLAY_COLOURED: ReadonlySet<TextRole> = new Set([
 ]);
 
 /** Every role present gets a new colour; unset roles stay unset. */
-export function recolour(set: TextStyleSet, displayColour: Argb, bodyColour: Argb): TextStyleSet {
+export function recolour(set: TextStyleSet, displayColor: Argb, bodyColor: Argb): TextStyleSet {
   const result: { [R in TextRole]?: TextStyleSet[R] } = {};
   for (const role of TEXT_ROLES) {
     const style = set[role];
     if (style) {
-      result[role] = { ...style, colour: DISPLAY_COLOURED.has(role) ? displayColour : bodyColour };
+      result[role] = { ...style, colour: DISPLAY_COLOURED.has(role) ? displayColor : bodyColor };
     }
   }
   return result;
 }
 
 /** The colour of text and icons on primary-coloured surfaces. */
-export function onPrimaryColour(palette: ColorPalette): Argb {
+export function onPrimaryColor(palette: ColorPalette): Argb {
   return palette.brightness === 'dark' ? palette.onSurface : palette.onPrimary;
 }
 
@@ -77,7 +77,7 @@ export function buildAppTheme(
   textSet: TextStyleSet,
   cardStyle?: CardStyle,
 ): AppTheme {
-  const onPrimary = onPrimaryColour(palette);
+  const onPrimary = onPrimaryColor(palette);
   return {
     ...deriveTheme(palette),
     textStyles: recolourWith(textSet, palette.onBackground),
@@ -96,7 +96,7 @@ export function buildActivityTheme(
   appBarStyle?: AppBarStyle,
 ): AppTheme {
   const derived = deriveTheme(palette);
-  const onPrimary = onPrimaryColour(palette);
+  const onPrimary = onPrimaryColor(palette);
   return {
     ...appTheme,
     brightness: derived.brightness,
@@ -140,7 +140,7 @@ export function buildDrawerTheme(ambient: AppTheme, drawer: DrawerStyleSource): 
     if (style) textStyles[role] = style;
   }
   const primaryTextStyles: { [R in TextRole]?: TextStyleSet[R] } = {};
-  const onPrimary = onPrimaryColour(drawer.palette);
+  const onPrimary = onPrimaryColor(drawer.palette);
   for (const role of DRAWER_PRIMARY_ROLES) {
     const own = drawer.textStyles[role];
     const fallback = ambient.primaryTextStyles[role];

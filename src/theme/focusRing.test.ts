@@ -1,14 +1,14 @@
 import fc from 'fast-check';
-import { contrastRatio } from './colour';
-import { focusRingColour } from './focusRing';
+import { contrastRatio } from './color';
+import { focusRingColor } from './focusRing';
 
 const opaque = fc.integer({ min: 0, max: 0xffffff }).map((rgb) => (0xff000000 | rgb) >>> 0);
 
-describe('focusRingColour', () => {
+describe('focusRingColor', () => {
   it('contrasts at least 4.5:1 with any one surface', () => {
     fc.assert(
       fc.property(opaque, (surface) => {
-        expect(contrastRatio(focusRingColour([surface]), surface)).toBeGreaterThanOrEqual(4.5);
+        expect(contrastRatio(focusRingColor([surface]), surface)).toBeGreaterThanOrEqual(4.5);
       }),
     );
   });
@@ -18,7 +18,7 @@ describe('focusRingColour', () => {
     ["the app's near-black screen", [0xff030101], 0xffffffff],
     ['a light card with a light caption panel', [0xffb5daea, 0xfff1f7f5], 0xff000000],
   ])('is the stronger of black and white over %s', (_name, surfaces, ring) => {
-    expect(focusRingColour(surfaces)).toBe(ring);
+    expect(focusRingColor(surfaces)).toBe(ring);
   });
 });
 

@@ -1,4 +1,4 @@
-import { contrastRatio, cssColour } from './colour';
+import { contrastRatio, cssColor } from './color';
 import type { Argb } from './types';
 
 const BLACK: Argb = 0xff000000;
@@ -9,7 +9,7 @@ const WHITE: Argb = 0xffffffff;
  * contrasts more with the least contrasting of them. Over one surface that is always at least
  * 4.5:1, since no colour sits closer than that to both.
  */
-export function focusRingColour(surfaces: readonly Argb[]): Argb {
+export function focusRingColor(surfaces: readonly Argb[]): Argb {
   const worst = (ring: Argb) =>
     Math.min(...surfaces.map((surface) => contrastRatio(ring, surface)));
   return worst(BLACK) >= worst(WHITE) ? BLACK : WHITE;
@@ -25,7 +25,7 @@ export const FOCUS_RING_WIDTH = 2;
 export function focusRing(surfaces: readonly Argb[], offset: number) {
   return {
     '&:focus-visible': {
-      outline: `${FOCUS_RING_WIDTH}px solid ${cssColour(focusRingColour(surfaces))}`,
+      outline: `${FOCUS_RING_WIDTH}px solid ${cssColor(focusRingColor(surfaces))}`,
       outlineOffset: `${offset}px`,
     },
   } as const;

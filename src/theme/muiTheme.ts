@@ -4,8 +4,8 @@ import {
   type TypographyVariant,
   type TypographyVariantsOptions,
 } from '@mui/material/styles';
-import { cssColour, withOpacity } from './colour';
-import { onPrimaryColour } from './derive';
+import { cssColor, withOpacity } from './color';
+import { onPrimaryColor } from './derive';
 import { focusRing } from './focusRing';
 import { textStyleCss } from './textStyle';
 import type { AppTheme, ScriptCategory, TextRole } from './types';
@@ -46,8 +46,8 @@ function typography(theme: AppTheme, category: ScriptCategory): TypographyVarian
 
 function buildMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl', category: ScriptCategory) {
   const { palette } = theme;
-  const onPrimary = onPrimaryColour(palette);
-  const appBarColour = theme.appBarStyle?.colour ?? theme.primaryColor;
+  const onPrimary = onPrimaryColor(palette);
+  const appBarColor = theme.appBarStyle?.colour ?? theme.primaryColor;
   const appBarText = theme.appBarStyle?.titleTextStyle?.colour ?? onPrimary;
   const card = theme.cardStyle;
   const radius = card?.shape.radius;
@@ -55,23 +55,23 @@ function buildMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl', category: Scri
     direction,
     palette: {
       mode: theme.brightness,
-      primary: { main: cssColour(theme.primaryColor), contrastText: cssColour(onPrimary) },
+      primary: { main: cssColor(theme.primaryColor), contrastText: cssColor(onPrimary) },
       secondary: {
-        main: cssColour(palette.secondary),
-        contrastText: cssColour(palette.onSecondary),
+        main: cssColor(palette.secondary),
+        contrastText: cssColor(palette.onSecondary),
       },
-      error: { main: cssColour(theme.errorColor), contrastText: cssColour(palette.onError) },
+      error: { main: cssColor(theme.errorColor), contrastText: cssColor(palette.onError) },
       background: {
-        default: cssColour(theme.screenBackgroundColor),
-        paper: cssColour(theme.canvasColor),
+        default: cssColor(theme.screenBackgroundColor),
+        paper: cssColor(theme.canvasColor),
       },
       text: {
-        primary: cssColour(palette.onBackground),
-        secondary: cssColour(withOpacity(palette.onBackground, 0.6)),
-        disabled: cssColour(withOpacity(palette.onBackground, 0.38)),
+        primary: cssColor(palette.onBackground),
+        secondary: cssColor(withOpacity(palette.onBackground, 0.6)),
+        disabled: cssColor(withOpacity(palette.onBackground, 0.38)),
       },
-      action: { active: cssColour(theme.iconStyle.colour ?? palette.onBackground) },
-      divider: cssColour(theme.dividerColor),
+      action: { active: cssColor(theme.iconStyle.colour ?? palette.onBackground) },
+      divider: cssColor(theme.dividerColor),
     },
     typography: typography(theme, category),
     components: {
@@ -88,27 +88,27 @@ function buildMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl', category: Scri
       MuiAppBar: {
         defaultProps: { enableColorOnDark: true },
         styleOverrides: {
-          root: { backgroundColor: cssColour(appBarColour), color: cssColour(appBarText) },
+          root: { backgroundColor: cssColor(appBarColor), color: cssColor(appBarText) },
         },
       },
       MuiCard: {
         styleOverrides: {
           root: {
-            backgroundColor: cssColour(card?.colour ?? theme.cardColor),
+            backgroundColor: cssColor(card?.colour ?? theme.cardColor),
             ...(card &&
               radius && {
                 borderRadius: `${radius.topLeft}px ${radius.topRight}px ${radius.bottomRight}px ${radius.bottomLeft}px`,
-                border: `${card.shape.border.width}px solid ${cssColour(card.shape.border.colour)}`,
+                border: `${card.shape.border.width}px solid ${cssColor(card.shape.border.colour)}`,
               }),
           },
         },
       },
       MuiDialog: {
-        styleOverrides: { paper: { backgroundColor: cssColour(theme.dialogBackgroundColor) } },
+        styleOverrides: { paper: { backgroundColor: cssColor(theme.dialogBackgroundColor) } },
       },
       MuiDivider: {
         styleOverrides: {
-          root: { borderColor: cssColour(theme.dividerStyle?.colour ?? theme.dividerColor) },
+          root: { borderColor: cssColor(theme.dividerStyle?.colour ?? theme.dividerColor) },
         },
       },
     },

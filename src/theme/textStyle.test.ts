@@ -1,6 +1,6 @@
-import { defaultThemes } from '../config/defaultApp';
+import { thisAppThemes } from '../testing/thisApp';
 
-const { app: appTheme, website: websiteTheme } = defaultThemes;
+const { app: appTheme, website: websiteTheme } = thisAppThemes;
 import { textStyleCss } from './textStyle';
 
 describe('textStyleCss', () => {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { cssColour } from './colour';
+import { cssColor } from './color';
 import type { AppTheme, ScriptCategory, TextRole, TextStyleSpec } from './types';
 
 /**
@@ -26,6 +26,6 @@ export function textStyleCss(
   if (weight !== undefined) css.fontWeight = weight;
   if (slant !== undefined) css.fontStyle = slant === 'italic' ? 'italic' : 'normal';
   css.letterSpacing = letterSpacing === undefined ? 'normal' : `${letterSpacing}px`;
-  if (spec?.colour !== undefined) css.color = cssColour(spec.colour);
+  if (spec?.colour !== undefined) css.color = cssColor(spec.colour);
   return css;
 }

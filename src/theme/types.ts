@@ -86,7 +86,7 @@ export interface CardStyle {
 }
 
 export interface SystemBarsStyle {
-  readonly navigationBarColour: Argb;
+  readonly navigationBarColor: Argb;
   readonly navigationBarIconBrightness: Brightness;
   readonly statusBarBrightness: Brightness;
   readonly statusBarIconBrightness: Brightness;

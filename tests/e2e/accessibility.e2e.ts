@@ -5,13 +5,12 @@ import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { PNG } from 'pngjs';
-import { contrastRatio } from '../../src/theme/colour';
+import { contrastRatio } from '../../src/theme/color';
 import { expect, interceptPings, test } from './fixtures';
 import { settle } from './paint';
 import { CUSTOM_PAGE, expectShown, screensAtRest } from './webPages';
+import { DASHBOARD_ROUTE, WEBSITE_ROUTE } from '../../src/testing/thisAppRoutes';
 
-const DASHBOARD = '/dashboard_1698681203_6eced4976d';
-const WEBSITE = '/website_1698681910_63a5160023';
 const DAY = 24 * 60 * 60 * 1000;
 /** A page of the app's origin that runs no app code: its storage can be set before a start. */
 const SAME_ORIGIN_PAGE = '/assets/flutter_sys_quillix_error_page.html';
@@ -111,7 +110,7 @@ async function ratePromptDue(page: Page) {
 
 /**
  * The drawer's code comes after the screen's: until the app has hydrated the screen and loaded
- * it, a tap on the menu held by the launch screen may reach a screen still loading.
+ * it, a tap on the menu held by the start screen may reach a screen still loading.
  */
 async function drawerReady(page: Page) {
   await expect(page.locator('.drawer-edge-strip')).toBeAttached();
@@ -135,14 +134,14 @@ const SCENES: readonly Scene[] = [
   {
     name: 'the dashboard',
     open: async (page) => {
-      await page.goto(DASHBOARD);
+      await page.goto(DASHBOARD_ROUTE);
       return page.getByRole('region', { name: 'Dashboard page' });
     },
   },
   {
     name: 'the website',
     open: async (page) => {
-      await page.goto(WEBSITE);
+      await page.goto(WEBSITE_ROUTE);
       return page.getByRole('region', { name: 'Web view page' });
     },
   },
@@ -156,7 +155,7 @@ const SCENES: readonly Scene[] = [
   {
     name: 'the open drawer',
     open: async (page, texts) => {
-      await page.goto(DASHBOARD);
+      await page.goto(DASHBOARD_ROUTE);
       await drawerReady(page);
       await page.getByRole('button', { name: texts.menu }).click();
       // Named by its header's title.
@@ -167,14 +166,14 @@ const SCENES: readonly Scene[] = [
     name: 'the rate dialog',
     open: async (page) => {
       await ratePromptDue(page);
-      await page.goto(DASHBOARD);
+      await page.goto(DASHBOARD_ROUTE);
       return page.getByRole('dialog', { name: 'Rate app' });
     },
   },
   {
     name: 'the open search field',
     open: async (page) => {
-      await page.goto(`/test.html?search&route=${WEBSITE}`);
+      await page.goto(`/test.html?search&route=${WEBSITE_ROUTE}`);
       return page.getByRole('region', { name: 'Web view page' });
     },
   },
@@ -272,14 +271,14 @@ const FOCUSABLE: readonly FocusCase[] = [
   {
     name: 'a dashboard tile',
     open: async (page) => {
-      await page.goto(DASHBOARD);
+      await page.goto(DASHBOARD_ROUTE);
       return page.getByRole('button', { name: 'LumettaWebsite' });
     },
   },
   {
     name: "the app bar's menu button",
     open: async (page, texts) => {
-      await page.goto(DASHBOARD);
+      await page.goto(DASHBOARD_ROUTE);
       return page.getByRole('button', { name: texts.menu });
     },
   },
@@ -293,7 +292,7 @@ const FOCUSABLE: readonly FocusCase[] = [
   {
     name: 'a drawer line',
     open: async (page, texts) => {
-      await page.goto(DASHBOARD);
+      await page.goto(DASHBOARD_ROUTE);
       await drawerReady(page);
       await page.getByRole('button', { name: texts.menu }).click();
       return page.getByRole('dialog').getByRole('button', { name: 'LumettaPage' });
@@ -303,7 +302,7 @@ const FOCUSABLE: readonly FocusCase[] = [
     name: "the rate dialog's buttons",
     open: async (page) => {
       await ratePromptDue(page);
-      await page.goto(DASHBOARD);
+      await page.goto(DASHBOARD_ROUTE);
       return page.getByRole('dialog').getByRole('button', { name: 'MAYBE LATER' });
     },
   },
@@ -360,7 +359,7 @@ for (const locale of ['en-US', 'he-IL'] as const) {
     test('Tab on the dashboard goes through the app bar first, then the tiles, as they read', async ({
       page,
     }) => {
-      await page.goto(DASHBOARD);
+      await page.goto(DASHBOARD_ROUTE);
       await drawerReady(page);
       const order: string[] = [];
       for (let press = 0; press < 4; press++) {
@@ -425,7 +424,7 @@ interface Start {
   readonly drawer: boolean;
 }
 
-const FROM_DASHBOARD: Start = { address: DASHBOARD, label: 'Dashboard page', drawer: true };
+const FROM_DASHBOARD: Start = { address: DASHBOARD_ROUTE, label: 'Dashboard page', drawer: true };
 const FROM_START_SCREEN: Start = { address: '/', label: 'Web view page', drawer: false };
 
 interface ScreenWay {
@@ -608,7 +607,7 @@ for (const [locale, { texts }] of Object.entries(LOCALES)) {
     test('the drawer keeps the keyboard inside, and gives it back to its menu button on escape', async ({
       page,
     }) => {
-      await page.goto(DASHBOARD);
+      await page.goto(DASHBOARD_ROUTE);
       await drawerReady(page);
       const menu = page.getByRole('button', { name: texts.menu });
       await pressUntilFocused(page, menu);
@@ -626,7 +625,7 @@ for (const [locale, { texts }] of Object.entries(LOCALES)) {
       page,
     }) => {
       await ratePromptDue(page);
-      await page.goto(DASHBOARD);
+      await page.goto(DASHBOARD_ROUTE);
       const dialog = page.getByRole('dialog', { name: 'Rate app' });
       await expect(dialog).toBeVisible();
       await page.keyboard.press('Shift');

@@ -3,8 +3,8 @@
 import type { Page } from '@playwright/test';
 import { expect, interceptPings, test } from './fixtures';
 import { CUSTOM_PAGE, expectShown, shownFrame, STORY_PAGE } from './webPages';
+import { DASHBOARD_ROUTE } from '../../src/testing/thisAppRoutes';
 
-const DASHBOARD = '/dashboard_1698681203_6eced4976d';
 // The page the tab showed before the app: where leaving the app lands.
 const BEFORE_APP = '/assets/error_page.html';
 
@@ -23,24 +23,24 @@ async function openFromCustomPage(page: Page, link: string) {
   await (await shownFrame(page)).contentFrame().locator(link).click();
 }
 
-test('each screen pushed shows its launch address, and back walks the same entries as before', async ({
+test('each screen pushed shows its start address, and back walks the same entries as before', async ({
   page,
 }) => {
   await openFromCustomPage(page, '#link-dashboard');
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  await expect.poll(() => path(page)).toBe(DASHBOARD);
+  await expect.poll(() => path(page)).toBe(DASHBOARD_ROUTE);
 
   // A popup leaves the screen's address; back closes it first.
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(drawer(page)).toBeVisible();
-  expect(path(page)).toBe(DASHBOARD);
+  expect(path(page)).toBe(DASHBOARD_ROUTE);
   await drawer(page).getByRole('button', { name: 'About' }).click();
   await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
   await expect.poll(() => path(page)).toBe('/about');
 
   await page.goBack();
   await expect(page.getByRole('region', { name: 'About page' })).toHaveCount(0);
-  await expect.poll(() => path(page)).toBe(DASHBOARD);
+  await expect.poll(() => path(page)).toBe(DASHBOARD_ROUTE);
   await page.goBack();
   await expect(screens(page)).toHaveCount(1);
   await expect.poll(() => path(page)).toBe('/');
@@ -75,6 +75,6 @@ test("a page of the screen's own web view leaves the screen's address", async ({
   await openFromCustomPage(page, '#link-story');
   await expect(screens(page)).toHaveCount(2);
   await expectShown(page, STORY_PAGE);
-  // The story is the custom page's screen again, whose launch address is the app's own.
+  // The story is the custom page's screen again, whose start address is the app's own.
   expect(path(page)).toBe('/');
 });

@@ -3,8 +3,9 @@
 import type { Page } from '@playwright/test';
 import { expect, interceptPings, test, type Ping } from './fixtures';
 import { addLink, clickInPage, CUSTOM_PAGE, ERROR_PAGE, expectShown, shownFrame } from './webPages';
+import { CUSTOM_PAGE_FOLDER, CUSTOM_PAGE_ROUTE } from '../../src/testing/thisAppRoutes';
 
-const FOLDER = '/downloaded_assets/custompage_1698681848_c8d6f1893c';
+const FOLDER = `/${CUSTOM_PAGE_FOLDER}`;
 
 /** The story page is shown, and nothing of the app inside it. */
 async function expectStoryPage(page: Page) {
@@ -40,11 +41,7 @@ for (const worker of ['blocked', 'in control'] as const) {
     test('an app link to a sub-page spelled with encoded characters opens that page', async ({
       page,
     }) => {
-      await addLink(
-        page,
-        'link-encoded',
-        'quillixV3://custompage_1698681848_c8d6f1893c/page2%2ehtml',
-      );
+      await addLink(page, 'link-encoded', `quillixV3://${CUSTOM_PAGE_ROUTE.slice(1)}/page2%2ehtml`);
       await clickInPage(page, '#link-encoded');
       await expectShown(page, `${FOLDER}/page2.html`);
       await expectStoryPage(page);

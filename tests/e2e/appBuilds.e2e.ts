@@ -23,7 +23,7 @@ import {
   PAGE_ADDITION_BYTES,
   RUNTIME_CODE_BYTES,
 } from '../../src/config/description/limits';
-import { checkContextFor, DEFAULT_APP } from '../../src/config/description/loadApp';
+import { checkContextFor, DEFAULT_APP } from '../../src/build/loadApp';
 import { randomlyEdited } from '../../src/config/description/randomEdits';
 import { buildFolders } from '../../src/platform/buildFolders.mjs';
 import { expect, test } from './fixtures';
@@ -67,7 +67,7 @@ test('two builds of one description on one commit are the same to the byte', asy
   }
 });
 
-test("the build's folders are its routes' launch screens and the folders the check keeps from routes", () => {
+test("the build's folders are its routes' start screens and the folders the check keeps from routes", () => {
   const routes = description().activities.map(
     (entry: { activity: { route: string } }) => entry.activity.route,
   );
@@ -154,7 +154,7 @@ test('a description the check takes after random edits builds', async () => {
   }
 });
 
-test('a drawer of thousands of lines leaves every launch screen written, the same size as with its own drawer', async () => {
+test('a drawer of thousands of lines leaves every start screen written, the same size as with its own drawer', async () => {
   const long = description();
   // A drawer of thousands of lines is on each screen that has the drawer, and closed there.
   for (let index = 0; index < 3000; index++) {
@@ -170,7 +170,7 @@ test('a drawer of thousands of lines leaves every launch screen written, the sam
       process.env.APP = built[index].app;
       await buildInPlaceOf(built[index].out, { customLogger: logger });
     }
-    expect(said.filter((message) => message.startsWith('The launch screen of'))).toEqual([]);
+    expect(said.filter((message) => message.startsWith('The start screen of'))).toEqual([]);
     const pages = [
       'index.html',
       ...long.activities.map((entry: { activity: { route: string } }) =>

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { BANNER_CAMPAIGN, expect, interceptPings, settled, test } from './fixtures';
 import { GAMIFICATION_URL } from './ports.mjs';
+import { CUSTOM_PAGE_ROUTE } from '../../src/testing/thisAppRoutes';
 
 /** Where the campaigns' pages and icons live, played by the journeys: any https host. */
 const CAMPAIGN_HOST = 'https://campaigns.quillix.test';
@@ -75,7 +76,7 @@ async function serveCampaign(page: Page, campaignData: object, link = CAMPAIGN_P
 }
 
 /** The share of an element's painted pixels within a small distance of a colour. */
-async function shareOfColour(element: Locator, [r, g, b]: number[]): Promise<number> {
+async function shareOfColor(element: Locator, [r, g, b]: number[]): Promise<number> {
   const { data } = PNG.sync.read(await element.screenshot());
   let near = 0;
   for (let i = 0; i < data.length; i += 4) {
@@ -130,7 +131,7 @@ function signal() {
   return { given, give };
 }
 
-async function startPilot(page: Page, route = '/custompage_1698681848_c8d6f1893c') {
+async function startPilot(page: Page, route = CUSTOM_PAGE_ROUTE) {
   await interceptPings(page);
   await page.goto(`/test.html?project=1509&tick=1000&route=${route}`);
 }
@@ -200,7 +201,7 @@ test('an icon campaign on the right draws its bubble before the icon', async ({ 
   await expect
     .poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
-  expect(await shareOfColour(image, [0xc2, 0x18, 0x5b])).toBeGreaterThan(0.8);
+  expect(await shareOfColor(image, [0xc2, 0x18, 0x5b])).toBeGreaterThan(0.8);
 
   // The bubble does nothing; the icon opens the campaign.
   await bubble.click();

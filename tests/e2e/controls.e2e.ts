@@ -2,12 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expect, interceptPings, settled, test } from './fixtures';
 import { adoptions } from './webPages';
+import { DASHBOARD_ROUTE, WEBSITE_ROUTE } from '../../src/testing/thisAppRoutes';
 
 // What is painted where a thumb goes: the app bars' controls, the drawer's gestures, hairlines,
 // scroll bars. Measured in CSS pixels from the layout the browser drew, in both directions.
 
-const DASHBOARD = '/dashboard_1698681203_6eced4976d';
-const WEBSITE = '/website_1698681910_63a5160023';
 const WEBSITE_PAGE = '/demo-shop/index.html';
 const MIN_TARGET = 48;
 
@@ -71,7 +70,7 @@ async function boxOf(locator: Locator): Promise<Box> {
 }
 
 /**
- * Opens `path` once the app shows it. A launch screen is written left to right, so in a
+ * Opens `path` once the app shows it. A start screen is written left to right, so in a
  * right-to-left locale the app renders the screen anew, and an element found before that is gone.
  */
 async function start(page: Page, path: string) {
@@ -88,15 +87,15 @@ async function openAboutFrom(page: Page, path: string) {
 }
 
 /**
- * Opens a screen by its launch address ('about': over the start page) and waits until the app
- * holds it. A web page screen's page may still be loading when the app takes the launch screen
+ * Opens a screen by its start address ('about': over the start page) and waits until the app
+ * holds it. A web page screen's page may still be loading when the app takes the start screen
  * over, and the website's Refresh stands as a spinner until it has loaded.
  */
 async function openScreen(page: Page, path: string) {
   if (path === 'about') return openAboutFrom(page, '/');
   await start(page, path);
-  if (path === WEBSITE || path === '/') await expect.poll(() => adoptions(page)).toBe(1);
-  if (path === WEBSITE) {
+  if (path === WEBSITE_ROUTE || path === '/') await expect.poll(() => adoptions(page)).toBe(1);
+  if (path === WEBSITE_ROUTE) {
     await expect(topScreen(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
   }
   await settled(page);
@@ -153,8 +152,8 @@ for (const { locale, dir } of [
 
     test.describe('the leading control and the title', () => {
       for (const { screen, open, control, iconSize } of [
-        { screen: 'website', open: WEBSITE, control: menuName, iconSize: 12 },
-        { screen: 'dashboard', open: DASHBOARD, control: menuName, iconSize: 20 },
+        { screen: 'website', open: WEBSITE_ROUTE, control: menuName, iconSize: 12 },
+        { screen: 'dashboard', open: DASHBOARD_ROUTE, control: menuName, iconSize: 20 },
         { screen: 'about over the start page', open: 'about', control: backName, iconSize: 20 },
       ]) {
         test(`${screen}: the control is centred 28 in from the start edge, the title 72`, async ({
@@ -187,8 +186,8 @@ for (const { locale, dir } of [
     });
 
     for (const { screen, open, buttons } of [
-      { screen: 'website', open: WEBSITE, buttons: 3 },
-      { screen: 'dashboard', open: DASHBOARD, buttons: 2 },
+      { screen: 'website', open: WEBSITE_ROUTE, buttons: 3 },
+      { screen: 'dashboard', open: DASHBOARD_ROUTE, buttons: 2 },
       { screen: 'custom page', open: '/', buttons: 1 },
       { screen: 'about', open: 'about', buttons: 1 },
     ]) {
@@ -227,7 +226,7 @@ for (const { locale, dir } of [
     test('the Refresh spinner keeps the look of 20 + 8 around it and the bar keeps still', async ({
       page,
     }) => {
-      await openScreen(page, WEBSITE);
+      await openScreen(page, WEBSITE_ROUTE);
       const bar = topScreen(page).locator('header').first();
       const refresh = bar.getByRole('button', { name: 'Refresh' });
       const about = bar.getByRole('button', { name: 'About' });
@@ -299,7 +298,7 @@ for (const { locale, dir } of [
       test('a swipe from the start edge over the web page pulls it out; back closes it', async ({
         page,
       }) => {
-        await start(page, WEBSITE);
+        await start(page, WEBSITE_ROUTE);
         await expect(topScreen(page).locator('iframe')).toBeVisible();
         await stripReady(page);
         // The edge strip lies over the web page, below the app bar; the drawer follows the finger.
@@ -321,7 +320,7 @@ for (const { locale, dir } of [
       });
 
       test('a swipe across the open drawer towards the start edge closes it', async ({ page }) => {
-        await start(page, DASHBOARD);
+        await start(page, DASHBOARD_ROUTE);
         await topScreen(page).getByRole('button', { name: menuName }).click();
         const box = await drawerShown(page);
         const y = box.y + box.height / 2;
@@ -341,7 +340,7 @@ for (const { locale, dir } of [
       test('a short swipe from the edge springs back without opening anything', async ({
         page,
       }) => {
-        await start(page, DASHBOARD);
+        await start(page, DASHBOARD_ROUTE);
         await stripReady(page);
         await drag(
           page,
@@ -359,7 +358,7 @@ for (const { locale, dir } of [
       });
 
       test('a tap on the edge strip reaches the tile under it', async ({ page }) => {
-        await start(page, DASHBOARD);
+        await start(page, DASHBOARD_ROUTE);
         const tile = await boxOf(topScreen(page).getByRole('button', { name: 'LumettaPage' }));
         await stripReady(page);
         const [x, y] = [edgeX(page, 12), tile.y + tile.height / 2];
@@ -376,7 +375,7 @@ for (const { locale, dir } of [
       });
 
       test('a drag along the edge strip leaves the drawer shut', async ({ page }) => {
-        await start(page, DASHBOARD);
+        await start(page, DASHBOARD_ROUTE);
         await stripReady(page);
         await drag(page, { x: edgeX(page, 12), y: 200 }, { x: edgeX(page, 14), y: 400 });
         await settled(page);
@@ -384,7 +383,7 @@ for (const { locale, dir } of [
       });
 
       test('its bottom divider is one device pixel thick', async ({ page }) => {
-        await start(page, DASHBOARD);
+        await start(page, DASHBOARD_ROUTE);
         await topScreen(page).getByRole('button', { name: menuName }).click();
         const drawer = await drawerShown(page);
         const line = paper(page).locator('.hairline');
@@ -397,7 +396,7 @@ for (const { locale, dir } of [
 
     test("the search field's bottom line is one device pixel thick", async ({ page }) => {
       // Nothing in this app opens the search; the journeys' entry opens it as the screen is built.
-      await start(page, `/test.html?search&route=${WEBSITE}`);
+      await start(page, `/test.html?search&route=${WEBSITE_ROUTE}`);
       const line = topScreen(page).locator('header + div .hairline');
       // The field above the line has come (its code loads as the search opens) and is drawn.
       await expect(topScreen(page).getByPlaceholder('Search')).toBeVisible();
@@ -466,7 +465,7 @@ for (const { locale, dir } of [
 
       test("the drawer's entry list shows its thumb when the screen is short", async ({ page }) => {
         await page.setViewportSize({ width: 412, height: 280 });
-        await start(page, DASHBOARD);
+        await start(page, DASHBOARD_ROUTE);
         await topScreen(page).getByRole('button', { name: menuName }).click();
         await expect(page.locator('.MuiDrawer-paper')).toBeVisible();
         await settled(page);

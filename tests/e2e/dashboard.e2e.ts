@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, interceptPings, settled, test } from './fixtures';
+import { DASHBOARD_ROUTE } from '../../src/testing/thisAppRoutes';
 
-const DASHBOARD = '/dashboard_1698681203_6eced4976d';
 const COLUMNS = 5;
 const MARGIN = 6;
 
@@ -37,13 +37,13 @@ async function expectPlacedButtons(page: Page) {
   }
 }
 
-test('at its launch address the buttons sit where the placement puts them', async ({ page }) => {
-  await page.goto(DASHBOARD);
+test('at its start address the buttons sit where the placement puts them', async ({ page }) => {
+  await page.goto(DASHBOARD_ROUTE);
   await expectPlacedButtons(page);
 });
 
 test('opened from the drawer, the dashboard places its buttons the same way', async ({ page }) => {
-  await page.goto(DASHBOARD);
+  await page.goto(DASHBOARD_ROUTE);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('presentation').getByRole('button', { name: 'LumettaDashboard' }).click();
   // The first dashboard is covered and hidden from assistive technology; the new one shows.
@@ -58,7 +58,7 @@ test.describe('each button opens its activity', () => {
     ['LumettaWebsite', 'LumettaWebsite'],
   ] as const) {
     test(label, async ({ page }) => {
-      await page.goto(DASHBOARD);
+      await page.goto(DASHBOARD_ROUTE);
       await dashboardScreen(page).getByRole('button', { name: label }).click();
       const opened = page.getByRole('region', { name: 'Web view page' });
       await expect(opened).toBeVisible();
@@ -72,7 +72,7 @@ test.describe('each button opens its activity', () => {
 });
 
 test('coming back restores the grid scroll offset', async ({ page }) => {
-  await page.goto(`/test.html?route=${DASHBOARD}&buttons=400`);
+  await page.goto(`/test.html?route=${DASHBOARD_ROUTE}&buttons=400`);
   const grid = dashboardScreen(page).locator('.dashboard-grid-view');
   await expect(grid).toBeVisible();
   await grid.evaluate((element) => element.scrollTo(0, 2400));
@@ -87,7 +87,7 @@ test('coming back restores the grid scroll offset', async ({ page }) => {
 });
 
 test('an empty dashboard still drags and bounces back', async ({ page }) => {
-  await page.goto(`/test.html?route=${DASHBOARD}&buttons=0`);
+  await page.goto(`/test.html?route=${DASHBOARD_ROUTE}&buttons=0`);
   const grid = dashboardScreen(page).locator('.dashboard-grid-view');
   await expect(grid).toBeVisible();
   const content = grid.locator('.dashboard-grid-content');

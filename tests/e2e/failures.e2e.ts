@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 import { BANNER_CAMPAIGN, expect, interceptPings, test } from './fixtures';
 import { COLLECTOR_PORT, GAMIFICATION_URL } from './ports.mjs';
+import { CUSTOM_PAGE_ROUTE, DASHBOARD_ROUTE, WEBSITE_ROUTE } from '../../src/testing/thisAppRoutes';
 
-const CUSTOM_PAGE = '/custompage_1698681848_c8d6f1893c';
-const WEBSITE = '/website_1698681910_63a5160023';
-const DASHBOARD = '/dashboard_1698681203_6eced4976d';
 const FAILURE_TEXT = 'This screen could not be shown.';
 
 /** The first screen, the custom page: its own page is loaded in its frame. */
@@ -78,7 +76,7 @@ test.describe('a screen that throws while it is built', () => {
     {
       failing: '/about',
       error: 'the content of /about throws',
-      startOn: CUSTOM_PAGE,
+      startOn: CUSTOM_PAGE_ROUTE,
       from: 'Web view page',
       open: (page) => page.getByRole('button', { name: 'About' }).click(),
       region: 'About page',
@@ -90,9 +88,9 @@ test.describe('a screen that throws while it is built', () => {
       },
     },
     {
-      failing: DASHBOARD,
+      failing: DASHBOARD_ROUTE,
       error: 'links to "missing"',
-      startOn: WEBSITE,
+      startOn: WEBSITE_ROUTE,
       from: 'Web view page',
       open: async (page) => {
         await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -107,9 +105,9 @@ test.describe('a screen that throws while it is built', () => {
       below: (page) => openAboutFrom(page, 'Web view page'),
     },
     {
-      failing: WEBSITE,
-      error: `the content of ${WEBSITE} throws`,
-      startOn: DASHBOARD,
+      failing: WEBSITE_ROUTE,
+      error: `the content of ${WEBSITE_ROUTE} throws`,
+      startOn: DASHBOARD_ROUTE,
       from: 'Dashboard page',
       open: (page) => page.getByRole('button', { name: 'LumettaWebsite' }).click(),
       region: 'Web view page',
@@ -151,7 +149,9 @@ test.describe('a screen that throws while it is built', () => {
   test("a failed screen's own leading control works: the dashboard's drawer opens another screen", async ({
     page,
   }) => {
-    await page.goto(`/test.html?route=${DASHBOARD}&fail=${DASHBOARD}&journey=${journeyId()}`);
+    await page.goto(
+      `/test.html?route=${DASHBOARD_ROUTE}&fail=${DASHBOARD_ROUTE}&journey=${journeyId()}`,
+    );
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
     await expect(dashboard.getByRole('alert')).toHaveText(FAILURE_TEXT);
     await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -204,19 +204,19 @@ test('a campaign naming an unknown font family is not drawn, reported once, and 
         link: 'https://campaigns.invalid/offer',
         campaignData: {
           ...BANNER_CAMPAIGN,
-          urlList: [CUSTOM_PAGE, '/about'],
+          urlList: [CUSTOM_PAGE_ROUTE, '/about'],
           selectedTitleFont: family,
         },
       }),
     });
   });
-  await page.goto(`/test.html?project=1509&tick=1000&route=${CUSTOM_PAGE}&journey=${id}`);
+  await page.goto(`/test.html?project=1509&tick=1000&route=${CUSTOM_PAGE_ROUTE}&journey=${id}`);
 
   const reports = await reportsAfterTheFirst(id);
   expect(reports).toHaveLength(1);
   expect(errorText(reports[0])).toBe(`No font family by name '${family.slice(0, 80)}…' was found.`);
   expect(reports[0].contexts?.hint?.exception).toBe(
-    `Error when building the campaign over "${CUSTOM_PAGE}"`,
+    `Error when building the campaign over "${CUSTOM_PAGE_ROUTE}"`,
   );
 
   // Both listed screens, over several ticks of the campaign's server, and neither draws it.
@@ -231,18 +231,18 @@ test('a campaign naming an unknown font family is not drawn, reported once, and 
 });
 
 test.describe('start-up', () => {
-  test('a launch-address query that fails starts the app on its first screen and is reported', async ({
+  test('a start-address query that fails starts the app on its first screen and is reported', async ({
     page,
   }) => {
     const id = journeyId();
-    // Android's bridge, as the app sees it in a web view, answering the launch-address query
+    // Android's bridge, as the app sees it in a web view, answering the start-address query
     // with an error; every other plugin keeps its browser half.
     await page.addInitScript((marker) => {
       Object.assign(window, {
         CapacitorCustomPlatform: { name: 'android' },
         Capacitor: {
           PluginHeaders: [{ name: 'App', methods: [{ name: 'getLaunchUrl', rtype: 'promise' }] }],
-          nativePromise: () => Promise.reject(new Error(`No launch address (${marker})`)),
+          nativePromise: () => Promise.reject(new Error(`No start address (${marker})`)),
         },
       });
     }, id);
@@ -251,7 +251,7 @@ test.describe('start-up', () => {
     await expect(page.getByRole('region')).toHaveCount(1);
 
     const reports = (await reportsAfterTheFirst(id)).filter((event) =>
-      errorText(event).includes('No launch address'),
+      errorText(event).includes('No start address'),
     );
     expect(reports).toHaveLength(1);
     expect(reports[0].contexts?.hint?.exception).toBe(
@@ -323,7 +323,7 @@ test.describe('start-up', () => {
       });
       await page.goto(`/?journey=${id}`);
       await expectCustomPage(page);
-      // The launch screen shows the page before the app asks for the styles.
+      // The start screen shows the page before the app asks for the styles.
       await expect.poll(() => refused).toBeGreaterThan(0);
       await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
 

@@ -25,7 +25,7 @@ export interface PolicyViolations {
 
 /**
  * The journeys' `test`: it fails a journey in which React reports a hydration failure, since a
- * launch screen that does not hydrate is rendered once more on the client, frame and all; and
+ * start screen that does not hydrate is rendered once more on the client, frame and all; and
  * one in which any page or frame breaks the content security policy, or the browser refuses
  * anything else it was sent (a file of the wrong type, say).
  */

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, interceptPings, settled, test } from './fixtures';
-
-const DASHBOARD = '/dashboard_1698681203_6eced4976d';
+import { DASHBOARD_ROUTE } from '../../src/testing/thisAppRoutes';
 
 test.beforeEach(async ({ page }) => {
   await interceptPings(page);
@@ -40,7 +39,7 @@ test("the browser's back leaves the about screen too", async ({ page }) => {
 
 test.describe('the drawer on the dashboard', () => {
   test('lists the header, the entries and About; back closes it first', async ({ page }) => {
-    await page.goto(DASHBOARD);
+    await page.goto(DASHBOARD_ROUTE);
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
     await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('presentation').filter({ hasText: 'Men' });
@@ -58,7 +57,7 @@ test.describe('the drawer on the dashboard', () => {
   test('its About line opens the about screen, and back shows the dashboard with the drawer closed', async ({
     page,
   }) => {
-    await page.goto(DASHBOARD);
+    await page.goto(DASHBOARD_ROUTE);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('presentation').getByRole('button', { name: 'About' }).click();
     const about = page.getByRole('region', { name: 'About page' });
@@ -71,7 +70,7 @@ test.describe('the drawer on the dashboard', () => {
   test('an entry opens its activity, with a back control on the page it opened', async ({
     page,
   }) => {
-    await page.goto(DASHBOARD);
+    await page.goto(DASHBOARD_ROUTE);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('presentation').getByRole('button', { name: 'LumettaPage' }).click();
     const custom = page.getByRole('region', { name: 'Web view page' });
@@ -111,18 +110,18 @@ test.describe('the rate dialog', () => {
 });
 
 test('the browser colours its bar like the app bar of the screen shown', async ({ page }) => {
-  const themeColour = () => page.locator('meta[name="theme-color"]').getAttribute('content');
+  const themeColor = () => page.locator('meta[name="theme-color"]').getAttribute('content');
   await page.goto('/');
-  await expect.poll(themeColour).toBe('#ffffff');
+  await expect.poll(themeColor).toBe('#ffffff');
   await page.locator('iframe').contentFrame().locator('#link-website').click();
   await expect(
     page
       .getByRole('region', { name: 'Web view page' })
       .getByRole('heading', { name: 'LumettaWebsite' }),
   ).toBeVisible();
-  await expect.poll(themeColour).toBe('#64b8a1');
+  await expect.poll(themeColor).toBe('#64b8a1');
   await page.goBack();
-  await expect.poll(themeColour).toBe('#ffffff');
+  await expect.poll(themeColor).toBe('#ffffff');
 });
 
 test.describe('on a device whose first language is Hebrew', () => {
@@ -131,7 +130,7 @@ test.describe('on a device whose first language is Hebrew', () => {
   test('the layout runs right to left, the controls speak Hebrew, and the drawer opens from the right', async ({
     page,
   }) => {
-    await page.goto(DASHBOARD);
+    await page.goto(DASHBOARD_ROUTE);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await page.getByRole('button', { name: 'פתיחת תפריט ניווט' }).click();
     const paper = page.locator('.MuiDrawer-paper');

@@ -1,10 +1,16 @@
 // A start in every kind of locale, watched frame by frame: what the first frames paint, what the
-// layout does, and whether the app takes the launch screen over as it stands.
+// layout does, and whether the app takes the start screen over as it stands.
 import type { CDPSession, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { DEFERRED_WORK_STEP } from '../../src/platform/startContract';
 import { expect, interceptPings, test } from './fixtures';
 import { adoptions, CUSTOM_PAGE, expectShown } from './webPages';
+import {
+  ABOUT_ROUTE,
+  CUSTOM_PAGE_ROUTE,
+  DASHBOARD_ROUTE,
+  WEBSITE_ROUTE,
+} from '../../src/testing/thisAppRoutes';
 
 declare global {
   interface Window {
@@ -22,7 +28,7 @@ interface StartFrame {
   /** Left edge of the About control, when there is one. */
   readonly aboutX?: number;
   /** Background colour of the app bar, when there is one. */
-  readonly barColour?: string;
+  readonly barColor?: string;
   /** The frame element shown is the document's first one. */
   readonly sameFrame?: boolean;
 }
@@ -45,7 +51,7 @@ function watchTheStart() {
     window.startFrames!.push({
       dir: document.documentElement.dir,
       aboutX: about?.getBoundingClientRect().x,
-      barColour: bar ? getComputedStyle(bar).backgroundColor : undefined,
+      barColor: bar ? getComputedStyle(bar).backgroundColor : undefined,
       sameFrame: frame ? frame === window.firstFrame : undefined,
     });
     if (window.startFrames!.length < 600) requestAnimationFrame(record);
@@ -200,13 +206,13 @@ for (const { locale, language, dir } of [
             shift: window.layoutShift!,
             keptFrame: document.querySelector('#root iframe') === window.firstFrame,
           }));
-          expect(keptFrame, `start ${start}: the launch screen's frame was kept`).toBe(true);
+          expect(keptFrame, `start ${start}: the start screen's frame was kept`).toBe(true);
           expect(shift, `start ${start}: layout shift`).toBe(0);
           const withBar = frames.filter((frame) => frame.aboutX !== undefined);
           expect(withBar.length).toBeGreaterThan(0);
           expect(new Set(withBar.map((frame) => frame.dir))).toEqual(new Set([dir]));
           expect([...new Set(withBar.map((frame) => frame.aboutX))]).toHaveLength(1);
-          expect(new Set(withBar.map((frame) => frame.barColour))).toEqual(
+          expect(new Set(withBar.map((frame) => frame.barColor))).toEqual(
             new Set(['rgb(255, 255, 255)']),
           );
           expect(withBar.every((frame) => frame.sameFrame !== false)).toBe(true);
@@ -231,21 +237,15 @@ for (const { locale, language, dir } of [
 }
 
 /**
- * A start on every launch address, in a left-to-right and a right-to-left locale: no picture
+ * A start on every start address, in a left-to-right and a right-to-left locale: no picture
  * shows the screen's background without its app bar, and nothing of the screen moves, from the
  * first frame until the app is done with its start.
  */
 for (const locale of ['de-DE', 'he-IL']) {
-  test.describe(`every launch address in ${locale}`, () => {
+  test.describe(`every start address in ${locale}`, () => {
     test.use({ locale });
 
-    for (const address of [
-      '/',
-      '/about',
-      '/custompage_1698681848_c8d6f1893c',
-      '/dashboard_1698681203_6eced4976d',
-      '/website_1698681910_63a5160023',
-    ]) {
+    for (const address of ['/', ABOUT_ROUTE, CUSTOM_PAGE_ROUTE, DASHBOARD_ROUTE, WEBSITE_ROUTE]) {
       for (const cpu of [1, 4]) {
         test(`${address} at ${cpu}× CPU paints its bar from its first picture and never shifts`, async ({
           page,

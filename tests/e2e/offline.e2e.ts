@@ -112,9 +112,7 @@ test.describe('with no network after the first start', () => {
     await expect((await shownFrame(page)).contentFrame().locator('h1')).toBeVisible();
   });
 
-  test('starts on the about screen by its address, from its own launch screen', async ({
-    page,
-  }) => {
+  test('starts on the about screen by its address, from its own start screen', async ({ page }) => {
     await page.goto('/about');
     await expect(page.locator('#root')).toHaveAttribute('data-prerendered-route', '/about');
     const about = page.getByRole('region', { name: 'About page' });
@@ -260,7 +258,7 @@ test.describe('an update', () => {
   async function altered(page: Page) {
     const frame = await (await (await shownFrame(page)).elementHandle())!.contentFrame();
     await frame!.waitForLoadState('load');
-    // The launch screen shows the page before the app's code runs: once the app has taken the
+    // The start screen shows the page before the app's code runs: once the app has taken the
     // page over, its code (altered or not) has run.
     await expect
       .poll(() => page.evaluate(() => performance.getEntriesByName('webview:adopted').length))

@@ -16,6 +16,7 @@ import {
   STORY_PAGE,
   WEBSITE,
 } from './webPages';
+import { CUSTOM_PAGE_FOLDER } from '../../src/testing/thisAppRoutes';
 
 /** A port nothing listens on; it was free a moment ago. */
 async function freePort(): Promise<number> {
@@ -314,7 +315,7 @@ test('where a document does not tell its status, a check beside the load finds t
   await openApp(page);
   await clickInPage(page, '#link-missing');
   await expectShown(page, ERROR_PAGE);
-  expect(checks).toContain('/downloaded_assets/custompage_1698681848_c8d6f1893c/lookbook.html');
+  expect(checks).toContain(`/${CUSTOM_PAGE_FOLDER}/lookbook.html`);
   await page.goBack();
   await expectShown(page, CUSTOM_PAGE);
 });

@@ -1,5 +1,5 @@
 // A page's script tries to get at the view's handle of its page, or to put a handle of its own
-// in its place: the first page of the launch screen (taken over once the app has started) and a
+// in its place: the first page of the start screen (taken over once the app has started) and a
 // page of a screen the app opened, whose frame the view made.
 import type { FrameLocator, Page } from '@playwright/test';
 import { PAGE_CHANNEL, PAGE_CLAIM_EVENT } from '../../src/platform/startContract';
@@ -25,7 +25,7 @@ test.beforeEach(async ({ page }) => {
 
 const frames: { where: string; open: (page: Page) => Promise<void>; onward: string }[] = [
   {
-    where: 'the launch screen’s first page',
+    where: 'the start screen’s first page',
     open: async (page) => {
       await openApp(page);
       await addLink(page, 'link-onward', SHOP_COLLECTION);
@@ -123,7 +123,7 @@ test.describe('the view’s handle of a page', () => {
         expect(forged).toBeNull();
         // Back still returns to the page it left, under the rules.
         await page.goBack();
-        await expectShown(page, where.startsWith('the launch') ? CUSTOM_PAGE : WEBSITE);
+        await expectShown(page, where.startsWith('the start screen') ? CUSTOM_PAGE : WEBSITE);
       });
     }
   }

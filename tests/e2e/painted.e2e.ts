@@ -10,11 +10,8 @@ import {
   type FrozenTransition,
   type Point,
 } from './paint';
-
-const DASHBOARD = '/dashboard_1698681203_6eced4976d';
-const WEBSITE = '/website_1698681910_63a5160023';
-const CUSTOM_PAGE = '/custompage_1698681848_c8d6f1893c';
-const STORY_PAGE = '/downloaded_assets/custompage_1698681848_c8d6f1893c/page2.html';
+import { CUSTOM_PAGE_ROUTE, DASHBOARD_ROUTE, WEBSITE_ROUTE } from '../../src/testing/thisAppRoutes';
+import { STORY_PAGE } from './webPages';
 
 /** Texts of the generic controls a journey presses, in the language of its locale. */
 interface ControlNames {
@@ -29,7 +26,7 @@ interface Locale {
 
 interface Way {
   readonly title: string;
-  /** Launch address of the screen below. */
+  /** Start address of the screen below. */
   readonly from: string;
   /** Shows the pushed screen alone, with nothing below it. */
   alone(page: Page): Promise<void>;
@@ -52,29 +49,34 @@ const fromDrawer = (entry: string) => async (page: Page, names: ControlNames) =>
 
 const WAYS: readonly Way[] = [
   { title: 'About from the start page', from: '/', alone: launch('/about'), push: pressAbout },
-  { title: 'About from the dashboard', from: DASHBOARD, alone: launch('/about'), push: pressAbout },
+  {
+    title: 'About from the dashboard',
+    from: DASHBOARD_ROUTE,
+    alone: launch('/about'),
+    push: pressAbout,
+  },
   {
     title: 'the website from a dashboard button',
-    from: DASHBOARD,
-    alone: launch(WEBSITE),
+    from: DASHBOARD_ROUTE,
+    alone: launch(WEBSITE_ROUTE),
     push: async (page) => {
       await topScreen(page).getByRole('button', { name: 'LumettaWebsite' }).click();
     },
   },
   {
     title: "the dashboard from the website's drawer",
-    from: WEBSITE,
-    alone: launch(DASHBOARD),
+    from: WEBSITE_ROUTE,
+    alone: launch(DASHBOARD_ROUTE),
     push: fromDrawer('LumettaDashboard'),
   },
   {
     title: "the custom page from the website's drawer",
-    from: WEBSITE,
-    alone: launch(CUSTOM_PAGE),
+    from: WEBSITE_ROUTE,
+    alone: launch(CUSTOM_PAGE_ROUTE),
     push: fromDrawer('LumettaPage'),
   },
   {
-    // A sub-page has no launch address of its own. Loaded in place in the start screen, it is
+    // A sub-page has no start address of its own. Loaded in place in the start screen, it is
     // the only page of a screen alone, in the same frame under the same app bar (its shadow too).
     title: 'a sub-page opened by an app link',
     from: '/',

@@ -1,4 +1,4 @@
-// The start from a launch screen runs its steps in the order the start-up contract gives: each
+// The start from a start screen runs its steps in the order the start-up contract gives: each
 // step leaves its mark on the app's window, and a step that comes out of its place is named.
 import {
   DEFERRED_WORK_STEP,

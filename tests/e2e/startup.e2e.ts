@@ -1,8 +1,7 @@
 import { COLLECTOR_PORT, PING_HOST, SENTRY_KEY } from './ports.mjs';
 import { expect, interceptPings, setVisibility, test, type Ping } from './fixtures';
 import { adoptions } from './webPages';
-
-const CUSTOM_PAGE = '/custompage_1698681848_c8d6f1893c';
+import { CUSTOM_PAGE_ROUTE } from '../../src/testing/thisAppRoutes';
 
 test('starts on the custom page with nothing below it', async ({ page }) => {
   await interceptPings(page);
@@ -42,7 +41,7 @@ test('the first ping leaves with l=1&f=0, in order, and the log hides the creden
 
 test('returning from the background sends a ping with f=1', async ({ page }) => {
   const pings: Ping[] = await interceptPings(page);
-  await page.goto(CUSTOM_PAGE);
+  await page.goto(CUSTOM_PAGE_ROUTE);
   await expect.poll(() => pings.length).toBe(1);
   await setVisibility(page, 'hidden');
   await setVisibility(page, 'visible');
@@ -59,7 +58,7 @@ test('an uncaught error reaches the collector with release, user and tags', asyn
     Math.random = () => 0.05;
   });
   await page.goto('/');
-  // The launch screen is there before the app, and with it the capture of errors.
+  // The start screen is there before the app, and with it the capture of errors.
   await expect.poll(() => adoptions(page)).toBe(1);
   const marker = `journey-${Date.now()}-${Math.floor(performance.now())}`;
   await page.evaluate((text) => {

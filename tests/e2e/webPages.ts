@@ -1,8 +1,9 @@
 // What the web view journeys share: the app's pages, the screen on top and the launches.
 import { expect, type Page } from '@playwright/test';
+import { CUSTOM_PAGE_FOLDER } from '../../src/testing/thisAppRoutes';
 
-export const CUSTOM_PAGE = '/downloaded_assets/custompage_1698681848_c8d6f1893c/index.html';
-export const STORY_PAGE = '/downloaded_assets/custompage_1698681848_c8d6f1893c/page2.html';
+export const CUSTOM_PAGE = `/${CUSTOM_PAGE_FOLDER}/index.html`;
+export const STORY_PAGE = `/${CUSTOM_PAGE_FOLDER}/page2.html`;
 export const ERROR_PAGE = '/assets/flutter_sys_quillix_error_page.html';
 export const WEBSITE = '/demo-shop/index.html';
 
@@ -61,7 +62,7 @@ export async function expectShown(page: Page, path: string) {
   await expect.poll(async () => (await shownUrl(page))?.pathname ?? '').toBe(path);
 }
 
-/** How many first pages the app has taken over from its launch screen. */
+/** How many first pages the app has taken over from its start screen. */
 export const adoptions = (page: Page) =>
   page.evaluate(() => performance.getEntriesByName('webview:adopted').length);
 

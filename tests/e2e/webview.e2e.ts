@@ -17,6 +17,7 @@ import {
   STORY_PAGE,
   WEBSITE,
 } from './webPages';
+import { CUSTOM_PAGE_ROUTE, WEBSITE_ROUTE } from '../../src/testing/thisAppRoutes';
 
 test.beforeEach(async ({ page }) => {
   await recordLaunches(page);
@@ -63,7 +64,7 @@ test.describe('links in the custom page', () => {
     }) => {
       await openApp(page);
       const escape = `..${separator}..${separator}demo-shop${separator}index.html`;
-      await addLink(page, 'link-escape', `quillixV3://custompage_1698681848_c8d6f1893c/${escape}`);
+      await addLink(page, 'link-escape', `quillixV3://${CUSTOM_PAGE_ROUTE.slice(1)}/${escape}`);
       await clickInPage(page, '#link-escape');
       await expectShown(page, ERROR_PAGE);
       await page.goBack();
@@ -103,7 +104,7 @@ test.describe('links in the custom page', () => {
     await addLink(page, 'link-call', 'tel:+441632960123');
     await clickInPage(page, '#link-call');
     await expect.poll(() => launched(page)).toEqual([['tel:+441632960123', '_blank', 'noopener']]);
-    await addLink(page, 'link-story', 'quillixV3://custompage_1698681848_c8d6f1893c/page2.html');
+    await addLink(page, 'link-story', `quillixV3://${CUSTOM_PAGE_ROUTE.slice(1)}/page2.html`);
     await clickInPage(page, '#link-story');
     await expectShown(page, STORY_PAGE);
     await page.goBack();
@@ -166,7 +167,7 @@ test.describe('links in the custom page', () => {
 
   test('an app link in capitals is loaded in place, fails, and back returns', async ({ page }) => {
     await openApp(page);
-    await addLink(page, 'link-capitals', 'QUILLIXV3://website_1698681910_63a5160023');
+    await addLink(page, 'link-capitals', `QUILLIXV3://${WEBSITE_ROUTE.slice(1)}`);
     await clickInPage(page, '#link-capitals');
     await expectShown(page, ERROR_PAGE);
     await page.goBack();

@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { buildAppConfig } from '../../config/appConfig';
 import { DEFAULT_SETTINGS } from '../../config/settings';
 import type { AboutActivityConfig } from '../../config/types';
 import { AppConfigContext } from '../../navigation/configContext';
 import { AboutContent } from './AboutContent';
+import { thisAppConfig } from '../../testing/thisApp';
 
-const config = buildAppConfig({ ...DEFAULT_SETTINGS, hubLink: 'https://hub.example/app/' });
+const config = thisAppConfig({ ...DEFAULT_SETTINGS, hubLink: 'https://hub.example/app/' });
 const about = config.activities.find((entry) => entry.activity.kind === 'about')!
   .activity as AboutActivityConfig;
 

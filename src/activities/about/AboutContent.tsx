@@ -3,12 +3,12 @@ import Button from '@mui/material/Button';
 import type { CSSProperties } from 'react';
 import { launchExternal as launchWithPlatform } from '../../platform/launchExternal';
 import type { AboutActivityConfig } from '../../config/types';
-import { cssColour, withOpacity } from '../../theme/colour';
+import { cssColor, withOpacity } from '../../theme/color';
 import { textStyleCss } from '../../theme/textStyle';
 import type { TextRole } from '../../theme/types';
 import { useAppConfig } from '../../navigation/configContext';
-import { useScriptCategory } from '../../navigation/frames/ScreenTheme';
-import { ThemedScrollArea } from '../../navigation/frames/ThemedScrollArea';
+import { useScriptCategory } from '../../frames/ScreenTheme';
+import { ThemedScrollArea } from '../../frames/ThemedScrollArea';
 
 export interface AboutContentProps {
   readonly activity: AboutActivityConfig;
@@ -32,8 +32,8 @@ export function AboutContent({ activity, launchExternal = launchWithPlatform }: 
     margin: 0,
     ...textStyleCss(theme.textStyles[role], role, theme, category),
   });
-  const secondary = cssColour(theme.palette.secondary);
-  const fill = cssColour(withOpacity(theme.palette.secondary, 0.25));
+  const secondary = cssColor(theme.palette.secondary);
+  const fill = cssColor(withOpacity(theme.palette.secondary, 0.25));
 
   return (
     <ThemedScrollArea theme={theme} style={{ height: '100%' }}>
@@ -46,7 +46,7 @@ export function AboutContent({ activity, launchExternal = launchWithPlatform }: 
         <h1
           style={{
             ...text('headlineMedium'),
-            color: cssColour(theme.palette.onBackground),
+            color: cssColor(theme.palette.onBackground),
             marginTop: 24,
             padding: TEXT_INSET,
             textAlign: 'center',

@@ -1,5 +1,5 @@
 import type { AboutActivityConfig } from '../../config/types';
-import { ActivityFrame } from '../../navigation/frames/ActivityFrame';
+import { ActivityFrame } from '../../frames/ActivityFrame';
 import { AboutContent } from './AboutContent';
 
 export function AboutScreen({ activity }: { activity: AboutActivityConfig }) {

@@ -2,11 +2,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties } from 'react';
 import type { ActivityButton } from '../../config/types';
 import { useNavigationService } from '../../navigation/configContext';
-import { useScriptCategory } from '../../navigation/frames/ScreenTheme';
+import { useScriptCategory } from '../../frames/ScreenTheme';
 import { afterNextPaint } from '../../platform/afterNextPaint';
-import { useRouteStack } from '../../platform/routes/routeContext';
-import { cssColour } from '../../theme/colour';
-import { FOCUS_RING_WIDTH, focusRingColour } from '../../theme/focusRing';
+import { useRouteStack } from '../../navigation/routes/routeContext';
+import { cssColor } from '../../theme/color';
+import { FOCUS_RING_WIDTH, focusRingColor } from '../../theme/focusRing';
 import { textStyleCss } from '../../theme/textStyle';
 import type { AppTheme } from '../../theme/types';
 
@@ -24,13 +24,13 @@ export function ActivityButtonTile({ button, theme }: { button: ActivityButton; 
   const { margin } = button;
   const look = {
     '--button-margin': `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
-    '--button-card': cssColour(button.cardColour),
-    '--button-caption': cssColour(button.captionColour),
+    '--button-card': cssColor(button.cardColor),
+    '--button-caption': cssColor(button.captionColor),
     '--button-radius': `${radius.topLeft}px ${radius.topRight}px ${radius.bottomRight}px ${radius.bottomLeft}px`,
     '--button-border':
-      border.width > 0 ? `${border.width}px solid ${cssColour(border.colour)}` : 'none',
+      border.width > 0 ? `${border.width}px solid ${cssColor(border.colour)}` : 'none',
     // In the tile's margin, on the screen's background.
-    '--button-focus-ring': `${FOCUS_RING_WIDTH}px solid ${cssColour(focusRingColour([theme.screenBackgroundColor]))}`,
+    '--button-focus-ring': `${FOCUS_RING_WIDTH}px solid ${cssColor(focusRingColor([theme.screenBackgroundColor]))}`,
   } as CSSProperties;
   return (
     <ButtonBase

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { defaultThemes, WEBSITE_ROUTE } from '../../config/defaultApp';
+import { thisAppThemes, WEBSITE_ROUTE } from '../../testing/thisApp';
 import { findEntry } from '../../config/lookup';
 import type { AppConfig, DashboardActivityConfig } from '../../config/types';
 import type { NavigationService } from '../../navigation/navigationService';
@@ -12,7 +12,7 @@ import {
   DashboardProviders,
   dashboardScope,
   generatedDashboard,
-} from './dashboardFixtures';
+} from '../../testing/dashboards';
 
 const VIEW = { width: 500, height: 800 };
 const HEADER_HEIGHT = 56;
@@ -35,7 +35,7 @@ function setup(fixture: { config: AppConfig; dashboard: DashboardActivityConfig 
     <DashboardProviders config={fixture.config} scope={scope}>
       <DashboardBody
         activity={fixture.dashboard}
-        theme={defaultThemes.app}
+        theme={thisAppThemes.app}
         renderAppBar={appBar}
         searchResults={extra.results}
         showResults={extra.showResults}
@@ -74,7 +74,7 @@ describe('DashboardBody', () => {
     expect(openActivity).toHaveBeenCalledTimes(1);
     expect(openActivity).toHaveBeenCalledWith(
       findEntry(fixture.config.activities, WEBSITE_ROUTE)!.activity,
-      scope.navigator.stack,
+      scope.stackAndBack.stack,
     );
   });
 

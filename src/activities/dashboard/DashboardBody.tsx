@@ -3,7 +3,7 @@ import { resolveItems } from '../../config/lookup';
 import type { DashboardActivityConfig } from '../../config/types';
 import { useAppConfig } from '../../navigation/configContext';
 import type { AppTheme } from '../../theme/types';
-import { CrossFade } from '../../platform/CrossFade';
+import { CrossFade } from '../../widgets/CrossFade';
 import './dashboard.css';
 import { DashboardGrid } from './DashboardGrid';
 import { headerMotion } from './headerMotion';

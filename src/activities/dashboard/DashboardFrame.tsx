@@ -2,20 +2,20 @@ import Box from '@mui/material/Box';
 import { lazy, Suspense } from 'react';
 import type { DashboardActivityConfig } from '../../config/types';
 import { DashboardBody, DashboardHeaderBackground, useDashboardHeaderOverlap } from '.';
-import { FailureBoundary, screenPart } from '../../platform/FailureBoundary';
-import { FailureSurface } from '../../platform/FailureSurface';
+import { FailureBoundary, screenPart } from '../../widgets/FailureBoundary';
+import { FailureSurface } from '../../widgets/FailureSurface';
 import { useHolderState } from '../../platform/stateHolder';
 import { useAppConfig } from '../../navigation/configContext';
-import { showsResults } from '../../navigation/search/searchModel';
+import { showsResults } from '../../frames/search/searchModel';
 import {
   SearchFieldModelScope,
   SearchModelScope,
   useSearchModel,
-} from '../../navigation/search/searchScopes';
-import { DashboardAppBar } from '../../navigation/frames/DashboardAppBar';
-import { ScreenRegion } from '../../navigation/frames/ScreenRegion';
+} from '../../frames/search/searchScopes';
+import { DashboardAppBar } from '../../frames/DashboardAppBar';
+import { ScreenRegion } from '../../frames/ScreenRegion';
 
-const SearchResultsView = lazy(() => import('../../navigation/search/SearchResultsView'));
+const SearchResultsView = lazy(() => import('../../frames/search/SearchResultsView'));
 
 function DashboardResults() {
   return (

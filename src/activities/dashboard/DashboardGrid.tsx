@@ -12,7 +12,7 @@ import {
 import type { DashboardItems } from '../../config/lookup';
 import type { DashboardItem } from '../../config/types';
 import { afterNextPaint } from '../../platform/afterNextPaint';
-import { usePageStorage } from '../../platform/routes/routeContext';
+import { usePageStorage } from '../../navigation/routes/routeContext';
 import type { AppTheme } from '../../theme/types';
 import './dashboard.css';
 import { DashboardTileView } from './DashboardTileView';

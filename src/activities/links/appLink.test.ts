@@ -1,7 +1,8 @@
 import { subPageAssetPath } from './appLink';
+import { CUSTOM_PAGE_FOLDER, CUSTOM_PAGE_ROUTE } from '../../testing/thisApp';
 
-const ROUTE = '/custompage_1698681848_c8d6f1893c';
-const FOLDER = 'downloaded_assets/custompage_1698681848_c8d6f1893c';
+const ROUTE = CUSTOM_PAGE_ROUTE;
+const FOLDER = CUSTOM_PAGE_FOLDER;
 
 describe('sub-page asset path', () => {
   it.each([

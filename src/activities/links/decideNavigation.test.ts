@@ -1,12 +1,16 @@
-import { buildAppConfig } from '../../config/appConfig';
-import { DEFAULT_SETTINGS } from '../../config/settings';
-import { decideNavigation, type NavigationContext } from './decideNavigation';
+import { decideNavigation, type LinkHandlers } from './decideNavigation';
+import {
+  CUSTOM_PAGE_ROUTE,
+  DASHBOARD_ROUTE,
+  thisAppConfig,
+  WEBSITE_ROUTE,
+} from '../../testing/thisApp';
 
-const { activities } = buildAppConfig(DEFAULT_SETTINGS);
+const { activities } = thisAppConfig();
 
-function fakeContext(overrides: Partial<NavigationContext> = {}) {
+function fakeHandlers(overrides: Partial<LinkHandlers> = {}) {
   const calls: string[] = [];
-  const context: NavigationContext = {
+  const handlers: LinkHandlers = {
     activities,
     openActivity: (activity) => calls.push(`open ${activity.route}`),
     openSubPage: (route, subPath, activity) =>
@@ -16,12 +20,13 @@ function fakeContext(overrides: Partial<NavigationContext> = {}) {
     log: (text) => calls.push(`log ${text}`),
     ...overrides,
   };
-  return { context, calls };
+  return { handlers, calls };
 }
 
-const CUSTOM = 'custompage_1698681848_c8d6f1893c';
-const WEBSITE = 'website_1698681910_63a5160023';
-const DASHBOARD = 'dashboard_1698681203_6eced4976d';
+// The routes as an app link names them, with no leading slash.
+const CUSTOM = CUSTOM_PAGE_ROUTE.slice(1);
+const WEBSITE = WEBSITE_ROUTE.slice(1);
+const DASHBOARD = DASHBOARD_ROUTE.slice(1);
 
 describe('decideNavigation', () => {
   it.each([
@@ -61,18 +66,18 @@ describe('decideNavigation', () => {
     ],
     ['Intent://intent://x', 'cancel', ['launch https://intent://x']],
   ])('%j: %s', async (url, decision, calls) => {
-    const fake = fakeContext();
-    expect(await decideNavigation(url, fake.context)).toBe(decision);
+    const fake = fakeHandlers();
+    expect(await decideNavigation(url, fake.handlers)).toBe(decision);
     expect(fake.calls).toEqual(calls);
   });
 
   it('logs an error while following an app link and lets the page try the link', async () => {
-    const fake = fakeContext({
+    const fake = fakeHandlers({
       openActivity: () => {
         throw new Error('route stack is gone');
       },
     });
-    expect(await decideNavigation(`quillixV3://${DASHBOARD}`, fake.context)).toBe('allow');
+    expect(await decideNavigation(`quillixV3://${DASHBOARD}`, fake.handlers)).toBe('allow');
     expect(fake.calls).toEqual(['log Error: route stack is gone']);
   });
 
@@ -85,8 +90,8 @@ describe('decideNavigation', () => {
       ['tel:+4412345', 'cancel', ['launch tel:+4412345']],
       [`quillixV3://${WEBSITE}`, 'cancel', [`open /${WEBSITE}`]],
     ])('%j: %s', async (url, decision, calls) => {
-      const fake = fakeContext({ framesMayShow: own });
-      expect(await decideNavigation(url, fake.context)).toBe(decision);
+      const fake = fakeHandlers({ framesMayShow: own });
+      expect(await decideNavigation(url, fake.handlers)).toBe(decision);
       expect(fake.calls).toEqual(calls);
     });
   });

@@ -5,7 +5,7 @@ import type { NavigationDecision } from '../../platform/webview/types';
 import { isAppLink, parseAppLink } from './appLink';
 
 /** What link handling needs from the screen that asks; its work is started, never awaited. */
-export interface NavigationContext {
+export interface LinkHandlers {
   readonly activities: readonly ActivityEntry[];
   openActivity(activity: ActivityConfig): void;
   openSubPage(route: string, subPath: string, activity: WebViewActivityConfig): void;
@@ -21,43 +21,43 @@ const INTENT_PREFIX = 'intent://';
 /** Whether the web view loads `url`, or the app (or another app) takes it instead. */
 export async function decideNavigation(
   url: string,
-  context: NavigationContext,
+  handlers: LinkHandlers,
 ): Promise<NavigationDecision> {
   if (url === '') return 'allow';
-  if (isAppLink(url)) return followAppLink(url, context);
+  if (isAppLink(url)) return followAppLink(url, handlers);
   const lower = url.toLowerCase();
   if (OTHER_APP_PREFIXES.some((prefix) => lower.startsWith(prefix))) {
-    context.launchExternal(url);
+    handlers.launchExternal(url);
     return 'cancel';
   }
   if (lower.startsWith(INTENT_PREFIX)) {
     // The prefix was recognised whatever its case, so it is replaced whatever its case.
-    context.launchExternal(`https://${url.slice(INTENT_PREFIX.length)}`);
+    handlers.launchExternal(`https://${url.slice(INTENT_PREFIX.length)}`);
     return 'cancel';
   }
-  if (!context.framesMayShow(url)) {
+  if (!handlers.framesMayShow(url)) {
     // A page the view may not show is the browser's to show, as a link to another app is.
-    if (isLaunchable(url)) context.launchExternal(url);
+    if (isLaunchable(url)) handlers.launchExternal(url);
     return 'cancel';
   }
   return 'allow';
 }
 
-function followAppLink(url: string, context: NavigationContext): NavigationDecision {
+function followAppLink(url: string, handlers: LinkHandlers): NavigationDecision {
   try {
     const { route, subPath } = parseAppLink(url);
-    const entry = findEntry(context.activities, route);
+    const entry = findEntry(handlers.activities, route);
     if (!entry) return 'cancel';
     const { activity } = entry;
     if (activity.kind === 'webView' && subPath !== '') {
-      context.openSubPage(route, subPath, activity);
+      handlers.openSubPage(route, subPath, activity);
     } else {
-      context.openActivity(activity);
+      handlers.openActivity(activity);
     }
     return 'cancel';
   } catch (error) {
     // The page then tries the link itself, fails and shows the error page.
-    context.log(String(error));
+    handlers.log(String(error));
     return 'allow';
   }
 }

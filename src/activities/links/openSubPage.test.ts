@@ -1,10 +1,9 @@
-import { buildAppConfig } from '../../config/appConfig';
-import { DEFAULT_SETTINGS } from '../../config/settings';
 import type { WebViewActivityConfig } from '../../config/types';
 import { openSubPage } from './openSubPage';
+import { CUSTOM_PAGE_FOLDER, CUSTOM_PAGE_ROUTE, thisAppActivity } from '../../testing/thisApp';
 
-const customPage = buildAppConfig(DEFAULT_SETTINGS).activities[0].activity as WebViewActivityConfig;
-const FOLDER = 'downloaded_assets/custompage_1698681848_c8d6f1893c';
+const customPage = thisAppActivity(CUSTOM_PAGE_ROUTE, 'webView');
+const FOLDER = CUSTOM_PAGE_FOLDER;
 const ERROR_PAGE = 'assets/flutter_sys_quillix_error_page.html';
 
 describe('openSubPage', () => {

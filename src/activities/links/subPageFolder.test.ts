@@ -16,8 +16,9 @@ import { resolveRequest } from '../../../scripts/serve.mjs';
 import { buildFolders } from '../../platform/buildFolders.mjs';
 import { routeRequest } from '../../serviceWorker/requestRoute';
 import { subPageAssetPath } from './appLink';
+import { CUSTOM_PAGE_ROUTE } from '../../testing/thisApp';
 
-const ROUTE = '/custompage_1698681848_c8d6f1893c';
+const ROUTE = CUSTOM_PAGE_ROUTE;
 /**
  * The app's files, as the local server has them and the worker's precache holds them: laid out
  * as the build lays them, the runtime's own files beside the app's custom pages.
@@ -49,7 +50,7 @@ function fromServer(url: URL): string {
 }
 
 /**
- * What the service worker answers: its precached copy of a file, the launch screen or app
+ * What the service worker answers: its precached copy of a file, the start screen or app
  * shell for a route opened by address, a folder's address for a folder it keeps named without
  * its slash, else whatever the network (the local server) answers.
  */
@@ -60,7 +61,7 @@ function fromWorker(url: URL, request: { method: string; mode: RequestMode }): s
     return isPrecached(copy) ? copy : fromServer(url);
   }
   if (route.kind === 'appShell') {
-    const screen = fileAt(route.launchScreen);
+    const screen = fileAt(route.startScreen);
     return isPrecached(screen) ? screen : APP_SHELL;
   }
   if (route.kind === 'folder') {

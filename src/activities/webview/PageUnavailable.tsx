@@ -1,5 +1,5 @@
-import { ContainedButton } from '../../platform/ContainedButton';
-import { FailureSurface } from '../../platform/FailureSurface';
+import { ContainedButton } from '../../widgets/ContainedButton';
+import { FailureSurface } from '../../widgets/FailureSurface';
 import { useControlTexts } from '../../platform/localizations';
 import { useHolderState } from '../../platform/stateHolder';
 import type { WebPageModel } from './webPageModel';

@@ -2,17 +2,21 @@ import { useEffect, useMemo, useState } from 'react';
 import { withOverrides } from '../../config/lookup';
 import type { WebViewActivityConfig } from '../../config/types';
 import { useAppConfig } from '../../navigation/configContext';
-import { ActivityFrame } from '../../navigation/frames/ActivityFrame';
-import { useBackHandler, useCurrentRoute, useNavigator } from '../../platform/routes/routeContext';
-import type { RouteStack } from '../../platform/routes/routeStack';
+import { ActivityFrame } from '../../frames/ActivityFrame';
+import {
+  useBackHandler,
+  useCurrentRoute,
+  useStackAndBack,
+} from '../../navigation/routes/routeContext';
+import type { RouteStack } from '../../navigation/routes/routeStack';
 import { shownSource } from '../../platform/webview/otherOrigins';
 import { WebView } from '../../platform/webview/WebView';
 import type { WebViewCallbacks, WebViewSettings } from '../../platform/webview/types';
 import { ERROR_PAGE_ASSET } from '../links/appLink';
 import { decideNavigation } from '../links/decideNavigation';
-import { useNavigationContext } from '../links/useNavigationContext';
-import { appBarActionIconColour, appBarIconSize } from '../../navigation/frames/appBarRules';
-import { ProvideActionControls } from '../../navigation/frames/actionControls';
+import { useLinkHandlers } from '../links/useLinkHandlers';
+import { appBarActionIconColor, appBarIconSize } from '../../frames/appBarRules';
+import { ProvideActionControls } from '../../frames/actionControls';
 import Box from '@mui/material/Box';
 import { PageUnavailable } from './PageUnavailable';
 import { refreshAction, refreshControl } from './refreshAction';
@@ -30,8 +34,8 @@ export function WebViewActivityScreen({ activity }: { activity: WebViewActivityC
   const [model] = useState(() => new WebPageModel());
   useEffect(() => () => model.dispose(), [model]);
   const { appTheme } = useAppConfig();
-  const links = useNavigationContext(openWebPageScreen);
-  const { armBack, stack } = useNavigator();
+  const links = useLinkHandlers(openWebPageScreen);
+  const { armBack, stack } = useStackAndBack();
   const route = useCurrentRoute();
   // A closed screen's page stops at once, not after its exit slide: a load that lands
   // meanwhile would cancel the browser's back that leaves the app under it, as a burst does.
@@ -54,7 +58,7 @@ export function WebViewActivityScreen({ activity }: { activity: WebViewActivityC
   }, [activity]);
   const controls = useMemo(() => {
     const theme = activity.theme ?? appTheme;
-    const look = { colour: appBarActionIconColour(theme), size: appBarIconSize(theme, true) };
+    const look = { colour: appBarActionIconColor(theme), size: appBarIconSize(theme, true) };
     return { refresh: refreshControl(model, look) };
   }, [activity, appTheme, model]);
 
@@ -85,7 +89,7 @@ export function WebViewActivityScreen({ activity }: { activity: WebViewActivityC
     [model, links, armBack],
   );
 
-  useBackHandler(() => goBackInPage(model.webView));
+  useBackHandler('webPageHistory', () => goBackInPage(model.webView));
 
   return (
     <ProvideActionControls controls={controls}>
@@ -111,5 +115,5 @@ export function WebViewActivityScreen({ activity }: { activity: WebViewActivityC
 
 /** Opens a web page as a screen of its own, outside the route table and its interceptors. */
 export function openWebPageScreen(stack: RouteStack, activity: WebViewActivityConfig): void {
-  void stack.push({ kind: 'page', build: () => <WebViewActivityScreen activity={activity} /> });
+  void stack.push({ kind: 'screen', build: () => <WebViewActivityScreen activity={activity} /> });
 }

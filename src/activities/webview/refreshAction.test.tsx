@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ScreenTheme } from '../../navigation/frames/ScreenTheme';
+import { ScreenTheme } from '../../frames/ScreenTheme';
 import type { WebViewController } from '../../platform/webview/types';
-import { defaultThemes } from '../../config/defaultApp';
+import { thisAppThemes } from '../../testing/thisApp';
 import { refreshControl } from './refreshAction';
 import { WebPageModel } from './webPageModel';
 
@@ -14,7 +14,7 @@ describe('Refresh action', () => {
     const { Toolbar } = refreshControl(model, { colour: 0xff112233, size: 12 });
     // An app-bar control: it draws its focus ring over the screen's bar.
     render(
-      <ScreenTheme theme={defaultThemes.app}>
+      <ScreenTheme theme={thisAppThemes.app}>
         <Toolbar />
       </ScreenTheme>,
     );

@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import type { AppBarAction } from '../../config/types';
-import type { ActionControl } from '../../navigation/frames/actionControls';
-import { AppBarIconButton, TAP_TARGET } from '../../navigation/frames/AppBarIconButton';
-import { MaterialGlyph } from '../../platform/glyph/MaterialGlyph';
+import type { ActionControl } from '../../frames/actionControls';
+import { AppBarIconButton, TAP_TARGET } from '../../frames/AppBarIconButton';
+import { MaterialGlyph } from '../../widgets/glyph/MaterialGlyph';
 import { useControlTexts } from '../../platform/localizations';
 import { useHolderState } from '../../platform/stateHolder';
-import { cssColour } from '../../theme/colour';
+import { cssColor } from '../../theme/color';
 import type { Argb } from '../../theme/types';
 import type { WebPageModel } from './webPageModel';
-import { Spinner } from '../../platform/Spinner';
+import { Spinner } from '../../widgets/Spinner';
 
 const REFRESH_GLYPH = 0xe514;
 
@@ -26,7 +26,7 @@ interface RefreshToolbarProps {
 export function RefreshToolbar({ model, look }: RefreshToolbarProps) {
   const status = useHolderState(model.status);
   const texts = useControlTexts();
-  const color = cssColour(look.colour);
+  const color = cssColor(look.colour);
   if (status === 'loading') {
     return (
       // As much room as the button it stands in for, so the bar does not shift as they swap.

@@ -22,11 +22,17 @@ import { DESCRIPTION_LIMITS, PRECACHE_FILE_BYTES } from './limits';
 import { randomlyEdited } from './randomEdits';
 import { appDescriptionSchema } from './schema';
 import { appBarTitle } from './warnings';
-import { appBarBackground, appBarTitleStyle } from '../../navigation/frames/appBarRules';
-import { onPrimaryColour } from '../../theme/derive';
-import { ABOUT_ROUTE } from '../aboutRoute';
+import { appBarBackground, appBarTitleStyle } from '../../frames/appBarRules';
+import { onPrimaryColor } from '../../theme/derive';
 import { jsonSchemaText, SCHEMA_FILE } from './jsonSchema';
-import { checkAppFolder, checkContextFor, DEFAULT_APP } from './loadApp';
+import { checkAppFolder, checkContextFor, DEFAULT_APP } from '../../build/loadApp';
+import {
+  ABOUT_ROUTE,
+  CUSTOM_PAGE_FOLDER,
+  CUSTOM_PAGE_ROUTE,
+  DASHBOARD_ROUTE,
+  WEBSITE_ROUTE,
+} from '../../testing/thisAppRoutes';
 
 type Json = Record<string, unknown>;
 
@@ -34,13 +40,13 @@ const source = readFileSync(join(DEFAULT_APP, 'app.json'), 'utf8');
 const valid = (): Json => JSON.parse(source);
 const context = checkContextFor(DEFAULT_APP);
 
-const CUSTOM_PAGE = '/custompage_1698681848_c8d6f1893c';
+const CUSTOM_PAGE = CUSTOM_PAGE_ROUTE;
 /** A PNG image of one pixel. */
 const PNG_PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   'base64',
 );
-const DASHBOARD = '/dashboard_1698681203_6eced4976d';
+const DASHBOARD = DASHBOARD_ROUTE;
 const customPage = (d: Json) => (d.activities as Json[])[0].activity as Json;
 const website = (d: Json) => (d.activities as Json[])[1].activity as Json;
 const dashboard = (d: Json) => (d.activities as Json[])[2].activity as Json;
@@ -124,12 +130,12 @@ describe('the check of a description', () => {
     ],
     ...(
       [
-        // The build's own files beside the launch screens, and the server's folders.
+        // The build's own files beside the start screens, and the server's folders.
         ['/sw.js', /a route is "\/" and a name of letters, digits, "_" and "-"/],
         ['/assets', /"\/assets" names the folder assets\/ of the build/],
         ['/demo-shop', /"\/demo-shop" names the folder demo-shop\/ of the build/],
         ['/Downloaded_Assets', /names the folder downloaded_assets\/ of the build/],
-        // What a launch address or a folder cannot carry everywhere.
+        // What a start address or a folder cannot carry everywhere.
         ['/new arrivals', /a route is "\/" and a name of/],
         ['/collection/rings', /a route is "\/" and a name of/],
         ['/', /a route is "\/" and a name of/],
@@ -285,7 +291,7 @@ describe('the check of a description', () => {
   it.each([
     ['not a url', /is no absolute address/],
     ['//shop.example/rings', /is no absolute address/],
-    ['downloaded_assets/custompage_1698681848_c8d6f1893c/index.html', /is no absolute address/],
+    [`${CUSTOM_PAGE_FOLDER}/index.html`, /is no absolute address/],
     ['http://shop.example/rings', /is not an https: address: Android opens no page sent in the/],
     ['ftp://shop.example/rings', /is not an https: address/],
   ])('refuses the website %j, which Android would not open', (address, message) => {
@@ -438,7 +444,7 @@ describe('the warnings of the check', () => {
         const config = configFromDescription(result.description, DEFAULT_SETTINGS);
         config.activities.forEach(({ activity }, index) => {
           const theme = activity.theme ?? config.appTheme;
-          const painted = appBarTitleStyle(theme).colour ?? onPrimaryColour(theme.palette);
+          const painted = appBarTitleStyle(theme).colour ?? onPrimaryColor(theme.palette);
           const read = appBarTitle(result.description, index);
           expect([read.title.colour, read.bar.colour]).toEqual([painted, appBarBackground(theme)]);
         });
@@ -464,7 +470,9 @@ describe('the warnings of the check', () => {
       'a tile wider than its grid',
       (d) => ((dashboardItems(d).spacer_1698681886_6e6192a9a0.tile as Json).columnSpan = 7),
       'activities[2].items.spacer_1698681886_6e6192a9a0.tile.columnSpan',
-      /^7 columns, more than the 5 of \/dashboard_1698681203_6eced4976d \(linked at activities\[2\]\.activity\.itemLinks\[2\]\): the tile takes 5$/,
+      new RegExp(
+        `^7 columns, more than the 5 of ${DASHBOARD} \\(linked at activities\\[2\\]\\.activity\\.itemLinks\\[2\\]\\): the tile takes 5$`,
+      ),
     ],
     [
       'a tile no link reaches',
@@ -476,7 +484,9 @@ describe('the warnings of the check', () => {
       'a button no link reaches',
       (d) => itemLinks(d).pop(),
       `activities[1].items["${DASHBOARD}"]`,
-      /^no link of a dashboard reaches this button: add \{ "ownerRoute": "\/website_1698681910_63a5160023", "itemKey": "\/dashboard_1698681203_6eced4976d" \}/,
+      new RegExp(
+        `^no link of a dashboard reaches this button: add \\{ "ownerRoute": "${WEBSITE_ROUTE}", "itemKey": "${DASHBOARD}" \\}`,
+      ),
     ],
     [
       'a link to a tile already linked',

@@ -25,7 +25,7 @@ export interface CheckContext {
   readonly fontFamilies: ReadonlySet<string>;
   /** The code points each icon font draws, by font family. */
   readonly glyphs: ReadonlyMap<string, ReadonlySet<number>>;
-  /** The folders the build writes or serves beside the launch screens, in lower case. */
+  /** The folders the build writes or serves beside the start screens, in lower case. */
   readonly buildFolders: ReadonlySet<string>;
 }
 

@@ -156,14 +156,14 @@ const route = z
   .meta({ id: 'Route', description: 'A route path, beginning with "/".' });
 
 /**
- * An activity's own route: its launch address, and the name of the folders of its launch screen
+ * An activity's own route: its start address, and the name of the folders of its start screen
  * and its pages, so written in what every platform's addresses and file names carry.
  */
 const ownRoute = z
   .string()
   .regex(/^\/[A-Za-z0-9_-]{1,100}$/, {
     error:
-      'a route is "/" and a name of letters, digits, "_" and "-" (at most 100): it is the launch address of the screen and the name of its folders',
+      'a route is "/" and a name of letters, digits, "_" and "-" (at most 100): it is the start address of the screen and the name of its folders',
   })
   .meta({
     id: 'ActivityRoute',

@@ -2,7 +2,7 @@
 // runtime reads in a way of its own (a navigation style it does not know is a back button, a
 // column span past the grid is cut to it), tiles nobody sees, titles that show nothing, and text
 // the runtime paints too faint to read. Each is a warning at its place: the app builds as written.
-import { contrastRatio, formatArgb, over, parseArgb } from '../../theme/colour.ts';
+import { contrastRatio, formatArgb, over, parseArgb } from '../../theme/color.ts';
 import type { Argb } from '../../theme/types';
 import { formatPath, type Fault } from './fault.ts';
 import { nearest } from './nearest.ts';
@@ -165,11 +165,11 @@ class Warnings {
       if (colour) this.pair(colour, header, canvas.colour);
     }
     const line = drawer.textStyles.bodyLarge;
-    const lineColour = line
+    const lineColor = line
       ? line.colour && at(['drawer', 'textStyles', 'bodyLarge', 'colour'], line.colour)
       : appTheme.textStyles.bodyLarge &&
         at(['drawer', 'palette', 'onBackground'], drawer.palette.onBackground);
-    if (lineColour && drawer.entries.length > 0) this.pair(lineColour, canvas, canvas.colour);
+    if (lineColor && drawer.entries.length > 0) this.pair(lineColor, canvas, canvas.colour);
   }
 }
 

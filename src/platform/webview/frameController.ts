@@ -65,19 +65,25 @@ interface Attachment {
   readonly document: number;
 }
 
-// The path of a tap on a link of a page of the app's origin:
-// 1. The page's document-start bootstrap (`bootstrap/pageBootstrap.ts`, `bootstrap/installPage.ts`)
-//    lets the page's own listeners have the click. The browser's `navigate` event then brings
-//    a navigation of the page's window, which the bootstrap cancels; a click the browser would
-//    take elsewhere (a window, a tab, a file) the bootstrap decides once the click is through
-//    the page. Either way the page's host (`attach` below) gets a `PageNavigation`.
-// 2. `decide` here asks `onNavigationRequest`: the screen's `decideNavigation`
-//    (`src/activities/links/decideNavigation.ts`) answers allow or cancel, and starts whatever
-//    else the link asks (another app, a screen).
-// 3. Allowed, the page is loaded into the frame by `show`, past the rules (`PageHandle.load`),
-//    with no entry in the browser's history, and recorded in `pageHistory.ts`.
+// The path of a tap on a link of a page of the app's origin, from the page's event to the
+// decision and back:
+// 1. In the page, its document-start bootstrap (`bootstrap/pageBootstrap.ts`, which runs
+//    `bootstrap/installPage.ts`) lets the page's own listeners have the click. A link that stays
+//    in the page's window brings the browser's `navigate` event (`onNavigate` in
+//    `bootstrap/installPage.ts`), which the rules cancel; one the browser would take elsewhere
+//    (a window, a tab, a file) `bootstrap/links.ts` decides once the click is through the page
+//    (forms: `bootstrap/forms.ts`). Either way the page's host, made by `attach` below, gets a
+//    `PageNavigation` (`bootstrap/pageProtocol.ts`).
+// 2. `decide` below asks the view's `onNavigationRequest` (`types.ts`): the web view screen
+//    (`src/activities/webview/WebViewActivityScreen.tsx`) hands the link to `decideNavigation`
+//    (`src/activities/links/decideNavigation.ts`), which answers allow or cancel and starts
+//    whatever else the link asks through the screen's link handlers
+//    (`src/activities/links/useLinkHandlers.ts`): another app, a screen, a sub-page.
+// 3. Allowed, `show` below loads the page into the frame past the rules (`PageHandle.load`),
+//    with no entry in the browser's history, and records it in `pageHistory.ts`.
 // 4. From there to its end, stopped or failed, the load is one state (`loadLifecycle.ts`),
-//    moved on by the frame's events and the check beside the load (`advance` below).
+//    moved on by the frame's events and the check beside the load (`advance` below); the new
+//    page's bootstrap announces itself (`onPageReady`) and is attached in its turn.
 /**
  * Drives a web view's `<iframe>`. Pages of the app's origin are fully controlled: the history is
  * kept here, every load replaces the frame's page so the browser's session history gains no

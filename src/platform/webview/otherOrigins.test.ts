@@ -1,4 +1,5 @@
 import { bridgeReachesEveryFrame, framesMayShow, shownSource } from './otherOrigins';
+import { CUSTOM_PAGE_FOLDER } from '../../testing/thisAppRoutes';
 
 const APP = 'https://localhost';
 
@@ -38,7 +39,7 @@ describe('framesMayShow', () => {
   });
 
   it.each([
-    [`${APP}/downloaded_assets/custompage_1698681848_c8d6f1893c/page2.html`, true],
+    [`${APP}/${CUSTOM_PAGE_FOLDER}/page2.html`, true],
     ['/demo-shop/index.html', true],
     ['about:blank', true],
     ['blob:https://localhost/0d5f', true],

@@ -60,7 +60,7 @@ export function framesMayShow(
 export function shownSource(
   source: WebViewSource,
   refusal: string,
-  // A launch screen is rendered at build time, where no window and no bridge are.
+  // A start screen is rendered at build time, where no window and no bridge are.
   view: Window | undefined = globalThis.window,
   platform: string = Capacitor.getPlatform(),
 ): WebViewSource {

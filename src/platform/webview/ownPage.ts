@@ -16,7 +16,7 @@ function stopAndEmpty(view: Window): void {
 }
 
 /**
- * The app's own page (its shell or a launch screen) opened inside one of its web views, as a
+ * The app's own page (its shell or a start screen) opened inside one of its web views, as a
  * page that links to one of the app's addresses does: it must not run there, two app bars
  * deep, pinging and reporting as a second app. It stops where it stands, empties itself and
  * tells the view, which shows the error page in its place. True when the page is in such a

@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../../config/types';
-import type { NavigationInterceptor } from '../navigationInterceptor';
+import type { NavigationInterceptor } from '../../navigation/navigationInterceptor';
 import { reportToGlobal } from '../../platform/globalError';
 import type { PreferenceStore } from '../../platform/preferences';
 

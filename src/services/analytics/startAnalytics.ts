@@ -1,6 +1,6 @@
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import type { Analytics } from 'firebase/analytics';
-import type { InterceptorChain } from '../navigationInterceptor';
+import type { InterceptorChain } from '../../navigation/navigationInterceptor';
 import { diagnosticLog } from '../../platform/debugLog';
 import { PreferenceStore } from '../../platform/preferences';
 import { AnalyticsListener, type FlagPreferences } from './analyticsListener';

@@ -1,6 +1,6 @@
 import type { AppConfig } from '../../config/types';
 import { whenIdle } from '../../platform/idle';
-import type { RouteObserver } from '../../platform/routes/routeStack';
+import type { RouteObserver } from '../../navigation/routes/routeStack';
 import { startEarlyCapture, type EarlyCapture, type ReportSink } from './earlyCapture';
 import { releaseName, reportTags } from './release';
 

@@ -1,4 +1,4 @@
-import { fillQuota } from '../../platform/preferencesFixtures';
+import { fillQuota } from '../../testing/preferences';
 import {
   keepUnsent,
   MAX_UNSENT_REPORTS,

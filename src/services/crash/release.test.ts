@@ -1,6 +1,5 @@
-import { buildAppConfig } from '../../config/appConfig';
-import { DEFAULT_SETTINGS } from '../../config/settings';
 import { releaseName, reportTags } from './release';
+import { thisAppConfig } from '../../testing/thisApp';
 
 describe('crash-report identity', () => {
   it.each([
@@ -22,7 +21,7 @@ describe('crash-report identity', () => {
   });
 
   it('tags the builder and app versions, the package and the decimal version code', () => {
-    expect(reportTags(buildAppConfig(DEFAULT_SETTINGS))).toEqual({
+    expect(reportTags(thisAppConfig())).toEqual({
       builderVersion: '2.69.5',
       appId: 'com.lumetta.jewelry.store.derozu',
       appVersion: '2.1.0',

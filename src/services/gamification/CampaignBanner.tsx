@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useControlTexts } from '../../platform/localizations';
-import { cssColour } from '../../theme/colour';
+import { cssColor } from '../../theme/color';
 import type { BannerContent } from './campaign';
 import { campaignTextCss, softShadow } from './campaignStyle';
 
@@ -23,7 +23,7 @@ export function CampaignBanner({ content, onClose, onOpen }: CampaignBannerProps
       sx={{
         mx: '25px',
         p: '16px',
-        bgcolor: cssColour(content.themeColor),
+        bgcolor: cssColor(content.themeColor),
         borderRadius: '14px',
         boxShadow: softShadow(0x23, 10, 36),
         pointerEvents: 'auto',
@@ -49,7 +49,7 @@ export function CampaignBanner({ content, onClose, onOpen }: CampaignBannerProps
         <ButtonBase
           onClick={onOpen}
           sx={{
-            bgcolor: cssColour(content.buttonColor),
+            bgcolor: cssColor(content.buttonColor),
             borderRadius: '34px',
             px: '20px',
             py: '10px',

@@ -1,7 +1,7 @@
 import { CampaignController, CAMPAIGN_TICK_RATE_MS } from './CampaignController';
 import type { HttpPostReply } from './GamificationRepository';
 import { startTickLoop } from './tickLoop';
-import { bannerCampaign, bannerReply } from './testFixtures';
+import { bannerCampaign, bannerReply } from '../../testing/campaigns';
 
 // The worker's own loop, run on this thread so fake timers drive it.
 const inThreadTicker = (tickRate: number, onTick: () => void) =>

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useId } from 'react';
-import { cssColour } from '../../theme/colour';
+import { cssColor } from '../../theme/color';
 import type { IconContent } from './campaign';
 import { campaignTextCss, softShadow } from './campaignStyle';
 
@@ -40,8 +40,8 @@ function TintedImage({ src, tint }: { src: string; tint: string }) {
 }
 
 function IconDisc({ content, onOpen }: CampaignIconProps) {
-  const theme = cssColour(content.themeColor);
-  const tint = cssColour(content.iconColor);
+  const theme = cssColor(content.themeColor);
+  const tint = cssColor(content.iconColor);
   return (
     <ButtonBase
       aria-label={content.title}

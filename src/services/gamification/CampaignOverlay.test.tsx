@@ -1,10 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { BackDispatcher } from '../../platform/routes/backPress';
-import { FailureReporterContext, type FailureReporter } from '../../platform/FailureBoundary';
-import { RouteStack } from '../../platform/routes/routeStack';
-import { RouteStackView } from '../../platform/routes/RouteStackView';
+import { BackDispatcher } from '../../navigation/routes/backPress';
+import { FailureReporterContext, type FailureReporter } from '../../widgets/FailureBoundary';
+import { RouteStack } from '../../navigation/routes/routeStack';
+import { RouteStackView } from '../../navigation/routes/RouteStackView';
 import type { WebViewProps } from '../../platform/webview/WebView';
 import type { JavaScriptHandler, WebViewController } from '../../platform/webview/types';
 import { settle } from '../../testing/settle';
@@ -13,7 +13,7 @@ import { campaignLoaded, type Campaign } from './campaign';
 import { CampaignControllerContext } from './campaignContext';
 import { CampaignController } from './CampaignController';
 import { CampaignOverlay } from './CampaignOverlay';
-import { bannerCampaign, iconCampaign, iconContent } from './testFixtures';
+import { bannerCampaign, iconCampaign, iconContent } from '../../testing/campaigns';
 
 // The frame-driven view is exercised in its own tests; here it stands still and reports what
 // the dialog asked of it.
@@ -57,13 +57,13 @@ async function setUp(campaign: Campaign | undefined, route = '/about', pages = 1
   );
   if (campaign) controller.holder.set(campaignLoaded(campaign));
   const stack = new RouteStack(() => undefined);
-  const navigator = { stack, back: new BackDispatcher(stack, () => {}), armBack: () => {} };
+  const stackAndBack = { stack, back: new BackDispatcher(stack, () => {}), armBack: () => {} };
   const page = (children: ReactNode) => (
     <div style={{ position: 'relative', height: 600 }}>{children}</div>
   );
   const pushPage = (text: string) =>
     void stack.push({
-      kind: 'page',
+      kind: 'screen',
       build: () =>
         page(
           <>
@@ -76,12 +76,12 @@ async function setUp(campaign: Campaign | undefined, route = '/about', pages = 1
   render(
     <FailureReporterContext.Provider value={reporter}>
       <CampaignControllerContext.Provider value={controller}>
-        <RouteStackView navigator={navigator} />
+        <RouteStackView stackAndBack={stackAndBack} />
       </CampaignControllerContext.Provider>
     </FailureReporterContext.Provider>,
   );
   await settle();
-  return { controller, stack, navigator, reporter, pushPage };
+  return { controller, stack, stackAndBack, reporter, pushPage };
 }
 
 const lastView = () => views[views.length - 1];
@@ -244,11 +244,14 @@ describe('CampaignDialog', () => {
   });
 
   it.each([
-    ['the back key', (navigator: { back: BackDispatcher }) => act(() => navigator.back.press())],
+    [
+      'the back key',
+      (stackAndBack: { back: BackDispatcher }) => act(() => stackAndBack.back.press()),
+    ],
     ['escape', () => userEvent.keyboard('{Escape}')],
   ])('closes with %s', async (_, close) => {
-    const { stack, navigator } = await openDialog();
-    await close(navigator);
+    const { stack, stackAndBack } = await openDialog();
+    await close(stackAndBack);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(stack.length).toBe(1);
   });

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { lazy, Suspense } from 'react';
-import { FailureBoundary } from '../../platform/FailureBoundary';
+import { FailureBoundary } from '../../widgets/FailureBoundary';
 import { campaignKey, type Campaign } from './campaign';
 import { useCampaignController, useCampaignState } from './campaignContext';
 import type { CampaignController } from './CampaignController';

@@ -1,7 +1,7 @@
 import { createHmac, webcrypto } from 'node:crypto';
 import * as fc from 'fast-check';
 import { GamificationRepository, type HttpPostReply } from './GamificationRepository';
-import { bannerCampaign, bannerReply, iconReply } from './testFixtures';
+import { bannerCampaign, bannerReply, iconReply } from '../../testing/campaigns';
 
 const SIGNING_KEY = 'k3y-of-the-app';
 const subtle = webcrypto.subtle as SubtleCrypto;

@@ -1,6 +1,12 @@
 import * as fc from 'fast-check';
 import { parseCampaign } from './campaignParser';
-import { bannerCampaign, bannerReply, iconCampaign, iconContent, iconReply } from './testFixtures';
+import {
+  bannerCampaign,
+  bannerReply,
+  iconCampaign,
+  iconContent,
+  iconReply,
+} from '../../testing/campaigns';
 
 describe('parseCampaign', () => {
   it('reads a banner campaign', () => {

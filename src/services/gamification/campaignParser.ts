@@ -41,7 +41,7 @@ function readAddress(source: JsonObject, key: string, appOrigin: string): string
   return value;
 }
 
-function readColour(source: JsonObject, key: string): Argb {
+function readColor(source: JsonObject, key: string): Argb {
   const value = source[key];
   const colour = parseCampaignColor(typeof value === 'string' ? value : undefined);
   if (colour === undefined) throw new Error(`"${key}" must be a colour, got ${echoValue(value)}`);
@@ -62,11 +62,11 @@ function readBanner(data: JsonObject): BannerContent {
     title: readText(data, 'title'),
     text: readText(data, 'text'),
     buttonText: readText(data, 'buttonText'),
-    titleColor: readColour(data, 'titleColor'),
-    textColor: readColour(data, 'textColor'),
-    themeColor: readColour(data, 'themeColor'),
-    buttonColor: readColour(data, 'buttonColor'),
-    buttonTextColor: readColour(data, 'buttonTextColor'),
+    titleColor: readColor(data, 'titleColor'),
+    textColor: readColor(data, 'textColor'),
+    themeColor: readColor(data, 'themeColor'),
+    buttonColor: readColor(data, 'buttonColor'),
+    buttonTextColor: readColor(data, 'buttonTextColor'),
     titleFont: readText(data, 'selectedTitleFont'),
     titleSize: readNumber(data, 'titleSizeCounter'),
     textFont: readText(data, 'selectedTextFont'),
@@ -79,9 +79,9 @@ function readIcon(data: JsonObject, appOrigin: string): IconContent {
     title: readText(data, 'title'),
     icon: readAddress(data, 'icon', appOrigin),
     location: readLocation(data),
-    titleColor: readColour(data, 'titleColor'),
-    iconColor: readColour(data, 'iconColor'),
-    themeColor: readColour(data, 'themeColor'),
+    titleColor: readColor(data, 'titleColor'),
+    iconColor: readColor(data, 'iconColor'),
+    themeColor: readColor(data, 'themeColor'),
     titleFont: readText(data, 'selectedTitleFont'),
     titleSize: readNumber(data, 'titleSizeCounter'),
   };

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { cssColour } from '../../theme/colour';
+import { cssColor } from '../../theme/color';
 import { applyFont } from '../../theme/fontCatalogue';
 import type { Argb } from '../../theme/types';
 
@@ -15,11 +15,11 @@ export function campaignTextCss(
     fontFamily: style.fontFamily,
     fontSize: `${size}px`,
     fontWeight: weight,
-    color: cssColour(colour),
+    color: cssColor(colour),
   };
 }
 
 /** A soft black shadow below the element. */
 export function softShadow(alpha: number, offsetY: number, blur: number): string {
-  return `0 ${offsetY}px ${blur}px ${cssColour((alpha << 24) >>> 0)}`;
+  return `0 ${offsetY}px ${blur}px ${cssColor((alpha << 24) >>> 0)}`;
 }

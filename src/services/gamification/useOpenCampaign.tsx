@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback } from 'react';
-import { useRouteStack } from '../../platform/routes/routeContext';
+import { useRouteStack } from '../../navigation/routes/routeContext';
 import { useCampaignController } from './campaignContext';
 
 // The dialog and its web view are only needed once someone taps a campaign.

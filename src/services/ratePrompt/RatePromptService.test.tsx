@@ -1,8 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { buildAppConfig } from '../../config/appConfig';
-import { DEFAULT_SETTINGS } from '../../config/settings';
 import type { RateDialogConfig } from '../../config/types';
 import {
   MemoryPreferenceBackend,
@@ -12,9 +10,10 @@ import {
   platformPreferences,
   type PreferenceBackend,
 } from '../../platform/preferences';
-import { fillQuota, refuseStorage, storageKey } from '../../platform/preferencesFixtures';
+import { fillQuota, refuseStorage, storageKey } from '../../testing/preferences';
 import { DAY_MS, PROMPT_KEYS, type PromptState } from './promptState';
 import { RatePromptService, type DialogOpener } from './RatePromptService';
+import { thisAppConfig } from '../../testing/thisApp';
 
 const FIRST_START = Date.UTC(2026, 4, 1, 9, 0, 0);
 const rateDialog: RateDialogConfig = {
@@ -86,7 +85,7 @@ function setUp(
   });
   const start = () =>
     service.initialise({
-      ...buildAppConfig(DEFAULT_SETTINGS),
+      ...thisAppConfig(),
       rateDialog: { ...rateDialog, ...options.config },
     });
   return { backend, clock, service, start, reportUncaught, openStoreListing };
@@ -432,7 +431,7 @@ describe('RatePromptService', () => {
       preferences: () => Promise.reject(failure),
       reportUncaught,
     });
-    await service.initialise(buildAppConfig(DEFAULT_SETTINGS));
+    await service.initialise(thisAppConfig());
     expect(service.ready).toBe(false);
     expect(reportUncaught).toHaveBeenCalledWith(failure);
   });

@@ -1,7 +1,7 @@
 import { buildAppConfig } from '../../config/appConfig';
 import { DEFAULT_SETTINGS } from '../../config/settings';
 import { encodePreference } from '../../platform/preferences';
-import { storageKey } from '../../platform/preferencesFixtures';
+import { storageKey } from '../../testing/preferences';
 import { DAY_MS, PROMPT_KEYS } from './promptState';
 import type { DialogOpener } from './RatePromptService';
 

@@ -1,6 +1,7 @@
 // What a browser does with a click on a link, worked out as Chromium does it. A page in a web
 // view has no other window: a link it would follow elsewhere is followed in the view or not at
 // all, and a file it would save is not saved.
+import type { BuiltIns } from './builtIns';
 
 /** Where a click on a link takes the page. */
 export type Activation =
@@ -27,6 +28,29 @@ export interface ClickFacts {
   readonly shiftKey: boolean;
   readonly altKey: boolean;
   readonly metaKey: boolean;
+}
+
+/** The facts of a click, read through the page's original built-ins. */
+export function clickFactsOf(event: MouseEvent, b: BuiltIns): ClickFacts {
+  const fact = (name: 'button' | 'ctrlKey' | 'shiftKey' | 'altKey' | 'metaKey') =>
+    b[`MouseEvent.${name}`](event);
+  let mouse: boolean;
+  try {
+    mouse = typeof fact('button') === 'number';
+  } catch {
+    // Not a mouse event: the getter refuses it.
+    mouse = false;
+  }
+  return {
+    type: b['Event.type'](event) as string,
+    mouse,
+    trusted: event.isTrusted,
+    button: mouse ? (fact('button') as number) : 0,
+    ctrlKey: mouse && fact('ctrlKey') === true,
+    shiftKey: mouse && fact('shiftKey') === true,
+    altKey: mouse && fact('altKey') === true,
+    metaKey: mouse && fact('metaKey') === true,
+  };
 }
 
 export interface LinkFacts {
