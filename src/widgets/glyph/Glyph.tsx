@@ -1,5 +1,5 @@
-import { useTheme } from '@mui/material/styles';
 import './fontAwesome.css';
+import { GlyphBox } from './GlyphBox';
 import { MATERIAL_ICONS_FAMILY, MaterialGlyph } from './MaterialGlyph';
 import { DEFAULT_GLYPH_SIZE, type GlyphCode, type GlyphLook } from './types';
 
@@ -15,32 +15,21 @@ export interface GlyphProps extends GlyphLook {
 
 /** An icon-font glyph, drawn by code point in a box of its size; decorative to assistive tech. */
 export function Glyph({ glyph, size = DEFAULT_GLYPH_SIZE, color, opacity }: GlyphProps) {
-  const rtl = useTheme().direction === 'rtl';
   if (glyph.fontFamily === MATERIAL_ICONS_FAMILY) {
     return (
       <MaterialGlyph codePoint={glyph.codePoint} size={size} color={color} opacity={opacity} />
     );
   }
   return (
-    <span
-      aria-hidden
-      style={{
-        display: 'inline-block',
-        flexShrink: 0,
-        width: size,
-        height: size,
-        fontSize: size,
-        lineHeight: `${size}px`,
-        textAlign: 'center',
-        fontFamily: `"${glyph.fontFamily}"`,
-        fontWeight: FACE_WEIGHTS.get(glyph.fontFamily) ?? 'normal',
-        fontStyle: 'normal',
-        color,
-        opacity,
-        transform: glyph.matchTextDirection && rtl ? 'scaleX(-1)' : undefined,
-      }}
-    >
-      {String.fromCodePoint(glyph.codePoint)}
-    </span>
+    <GlyphBox
+      codePoint={glyph.codePoint}
+      fontFamily={glyph.fontFamily}
+      fontWeight={FACE_WEIGHTS.get(glyph.fontFamily) ?? 'normal'}
+      centred
+      matchTextDirection={glyph.matchTextDirection}
+      size={size}
+      color={color}
+      opacity={opacity}
+    />
   );
 }

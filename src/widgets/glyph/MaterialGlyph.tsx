@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { GlyphBox } from './GlyphBox';
 import './materialIcons.css';
 import { MATERIAL_CODE_POINTS, MATERIAL_ICONS_FAMILY } from './materialCodePoints';
 import { DEFAULT_GLYPH_SIZE, type GlyphLook } from './types';
@@ -21,43 +21,30 @@ export interface MaterialGlyphProps extends GlyphLook {
   readonly codePoint: number;
 }
 
-/**
- * A glyph of the Material Design icons font, drawn as text in a box of its size, as the font's
- * glyphs fill their em; decorative to assistive technology. Drawn as text, an icon is content the
- * browser counts among a page's paints, as it counts the app bar's title.
- */
+/** A glyph of the Material Design icons font, by code point. */
 export function MaterialGlyph({
   codePoint,
   size = DEFAULT_GLYPH_SIZE,
   color,
   opacity,
 }: MaterialGlyphProps) {
-  const rtl = useTheme().direction === 'rtl';
   const glyph = MATERIAL_GLYPHS.get(codePoint);
   if (!glyph) {
     throw new Error(
       `No Material glyph is drawn for ${codePointName(codePoint)}; add it to MATERIAL_GLYPHS and to scripts/build-material-icons.mjs.`,
     );
   }
+  // The font's glyphs fill their em, so the box needs no centring.
   return (
-    <span
-      aria-hidden
-      style={{
-        display: 'inline-block',
-        flexShrink: 0,
-        width: size,
-        height: size,
-        fontSize: size,
-        lineHeight: `${size}px`,
-        fontFamily: `"${MATERIAL_ICONS_FAMILY}"`,
-        fontWeight: 400,
-        fontStyle: 'normal',
-        color,
-        opacity,
-        transform: glyph.matchTextDirection && rtl ? 'scaleX(-1)' : undefined,
-      }}
-    >
-      {String.fromCodePoint(codePoint)}
-    </span>
+    <GlyphBox
+      codePoint={codePoint}
+      fontFamily={MATERIAL_ICONS_FAMILY}
+      fontWeight={400}
+      centred={false}
+      matchTextDirection={glyph.matchTextDirection}
+      size={size}
+      color={color}
+      opacity={opacity}
+    />
   );
 }
