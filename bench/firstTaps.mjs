@@ -5,6 +5,7 @@
 // Prints; asserts nothing.
 import { setTimeout as sleep } from 'node:timers/promises';
 import { PHONE, waitInPage, withSpread } from './browser.mjs';
+import { DASHBOARD } from './thisApp.mjs';
 
 const ROUNDS = Number(process.env.BENCH_TAP_ROUNDS ?? 5);
 const CPU_RATE = 4;
@@ -61,7 +62,7 @@ const STARTS = [
     ],
   },
   {
-    path: 'dashboard_1698681203_6eced4976d',
+    path: DASHBOARD,
     // The dashboard shows no web page: it is ready once its code has come and its tiles stand.
     ready: () => shown('section[aria-label="Dashboard page"] button'),
     steps: [

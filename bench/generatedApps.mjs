@@ -1,21 +1,17 @@
 // App descriptions of a chosen size, made from this project's app: web view activities added
 // with their buttons on the dashboard, their links and drawer entries, each as the builder
 // writes them. Every one is valid, so the check and the build do all their work on it.
-import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-
-const root = resolve(import.meta.dirname, '..');
-export const TEMPLATE_APP = join(root, 'apps/rudaved-for-lumetta');
-
-const template = () => JSON.parse(readFileSync(join(TEMPLATE_APP, 'app.json'), 'utf8'));
+import { join } from 'node:path';
+import { THIS_APP, thisAppDescription } from './thisApp.mjs';
 
 /** The written form of a description, as app.json holds it. */
 export const written = (description) => `${JSON.stringify(description, null, 2)}\n`;
 
 /** A description of this app with `count` more web view activities. */
 export function withActivities(count) {
-  const description = template();
+  const description = thisAppDescription();
   const dashboardEntry = description.activities.find((entry) => entry.kind === 'dashboard');
   const dashboard = dashboardEntry.activity.route;
   const website = description.activities.find(
@@ -47,7 +43,7 @@ export function ofSize(bytes) {
 /** A folder of the app with `description` as its app.json, written as `text` if given. */
 export function appFolderWith(description, prefix = 'generated-app-', text = written(description)) {
   const dir = mkdtempSync(join(tmpdir(), prefix));
-  cpSync(TEMPLATE_APP, dir, { recursive: true });
+  cpSync(THIS_APP, dir, { recursive: true });
   writeFileSync(join(dir, 'app.json'), text);
   return dir;
 }

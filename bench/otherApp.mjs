@@ -12,10 +12,10 @@ import { median, ratioWithSpread, serveDist, withSpread } from './browser.mjs';
 import { cleanUp, removeFolder } from './cleanup.mjs';
 import { launchPlainBrowser } from './plainBrowser.mjs';
 import { buildForBench, plainOpener, startReportSink, valueAt } from './startup.mjs';
+import { DASHBOARD } from './thisApp.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OTHER_APP = join(root, 'apps', 'lanternfield-teas');
-const DASHBOARD = 'dashboard_1698681203_6eced4976d';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 const CPU_RATES = [1, 4];
 /** Left on the app's window once its first screen is live (src/platform/startContract.ts). */

@@ -4,6 +4,7 @@
 // started. Prints; asserts nothing.
 import { launchBrowser, PHONE, serveDist } from './browser.mjs';
 import { cleanUp } from './cleanup.mjs';
+import { DASHBOARD } from './thisApp.mjs';
 
 const ROUND_TRIPS = Number(process.env.BENCH_ROUND_TRIPS ?? 300);
 /** Measured this often on the way, to show a trend rather than two points. */
@@ -59,7 +60,7 @@ export async function benchRoundTrips() {
     await page.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
     );
-    await page.goto(`${address}dashboard_1698681203_6eced4976d`);
+    await page.goto(address + DASHBOARD);
     await dashboardOf(page).getByRole('button', { name: 'About' }).waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');

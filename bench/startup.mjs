@@ -29,9 +29,9 @@ import { benchFirstTaps } from './firstTaps.mjs';
 import { LIGHTHOUSE_RUNS, lighthouseFigures } from './lighthouse.mjs';
 import { profileStartups } from './startupProfile.mjs';
 import { staticShellOf } from './staticShell.mjs';
+import { CUSTOM_PAGE } from './thisApp.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const CUSTOM_PAGE = 'downloaded_assets/custompage_1698681848_c8d6f1893c/index.html';
 const SHELL = 'bench-static-shell.html';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 const CPU_RATES = [1, 4];

@@ -2,8 +2,8 @@
 // first start of a fresh browser profile; both against the custom page opened alone, in one run.
 import { launchBrowser, PHONE, ratioWithSpread, serveDist, withSpread } from './browser.mjs';
 import { cleanUp } from './cleanup.mjs';
+import { CUSTOM_PAGE } from './thisApp.mjs';
 
-const CUSTOM_PAGE = 'downloaded_assets/custompage_1698681848_c8d6f1893c/index.html';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 
 /** Milliseconds from the start of the navigation to the custom page painted inside the app. */
