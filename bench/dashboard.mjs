@@ -152,6 +152,6 @@ export async function runDashboardBench() {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   await runDashboardBench();
 }
