@@ -38,6 +38,14 @@ export function ratioWithSpread(values, against) {
   return `${(median(values) / median(against)).toFixed(2)}× (${spread})`;
 }
 
+/**
+ * The median of the ratios of `values` and `against` measured in the same round: steadier than
+ * the ratio of the medians where the machine's load drifts between rounds.
+ */
+export function pairedRatio(values, against) {
+  return `${median(values.map((value, round) => value / against[round])).toFixed(2)}×`;
+}
+
 export const PHONE = {
   viewport: { width: 412, height: 839 },
   deviceScaleFactor: 2.625,

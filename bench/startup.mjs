@@ -17,6 +17,7 @@ import {
   launchBrowser,
   median,
   openCold,
+  pairedRatio,
   ratioWithSpread,
   serveDist,
   waitInPage,
@@ -252,6 +253,7 @@ function printTimes(byRate, builds) {
       'static shell': shellTimes ? withSpread(shellTimes, ' ms') : '',
       'page alone': withSpread(singles, ' ms'),
       'app / shell': ratioWithSpread(times, floors),
+      'paired / shell': pairedRatio(times, floors),
       'app / page alone': ratioWithSpread(times, singles),
     });
     builds.forEach((build, index) => {
@@ -290,7 +292,9 @@ function printTimes(byRate, builds) {
   console.log(
     `Start-up, ms from navigation start, medians of ${ROUNDS} alternating rounds (spread min–max);` +
       ' ratios of the medians against the static shell’s first screen and the page alone (spread' +
-      ' of the ratios within each round); the first page is requested after % of the time to the' +
+      ' of the ratios within each round), and "paired", the median of each round’s ratio to the' +
+      ' shell, which the drift of the machine’s load between rounds moves less; the first page is' +
+      ' requested after % of the time to the' +
       ' first screen. Timed with no debugger attached, as on a phone; "debugger attached": this' +
       ' build as Playwright drives it, every error and request recorded with its stack',
   );
