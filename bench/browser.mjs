@@ -33,7 +33,7 @@ export function withSpread(values, unit = '', digits = 0) {
  * values measured in the same round: "1.38× (1.21–1.52)".
  */
 export function ratioWithSpread(values, against) {
-  const each = values.map((value, round) => value / against[round]);
+  const each = roundRatios(values, against);
   const spread = `${Math.min(...each).toFixed(2)}–${Math.max(...each).toFixed(2)}`;
   return `${(median(values) / median(against)).toFixed(2)}× (${spread})`;
 }
@@ -43,8 +43,10 @@ export function ratioWithSpread(values, against) {
  * the ratio of the medians where the machine's load drifts between rounds.
  */
 export function pairedRatio(values, against) {
-  return `${median(values.map((value, round) => value / against[round])).toFixed(2)}×`;
+  return `${median(roundRatios(values, against)).toFixed(2)}×`;
 }
+
+const roundRatios = (values, against) => values.map((value, round) => value / against[round]);
 
 export const PHONE = {
   viewport: { width: 412, height: 839 },

@@ -44,24 +44,18 @@ beforeEach(() => {
 describe('FailureBoundary', () => {
   it('draws the fallback in place of its failed children, reports once, leaves siblings be', async () => {
     const reporter = vi.fn<FailureReporter>();
-    const { rerender } = render(
+    const tree = () => (
       <FailureReporterContext.Provider value={reporter}>
         <FailureBoundary part="the list" fallback="list failed">
           <Broken />
         </FailureBoundary>
         <Counter label="beside" />
-      </FailureReporterContext.Provider>,
+      </FailureReporterContext.Provider>
     );
+    const { rerender } = render(tree());
     expect(screen.getByText('list failed')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'beside 0' }));
-    rerender(
-      <FailureReporterContext.Provider value={reporter}>
-        <FailureBoundary part="the list" fallback="list failed">
-          <Broken />
-        </FailureBoundary>
-        <Counter label="beside" />
-      </FailureReporterContext.Provider>,
-    );
+    rerender(tree());
     expect(screen.getByRole('button', { name: 'beside 1' })).toBeInTheDocument();
     expect(reporter).toHaveBeenCalledOnce();
     const [error, part, componentStack] = reporter.mock.calls[0];
